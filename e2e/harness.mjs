@@ -1,0 +1,84 @@
+// Shared set-up of the browser tests: one served production build and one headless Chromium.
+import { existsSync, mkdirSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { serveDist } from '../scripts/serve.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const outDir = join(root, 'e2e', '.out');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+    if (existsSync(p)) return p;
+  }
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+let shared = null;
+
+/** Starts a server of its own on the production build (a test may stop it to cut the network). */
+export async function startServer() {
+  const server = await serveDist(join(root, 'dist'), 0);
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((ok) => server.close(() => ok())),
+  };
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+    ],
+  });
+}
+
+/** The shared server and browser, started on first use. */
+export async function shared_() {
+  if (!shared) {
+    mkdirSync(outDir, { recursive: true });
+    const [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+    shared = { server, browser };
+  }
+  return shared;
+}
+
+/** A fresh context (its own storage) with one page at the app, small viewport. */
+export async function openApp(path = '', { viewport = { width: 1100, height: 700 }, serviceWorkers = 'block', url } = {}) {
+  const { server, browser } = await shared_();
+  const context = await browser.newContext({ viewport, serviceWorkers, locale: 'ar' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/GPU stall due to ReadPixels/.test(m.text())) errors.push(m.text());
+  });
+  await page.goto((url ?? server.url) + path);
+  await page.waitForSelector('.app-root');
+  return { context, page, errors, baseUrl: url ?? server.url };
+}
+
+export async function closeAll() {
+  if (!shared) return;
+  await shared.browser.close();
+  await shared.server.close();
+  shared = null;
+}
+
+export { shared_ as shared };

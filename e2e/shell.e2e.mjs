@@ -1,0 +1,109 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { openApp, shared, startServer, outDir } from './harness.mjs';
+
+test('the shell opens in Arabic, right to left, on the design tab', async () => {
+  const { page, context, errors } = await openApp();
+  assert.equal(await page.getAttribute('html', 'lang'), 'ar');
+  assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
+  const tabs = await page.$$eval('[role="tab"]', (els) =>
+    els.map((e) => ({ id: e.getAttribute('data-tab'), label: e.textContent.trim(), selected: e.getAttribute('aria-selected') })),
+  );
+  assert.deepEqual(
+    tabs.map((t) => t.id),
+    ['design', 'cut', 'drawings', 'photo', 'quote'],
+  );
+  assert.deepEqual(
+    tabs.map((t) => t.label),
+    ['التصميم', 'التقطيع', 'المخططات', 'معايرة الصورة', 'عرض السعر'],
+  );
+  assert.deepEqual(
+    tabs.filter((t) => t.selected === 'true').map((t) => t.id),
+    ['design'],
+  );
+  await page.screenshot({ path: join(outDir, 'shell.png') });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the start project is written to storage shortly after start', async () => {
+  const { page, context } = await openApp();
+  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1') !== null, null, { timeout: 5000 });
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vexlo.current.v1')));
+  assert.equal(typeof stored.id, 'string');
+  assert.ok(Array.isArray(stored.modules));
+  await context.close();
+});
+
+test('the manifest carries the app identity and both icons', async () => {
+  const { server } = await shared();
+  const res = await fetch(server.url + 'manifest.webmanifest');
+  assert.equal(res.status, 200);
+  const m = await res.json();
+  assert.equal(m.name, 'Nuvora Studio — Kitchen & Wardrobe CAD');
+  assert.equal(m.short_name, 'Nuvora Studio');
+  assert.equal(m.start_url, './');
+  assert.equal(m.scope, './');
+  assert.equal(m.display, 'standalone');
+  assert.equal(m.background_color, '#111315');
+  assert.equal(m.theme_color, '#111315');
+  assert.equal(m.lang, 'ar');
+  assert.equal(m.dir, 'rtl');
+  assert.deepEqual(
+    m.icons.map((i) => [i.src, i.sizes, i.purpose]),
+    [
+      ['./icon-192.png', '192x192', 'any'],
+      ['./icon-512.png', '512x512', 'any maskable'],
+    ],
+  );
+  for (const icon of m.icons) {
+    const png = await fetch(new URL(icon.src, server.url));
+    assert.equal(png.headers.get('content-type'), 'image/png');
+  }
+});
+
+test('the service worker takes over, caches the shell and keeps the app working offline', async () => {
+  const own = await startServer();
+  const { browser } = await shared();
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  const page = await context.newPage();
+  await page.goto(own.url);
+  await page.waitForSelector('.app-root');
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations()).length > 0, null, { timeout: 10000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await page.waitForSelector('.app-root');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10000 });
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open('vexlo-shell-v1');
+    const keys = (await cache.keys()).map((r) => new URL(r.url).pathname);
+    return { names, keys };
+  });
+  assert.deepEqual(cached.names, ['vexlo-shell-v1']);
+  for (const path of ['/', '/index.html', '/manifest.webmanifest', '/icon-192.png', '/icon-512.png']) {
+    assert.ok(cached.keys.includes(path), `cache holds ${path}`);
+  }
+  // Cut the network: the server goes away, the page must still load from the cache.
+  await own.close();
+  await page.reload();
+  await page.waitForSelector('[role="tab"]', { timeout: 10000 });
+  assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
+  await context.close();
+});
+
+test('with ?nosw no service worker is registered', async () => {
+  const own = await startServer();
+  const { browser } = await shared();
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  const page = await context.newPage();
+  await page.goto(own.url + '?nosw');
+  await page.waitForSelector('.app-root');
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(500);
+  const count = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+  assert.equal(count, 0);
+  await context.close();
+  await own.close();
+});

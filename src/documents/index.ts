@@ -1,0 +1,2 @@
+// Public entry of the production and client documents.
+export { CutListPage, DrawingsPage, PhotoCalibrationPage, QuotePage } from './NeighbourPages';

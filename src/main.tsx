@@ -1,0 +1,10 @@
+// Start-up: history tracking, the offline worker, then the app root.
+import { createRoot } from 'react-dom/client';
+import { startHistoryTracking } from './core';
+import { AppRoot, arrangeServiceWorker } from './workspace';
+import './workspace/app.css';
+
+startHistoryTracking();
+arrangeServiceWorker();
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<AppRoot />);

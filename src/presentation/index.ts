@@ -1,0 +1,2 @@
+// Public entry of the photoreal presentation.
+export { PresentationPage } from './PresentationPage';

@@ -1,0 +1,9 @@
+// Public entry of the application shell and design workspace.
+export { AppRoot } from './AppRoot';
+export { appTabs, type AppTab } from './appTabs';
+export { CrashBoundary } from './CrashBoundary';
+export { TopBar } from './TopBar';
+export { DesignPage } from './DesignPage';
+export { inNativeShell, detectNativeShell } from './nativeShell';
+export { arrangeServiceWorker, shouldRegisterWorker } from './serviceWorker';
+export { createAutosaver, autosaveMs } from './autosave';

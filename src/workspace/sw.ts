@@ -1,0 +1,93 @@
+/// <reference lib="webworker" />
+// Offline service worker: keeps the application's shell in one named cache.
+// Built as a classic script at the site root: it must import nothing.
+export {};
+declare const self: ServiceWorkerGlobalScope;
+
+const VERSION = 'vexlo-shell-v1';
+const CORE = ['./', './index.html', './manifest.webmanifest', './icon-192.png', './icon-512.png'];
+
+function keep(request: Request, response: Response): void {
+  if (response.status < 200 || response.status > 299) return;
+  const copy = response.clone();
+  // Not awaited: a failed cache write must never hold up or fail the answer.
+  caches
+    .open(VERSION)
+    .then((cache) => cache.put(request, copy))
+    .catch(() => undefined);
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(VERSION);
+      await Promise.allSettled(CORE.map((url) => cache.add(new Request(url, { cache: 'reload' }))));
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(names.filter((n) => n !== VERSION).map((n) => caches.delete(n)));
+      await self.clients.claim();
+    })(),
+  );
+});
+
+async function navigation(request: Request): Promise<Response> {
+  try {
+    const response = await fetch(request);
+    keep(request, response);
+    return response;
+  } catch (err) {
+    const cache = await caches.open(VERSION);
+    const hit = (await cache.match(request)) ?? (await cache.match('./index.html'));
+    if (hit) return hit;
+    throw err;
+  }
+}
+
+async function cacheFirst(request: Request): Promise<Response> {
+  const cache = await caches.open(VERSION);
+  const hit = await cache.match(request);
+  if (hit) return hit;
+  const response = await fetch(request);
+  keep(request, response);
+  return response;
+}
+
+async function cachedWithRefresh(request: Request): Promise<Response> {
+  const cache = await caches.open(VERSION);
+  const hit = await cache.match(request);
+  const network = fetch(request).then(
+    (response) => {
+      keep(request, response);
+      return response;
+    },
+    () => null,
+  );
+  if (hit) return hit;
+  const response = await network;
+  if (response) return response;
+  // The network failed; a copy may have arrived meanwhile.
+  const late = await cache.match(request);
+  if (late) return late;
+  return Response.error();
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(navigation(request));
+  } else if (url.pathname.includes('/assets/')) {
+    event.respondWith(cacheFirst(request));
+  } else {
+    event.respondWith(cachedWithRefresh(request));
+  }
+});
