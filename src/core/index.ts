@@ -9,6 +9,7 @@ export * from './validation';
 export * from './persistence';
 export * from './files';
 export * from './translation';
+export * from './language';
 export * from './roomGeometry';
 export * from './moduleGeometry';
 export * from './catalogueLookup';

@@ -1,0 +1,83 @@
+// The interface language: held for the run, remembered on the device, applied to the page.
+// The only core module that touches `document` and `localStorage` for the language.
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+
+export type Language = 'ar' | 'fr' | 'en';
+
+export const languageKey = 'vexlo.lang.v1';
+
+export const documentTitles: Record<Language, string> = {
+  ar: 'Nuvora Studio — تصميم مطابخ ودواليب',
+  fr: 'Nuvora Studio — Conception de cuisines et dressings',
+  en: 'Nuvora Studio — Kitchen and wardrobe design',
+};
+
+interface LanguageState {
+  language: Language;
+}
+
+interface StorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+// Reaching localStorage itself can throw where the browser blocks storage.
+function storage(): StorageLike | null {
+  try {
+    return (globalThis as { localStorage?: StorageLike }).localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored language: "fr" or "en" as stored, anything else (or unreadable storage) Arabic. */
+export function storedLanguage(): Language {
+  try {
+    const value = storage()?.getItem(languageKey);
+    return value === 'fr' || value === 'en' ? value : 'ar';
+  } catch {
+    return 'ar';
+  }
+}
+
+/** Sets the page's language, direction, style hooks and title; without a page, nothing. */
+export function applyDocumentLanguage(code: string): void {
+  const doc = (globalThis as { document?: Document }).document;
+  if (!doc?.documentElement) return;
+  const root = doc.documentElement;
+  root.setAttribute('lang', code);
+  root.setAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
+  root.classList.toggle('lang-fr', code === 'fr');
+  root.classList.toggle('lang-en', code === 'en');
+  doc.title = code === 'fr' || code === 'en' ? documentTitles[code] : documentTitles.ar;
+}
+
+export const languageStore = createStore<LanguageState>()(() => ({ language: storedLanguage() }));
+applyDocumentLanguage(languageStore.getState().language);
+
+export function currentLanguage(): Language {
+  return languageStore.getState().language;
+}
+
+/** Switches the language, remembers it when storage allows, updates the page, then notifies. */
+export function setLanguage(code: Language): void {
+  if (code === currentLanguage()) return;
+  try {
+    storage()?.setItem(languageKey, code);
+  } catch {
+    // Storage full or blocked: the switch holds for this run only.
+  }
+  applyDocumentLanguage(code);
+  languageStore.setState({ language: code });
+}
+
+/** Calls the listener after every language switch; returns the function that removes it. */
+export function subscribeLanguage(listener: (language: Language) => void): () => void {
+  return languageStore.subscribe((state) => listener(state.language));
+}
+
+/** The current language inside a view, which redraws when it changes. */
+export function viewLanguage(): Language {
+  return useStore(languageStore, (s) => s.language);
+}
