@@ -7,6 +7,7 @@ export * from './projectRecord';
 export * from './samples';
 export * from './validation';
 export * from './persistence';
+export * from './deviceStorage';
 export * from './files';
 export * from './translation';
 export * from './language';
