@@ -33,3 +33,8 @@ function deepFreeze<T>(value: T): T {
 export function frozenRows<T>(rows: T[]): readonly T[] {
   return deepFreeze(rows);
 }
+
+/** The same for a table keyed by id. */
+export function frozenTable<T extends object>(table: T): Readonly<T> {
+  return deepFreeze(table);
+}
