@@ -107,3 +107,15 @@ test('with ?nosw no service worker is registered', async () => {
   await context.close();
   await own.close();
 });
+
+test('an unreadable stored project is kept aside, announced, and not lost to autosave', async () => {
+  const { page, context } = await openApp();
+  await page.evaluate(() => localStorage.setItem('vexlo.current.v1', '{"not a project'));
+  await page.reload();
+  await page.waitForSelector('.toast');
+  const toast = await page.textContent('.toast');
+  assert.match(toast, /تعذّرت قراءة المشروع المحفوظ/);
+  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1')?.startsWith('{"id"'), null, { timeout: 5000 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('vexlo.current.unreadable.v1')), '{"not a project');
+  await context.close();
+});

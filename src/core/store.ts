@@ -24,7 +24,13 @@ import * as edit from './editing';
 import { markLoad, takeLoadMark } from './historyMarks';
 import { applyStylePreset, refitFridges, refitHoods, stylePresetById } from './presets';
 import { applianceFinishById, fridgeStyleById, hoodStyleById, tapFinishById } from './fittings';
-import { loadCurrentProject, putSavedProject, saveCurrentProject } from './persistence';
+import {
+  loadCurrentProject,
+  putSavedProject,
+  saveCurrentProject,
+  setAsideUnreadableCurrentProject,
+  unreadableCurrentMessage,
+} from './persistence';
 import { demoProject, starterProject, wardrobeSampleProject } from './samples';
 import { normalizeProject } from './validation';
 
@@ -105,9 +111,13 @@ export interface ProjectState extends ProjectActions {
   future: Project[];
 }
 
+let startNotice: string | null = null;
+
 /** The project a fresh store opens with: the stored current project, else the demo kitchen. */
 export function initialProject(): Project {
   const stored = loadCurrentProject();
+  // A stored project that cannot be read is kept aside before the first autosave replaces it.
+  if (!stored && setAsideUnreadableCurrentProject()) startNotice = unreadableCurrentMessage;
   const project = stored ? { ...stored } : demoProject();
   return prepareLoaded(project);
 }
@@ -304,6 +314,10 @@ export function createProjectStore(first: () => Project = initialProject): Store
 }
 
 export const projectStore = createProjectStore();
+if (startNotice) {
+  projectStore.getState().showToast(startNotice);
+  startNotice = null;
+}
 
 /** Reads the store in a view through a selector; redrawn when the selected value changes. */
 export function useProjectStore<T>(selector: (state: ProjectState) => T): T {
