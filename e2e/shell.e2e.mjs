@@ -12,11 +12,11 @@ test('the shell opens in Arabic, right to left, on the design tab', async () => 
   );
   assert.deepEqual(
     tabs.map((t) => t.id),
-    ['design', 'cut', 'drawings', 'photo', 'quote'],
+    ['design', 'cut', 'drawings', 'photo', 'quote', 'present'],
   );
   assert.deepEqual(
     tabs.map((t) => t.label),
-    ['التصميم', 'التقطيع', 'المخططات', 'معايرة الصورة', 'عرض السعر'],
+    ['التصميم', 'التقطيع', 'المخططات', 'معايرة الصورة', 'عرض السعر', 'العرض'],
   );
   assert.deepEqual(
     tabs.filter((t) => t.selected === 'true').map((t) => t.id),
@@ -24,6 +24,10 @@ test('the shell opens in Arabic, right to left, on the design tab', async () => 
   );
   await page.screenshot({ path: join(outDir, 'shell.png') });
   assert.deepEqual(errors, []);
+  // The presentation tab has no top bar; it leads back to design.
+  await page.click('[data-tab="present"]');
+  await page.waitForSelector('[data-page="present"]');
+  assert.equal(await page.$('.top-bar'), null);
   await context.close();
 });
 
