@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeBom, cutPartsOf, groupCutParts, hardwareOf } from './cutList';
+import { generateLayout } from './layout';
 import type { Module, ModuleMeta, ModuleType } from './model';
 
 function unit(type: ModuleType, w: number, h: number, d: number, meta?: ModuleMeta, extra: Partial<Module> = {}): Module {
@@ -170,5 +171,14 @@ describe('groupCutParts', () => {
       { ...p, name: 'y', w: 300, h: 400 },
     ]);
     expect(tie.map((g) => g.name)).toEqual(['x', 'y']);
+  });
+});
+
+describe('the straight kitchen of a 3600 × 2800 × 2700 room', () => {
+  it('gives the expected bill of materials', () => {
+    const modules = generateLayout('straight', { w: 3600, d: 2800, h: 2700, openings: [] }, 'egger-h1180');
+    const { parts, ...totals } = computeBom(modules);
+    expect(parts).toHaveLength(52);
+    expect(totals).toEqual({ edgeM: 64, hinges: 18, runners: 6, handles: 18, pins: 48, rods: 0, counterM2: 1.62, panelAreaM2: 18.84 });
   });
 });

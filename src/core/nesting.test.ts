@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CutPart } from './cutList';
+import { computeBom, type CutPart } from './cutList';
+import { generateLayout } from './layout';
 import { defaultSheet, type PanelMaterial } from './model';
 import { clampSheetSpec, nestParts, placeOnSheet, type OpenSheet } from './nesting';
 
@@ -144,5 +145,17 @@ describe('nestParts', () => {
     const result = nestParts([a, b, c], null, defaultSheet);
     expect(result.sheets[0].placements.map((p) => p.part)).toEqual([a, c]);
     expect(result.sheets[1].placements.map((p) => p.part)).toEqual([b]);
+  });
+});
+
+describe('the straight kitchen of a 3600 × 2800 × 2700 room on the default sheet', () => {
+  const { parts } = computeBom(generateLayout('straight', { w: 3600, d: 2800, h: 2700, openings: [] }, 'egger-h1180'));
+  it.each([
+    ['board18', 7, 68],
+    ['front18', 2, 78.3],
+    ['back3', 3, 47.9],
+  ] as const)('%s on %d sheets at %d %%', (material, sheets, utilization) => {
+    const nest = nestParts(parts, material, defaultSheet);
+    expect([nest.sheetCount, nest.utilization, nest.oversize]).toEqual([sheets, utilization, 0]);
   });
 });

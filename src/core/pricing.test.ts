@@ -3,6 +3,7 @@ import { estimateProject, quoteTotals, sheetSpecFor } from './pricing';
 import { copyDefaultPrices, defaultPrices, defaultSheet, type Module, type ModuleMeta, type ModuleType, type Prices, type Project } from './model';
 import { createProject } from './projectRecord';
 import { edgeBandById } from './roomStyles';
+import { starterProject } from './samples';
 
 let serial = 0;
 function unit(type: ModuleType, w: number, h: number, d: number, meta?: ModuleMeta): Module {
@@ -18,6 +19,40 @@ function projectWith(modules: Module[], changes: Partial<Project> = {}, prices: 
 const line = (project: Project, key: string) => estimateProject(project).lines.find((l) => l.key === key);
 
 describe('estimateProject', () => {
+  it('prices the starter project', () => {
+    const project = starterProject();
+    const estimate = estimateProject(project);
+    expect(estimate.lines.map((l) => [l.key, l.qty, l.unitPrice, l.total])).toEqual([
+      ['board18', 7, 340, 2380],
+      ['front', 2, 520, 1040],
+      ['back3', 3, 115, 345],
+      ['edge', 64, 4, 256],
+      ['hinge', 18, 14, 252],
+      ['runner', 6, 65, 390],
+      ['handle', 18, 30, 540],
+      ['pin', 48, 1.5, 72],
+      ['counter', 1.62, 750, 1215],
+      ['hood', 1, 2400, 2400],
+      ['labor', 13, 180, 2340],
+    ]);
+    expect(estimate.lines.map((l) => [l.label, l.unit])).toEqual([
+      ['ألواح 18mm (هيكل)', 'لوح'],
+      ['ألواح واجهات 18mm', 'لوح'],
+      ['ألواح ظهر 3mm', 'لوح'],
+      ['شريط حواف ' + edgeBandById('pvc045').name.ar, 'متر'],
+      ['مفصلات (Blum/Hettich)', 'قطعة'],
+      ['مجاري أدراج', 'طقم'],
+      ['مقابض', 'قطعة'],
+      ['دعامات رفوف 32mm', 'قطعة'],
+      ['سطح عمل', 'م²'],
+      ['شفاط مدخنة', 'جهاز'],
+      ['مصنعية وتجميع', 'وحدة'],
+    ]);
+    expect(estimate).toMatchObject({ materials: 4021, hardware: 1254, counter: 1215, appliances: 2400, labor: 2340, total: 11230 });
+    expect(estimate).toMatchObject({ sheets18: 7, sheetsFront: 2, sheetsBack: 3, edgeM: 64, counterM2: 1.62 });
+    expect(quoteTotals(estimate, project.prices)).toEqual({ subtotal: 11230, margin: 1685, discount: 0, net: 12915, tax: 2583, grand: 15498 });
+  });
+
   it('gives no lines and zero totals without modules', () => {
     const estimate = estimateProject(projectWith([]));
     expect(estimate.lines).toEqual([]);
