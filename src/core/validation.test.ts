@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as geometry from './roomGeometry';
-import { invalidProjectMessage, invalidRoomMessage, untitledProjectName, validateProject } from './validation';
+import {
+  invalidProjectMessage,
+  invalidRoomMessage,
+  normalizeProject,
+  repairCatalogueIds,
+  untitledProjectName,
+  validateProject,
+} from './validation';
+import { defaultBrand, defaultCalibration, defaultOffer, defaultPrices, defaultSheet } from './model';
 import type { Module, Opening, Project } from './model';
 
 vi.mock('./roomGeometry', async (importOriginal) => {
@@ -324,5 +332,222 @@ describe('columns', () => {
     ['other keys', column({ label: 'x' }), { id: 'c', x: 1000, z: 1000, w: 300, d: 300 }],
   ])('rebuilds %s', (_label, item, expected) => {
     expect(accepted(file({}, { columns: [item] })).project.room.columns).toEqual([expected]);
+  });
+});
+
+// ---------------------------------------------------------------- normalisation
+
+// A validated project as the loaders hand it over (calibration, floor and ceiling filled).
+function loaded(extra: Json = {}, room: Json = {}): Project {
+  const { project } = accepted(file({ calibration: defaultCalibration(), floorId: 'oak-parquet', ceilingId: 'cove', ...extra }, room));
+  return project;
+}
+
+function normalized(extra: Json = {}, room: Json = {}): Project {
+  const p = loaded(extra, room);
+  normalizeProject(p);
+  return p;
+}
+
+const png = 'data:image/png;base64,iVBORw0KGgo=';
+const jpeg = 'data:image/jpeg;base64,/9j/4AAQ';
+
+describe('brand and offer', () => {
+  it('fills a missing brand and offer with the defaults', () => {
+    const p = normalized({ brand: undefined, offer: 'none' });
+    expect(p.brand).toEqual(defaultBrand);
+    expect(p.offer).toEqual(defaultOffer);
+  });
+
+  it.each<[string, Json, Json]>([
+    ['kept texts', { name: 'ورشة', phone: '0600' }, { name: 'ورشة', phone: '0600', email: '' }],
+    ['numbers as text', { ice: 1234, rc: true }, { ice: '1234', rc: 'true' }],
+    ['objects for texts', { name: { x: 1 }, email: null }, { name: 'Nuvora Studio', email: '' }],
+    ['a PNG logo', { logo: png }, { logo: png }],
+    ['a JPEG logo', { logo: jpeg }, { logo: jpeg }],
+    ['a remote logo', { logo: 'https://example.com/x.png' }, { logo: null }],
+    ['an SVG logo', { logo: 'data:image/svg+xml,<svg/>' }, { logo: null }],
+    ['a logo that is not a text', { logo: 12 }, { logo: null }],
+  ])('reads a brand with %s', (_label, brand, expected) => {
+    expect(normalized({ brand }).brand).toMatchObject(expected);
+  });
+
+  it.each<[string, Json, Json]>([
+    ['kept terms', { clientName: 'سعيد', validityDays: 30, depositPct: 50 }, { clientName: 'سعيد', validityDays: 30, depositPct: 50 }],
+    ['numbers that are not amounts', { validityDays: '30', depositPct: -5 }, { validityDays: 15, depositPct: 30 }],
+    ['a note that is not a text', { notes: ['a'] }, { notes: '' }],
+    ['a remote render', { render: 'http://example.com/r.jpg' }, { render: null }],
+    ['an embedded render', { render: jpeg }, { render: jpeg }],
+    ['a quote number as a number', { quoteNo: 12 }, { quoteNo: '12' }],
+  ])('reads an offer with %s', (_label, offer, expected) => {
+    expect(normalized({ offer }).offer).toMatchObject(expected);
+  });
+
+  it('drops a quote number that is not a text', () => {
+    expect('quoteNo' in normalized({ offer: { quoteNo: { n: 1 } } }).offer).toBe(false);
+    expect('quoteNo' in normalized({ offer: {} }).offer).toBe(false);
+  });
+});
+
+describe('prices', () => {
+  it('fills missing prices with the defaults', () => {
+    const p = normalized({ prices: undefined });
+    expect(p.prices).toEqual({ ...defaultPrices, sheet: { ...defaultSheet }, sheets: {}, studyExtra: {}, edgeRates: { ...defaultPrices.edgeRates } });
+  });
+
+  it.each<[string, Json, Json]>([
+    ['a kept amount', { board18: 300, discount: 0 }, { board18: 300, discount: 0 }],
+    ['a text amount', { hinge: '14' }, { hinge: 14 }],
+    ['a negative amount', { labor: -1 }, { labor: 180 }],
+    ['an amount that is not finite', { taxPct: null, marginPct: { v: 1 } }, { taxPct: 20, marginPct: 15 }],
+  ])('replaces amounts: %s', (_label, prices, expected) => {
+    expect(normalized({ prices }).prices).toMatchObject(expected);
+  });
+
+  it.each<[string, Json, Json]>([
+    ['edgeM without rates', { edgeM: 7 }, { pvc045: 7, pvc1: 6 }],
+    ['edgeM on another band', { edgeM: 7, edgeBand: 'pvc2' }, { pvc045: 4, pvc2: 7 }],
+    ['edgeM beside a rates object', { edgeM: 7, edgeRates: { pvc1: 8 } }, { pvc045: 4, pvc1: 8 }],
+    ['a negative edgeM', { edgeM: -2 }, { pvc045: 4 }],
+    ['rates that are not amounts', { edgeRates: { pvc1: -1, pvc2: '9', abs1: 0 } }, { pvc1: 6, pvc2: 12, abs1: 0 }],
+  ])('reads edge rates with %s', (_label, prices, expected) => {
+    const p = normalized({ prices });
+    expect(p.prices.edgeRates).toMatchObject(expected);
+    expect('edgeM' in p.prices).toBe(false);
+  });
+
+  it('keeps only the rates of catalogue bands, and a known band', () => {
+    const p = normalized({ prices: { edgeBand: 'gold', edgeRates: { pvc1: 5, gold: 99, __proto__x: 1 } } });
+    expect(p.prices.edgeBand).toBe('pvc045');
+    expect(Object.keys(p.prices.edgeRates)).toEqual(['pvc045', 'pvc1', 'pvc2', 'abs1', 'wood']);
+    expect(normalized({ prices: { edgeBand: 'abs1' } }).prices.edgeBand).toBe('abs1');
+  });
+
+  it.each<[string, Json, Json]>([
+    ['a missing sheet', {}, { ...defaultSheet }],
+    ['a sheet out of range', { sheet: { w: '1500', l: 9000, kerf: -3, margin: 200, grainLock: 'yes' } }, { w: 1220, l: 6000, kerf: 0, margin: 150, grainLock: false }],
+  ])('clamps the general sheet: %s', (_label, prices, expected) => {
+    expect(normalized({ prices }).prices.sheet).toEqual(expected);
+  });
+
+  it('overlays each group override on the general sheet and drops the rest', () => {
+    const sheets = { fronts: { w: 2800 }, back: 'thin', doors: { w: 900 }, carcass: { kerf: 99 } };
+    const p = normalized({ prices: { sheet: { w: 1830, l: 3660 }, sheets } });
+    expect(p.prices.sheets).toEqual({
+      carcass: { w: 1830, l: 3660, kerf: 40, margin: 10, grainLock: false },
+      fronts: { w: 2800, l: 3660, kerf: 4, margin: 10, grainLock: false },
+    });
+    expect(normalized({ prices: { sheets: [{ w: 1 }] } }).prices.sheets).toEqual({});
+  });
+
+  it('copies the study prices that are amounts', () => {
+    const studyExtra = JSON.parse('{"mdf": 250, "hdf": "x", "osb": -1, "__proto__": 5}');
+    const p = normalized({ prices: { studyExtra } });
+    expect(p.prices.studyExtra).toEqual({ mdf: 250 });
+    expect(Object.getPrototypeOf(p.prices.studyExtra)).toBe(Object.prototype);
+    expect(normalized({ prices: { studyExtra: 3 } }).prices.studyExtra).toEqual({});
+  });
+});
+
+describe('points, columns, shape and calibration', () => {
+  it('keeps points with an id and a wall, and columns with an id', () => {
+    const p = loaded();
+    p.points = [{ id: '', wall: 'north' }, { id: 'a', wall: 'north' }, { id: 'b', wall: '' }, null] as unknown as Project['points'];
+    p.room = { ...p.room, columns: [{ id: '' }, { id: 'c' }] as unknown as Project['room']['columns'] };
+    normalizeProject(p);
+    expect(p.points.map((x) => x.id)).toEqual(['a']);
+    expect(p.room.columns!.map((c) => c.id)).toEqual(['c']);
+  });
+
+  it.each<[string, Json, Json]>([
+    ['an unknown shape', { shape: 'T', notch: { side: 'south', w: 900, d: 900 } }, {}],
+    ['a shape without a notch', { shape: 'L' }, {}],
+    ['a notch with an invalid side', { shape: 'U', notch: { side: 'up', w: 900, d: 900 } }, {}],
+    ['a notch without a shape', { notch: { side: 'south', w: 900, d: 900 } }, {}],
+    ['a slope with an invalid wall', { slope: { lowWall: 'up', lowH: 2000 } }, { slope: null }],
+    ['a sound L room', { shape: 'L', notch: { side: 'east', w: 9000, d: 900 } }, { shape: 'L', notch: { side: 'east', w: 9000, d: 900 } }],
+  ])('repairs %s without clamping sizes', (_label, room, expected) => {
+    // Normalisation also runs on projects that did not come through validation (loadProject).
+    const p = loaded();
+    p.room = { w: 4200, d: 3000, h: 2700, openings: [], ...room } as Project['room'];
+    normalizeProject(p);
+    const { w, d, h, openings, columns, ...rest } = p.room;
+    expect(rest).toEqual(expected);
+  });
+
+  it.each<[string, unknown, Json]>([
+    ['a partial calibration', { wall: 'east', refMm: 3000 }, { ...defaultCalibration(), wall: 'east', refMm: 3000 }],
+    ['bad values', { wall: 'up', refMm: 0, imgW: -1, mirror: 'yes', p1: { x: '1', y: 2 }, origin: 5 }, { ...defaultCalibration(), p1: { x: 0, y: 2 } }],
+    ['an embedded photo', { image: jpeg, imgW: 1600, imgH: 1200 }, { ...defaultCalibration(), image: jpeg, imgW: 1600, imgH: 1200 }],
+    ['a remote photo', { image: 'https://example.com/wall.jpg' }, defaultCalibration()],
+    ['a calibration that is not an object', 'north', defaultCalibration()],
+  ])('overlays %s on the default calibration', (_label, calibration, expected) => {
+    expect(normalized({ calibration }).calibration).toEqual(expected);
+  });
+
+  it('leaves name, template and modules alone and fills ids that are not texts', () => {
+    const modules = [base('m1')];
+    const p = normalized({ name: 'x', template: 'galley', modules, floorId: 7, ceilingId: { id: 'cove' } });
+    expect([p.name, p.template, p.modules]).toEqual(['x', 'galley', modules]);
+    expect([p.floorId, p.ceilingId]).toEqual(['oak-parquet', 'cove']);
+    expect(normalized({ floorId: 'no-such-floor' }).floorId).toBe('no-such-floor');
+  });
+
+  it('replaces members rather than changing the records inside them', () => {
+    const p = loaded({ prices: { edgeM: 7, sheets: { fronts: { w: 2800 } } }, brand: { logo: 'http://x' }, offer: {} }, { shape: 'L' });
+    const deepFreeze = (o: unknown): void => {
+      if (typeof o === 'object' && o !== null) {
+        Object.values(o).forEach(deepFreeze);
+        Object.freeze(o);
+      }
+    };
+    const members = { ...p };
+    deepFreeze(members);
+    const copy = { ...members } as Project;
+    expect(() => normalizeProject(copy)).not.toThrow();
+    expect((members.prices as Json).edgeM).toBe(7);
+  });
+});
+
+describe('catalogue ids', () => {
+  it.each<[string, Json, Json]>([
+    ['an unknown door finish', { doorColor: 'pink' }, { doorColor: 'egger-h1180' }],
+    ['a body finish that is not a text', { bodyColor: 3 }, { bodyColor: 'body-white' }],
+    ['a splash that is not a worktop', { counterColor: 'wood-top', splashColor: 'egger-h1180' }, { splashColor: 'wood-top' }],
+    ['a missing splash', { counterColor: 'marble-nero', splashColor: undefined }, { splashColor: 'marble-nero' }],
+    ['a splash after a repaired worktop', { counterColor: 'lava', splashColor: '' }, { counterColor: 'quartz-white', splashColor: 'quartz-white' }],
+    ['a kept splash', { counterColor: 'wood-top', splashColor: 'terrazzo-top' }, { splashColor: 'terrazzo-top' }],
+    ['an unknown handle', { handleId: 'rope' }, { handleId: 'bar-black' }],
+    ['the integrated grip', { handleId: 'profile' }, { handleId: 'profile' }],
+    ['an unknown skirting', { skirtingId: 'skirt-gold' }, { skirtingId: 'skirt-flat-80' }],
+    ['an empty skirting', { skirtingId: '' }, { skirtingId: '' }],
+    ['an unknown cornice', { corniceId: 5 }, { corniceId: 'cornice-flat-60' }],
+    ['a known cornice', { corniceId: 'cornice-none' }, { corniceId: 'cornice-none' }],
+    ['unknown fittings', { frontStyleId: 'x', sinkId: 'x', tapId: 'x', fridgeId: 'x', hoodId: 'x', applianceFinish: 'x' }, { frontStyleId: 'slab', sinkId: 'steel-single', tapId: 'gooseneck', fridgeId: 'french-door', hoodId: 'chimney', applianceFinish: 'steel' }],
+    ['an unknown tap finish', { tapFinish: 'gold' }, { tapFinish: 'steel' }],
+    ['a known tap finish', { tapFinish: 'brass' }, { tapFinish: 'brass' }],
+    ['flags that are not booleans', { soapDispenser: 'yes', potFiller: 1 }, { soapDispenser: false, potFiller: false }],
+    ['kept flags', { soapDispenser: true, potFiller: true }, { soapDispenser: true, potFiller: true }],
+    ['an unknown lighting mood', { lighting: 'disco' }, { lighting: 'morning' }],
+    ['a prototype key for a mood', { lighting: 'constructor' }, { lighting: 'morning' }],
+    ['a known lighting mood', { lighting: 'evening' }, { lighting: 'evening' }],
+  ])('repairs %s', (_label, ids, expected) => {
+    const p = { ...ids } as unknown as Project;
+    repairCatalogueIds(p);
+    expect(p).toMatchObject(expected);
+  });
+
+  it('leaves absent optional ids absent', () => {
+    const p = normalized();
+    expect(['skirtingId', 'corniceId', 'tapFinish'].filter((k) => k in p)).toEqual([]);
+  });
+
+  it.each([
+    ['custom', 'custom'],
+    ['no-such-preset', 'custom'],
+    [undefined, 'custom'],
+    [7, 'custom'],
+  ])('reads the preset id %s as %s', (presetId, expected) => {
+    expect(normalized({ presetId }).presetId).toBe(expected);
   });
 });

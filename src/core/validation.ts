@@ -33,7 +33,21 @@ import {
 } from './model';
 import { fitOpeningToWall, snapAlongWall } from './roomGeometry';
 import { clampSheetSpec } from './nesting';
+import { bodyFinishes, doorFinishes, worktopFinishes } from './finishes';
+import {
+  applianceFinishes,
+  fridgeStyles,
+  frontStyles,
+  handleStyles,
+  hoodStyles,
+  sinkStyles,
+  tapFinishes,
+  tapStyles,
+} from './fittings';
+import { corniceProfiles, edgeBands, isLightingMoodId, skirtingProfiles } from './roomStyles';
+import { stylePresetById } from './presets';
 import { isImageDataUrl } from './files';
+import { isIdIn } from './catalogueLookup';
 
 export interface ProjectValidation {
   project?: Project;
@@ -280,11 +294,193 @@ export function validateProject(value: unknown): ProjectValidation {
 }
 
 // ---------------------------------------------------------------- normalisation
-// Interim until the catalogues land: the least that lets start-up and loading run.
 
-export function repairCatalogueIds(_project: Project): void {}
+function text(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (isFiniteNumber(value) || typeof value === 'boolean') return String(value);
+  return fallback;
+}
 
+function amount(value: unknown, fallback: number): number {
+  return isFiniteNumber(value) && value >= 0 ? value : fallback;
+}
+
+const brandTextKeys = ['name', 'phone', 'email', 'address', 'website', 'ice', 'rc', 'if', 'patente'] as const;
+const offerTextKeys = ['clientName', 'clientPhone', 'clientAddress', 'notes'] as const;
+const priceAmountKeys = [
+  'board18',
+  'frontBoard',
+  'board3',
+  'hinge',
+  'runner',
+  'handle',
+  'pin',
+  'rod',
+  'counterM2',
+  'hood',
+  'labor',
+  'marginPct',
+  'discount',
+  'taxPct',
+] as const;
+const sheetGroups: readonly SheetGroup[] = ['carcass', 'fronts', 'back'];
+
+function normalBrand(stored: unknown): Brand {
+  const brand = { ...defaultBrand, ...(isBag(stored) ? stored : {}) } as Brand;
+  for (const key of brandTextKeys) brand[key] = text(brand[key], defaultBrand[key]);
+  // Only an image carried in the file itself: an offline app must not fetch an address named in a file.
+  brand.logo = isImageDataUrl(brand.logo) ? brand.logo : null;
+  return brand;
+}
+
+function normalOffer(stored: unknown): Offer {
+  const offer = { ...defaultOffer, ...(isBag(stored) ? stored : {}) } as Offer;
+  for (const key of offerTextKeys) offer[key] = text(offer[key], defaultOffer[key]);
+  offer.validityDays = amount(offer.validityDays, defaultOffer.validityDays);
+  offer.depositPct = amount(offer.depositPct, defaultOffer.depositPct);
+  offer.render = isImageDataUrl(offer.render) ? offer.render : null;
+  if (offer.quoteNo !== undefined) {
+    const quoteNo = text(offer.quoteNo, '');
+    if (quoteNo === '') delete offer.quoteNo;
+    else offer.quoteNo = quoteNo;
+  }
+  return offer;
+}
+
+function numberMap(stored: Bag): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [key, v] of Object.entries(stored)) {
+    if (key === '__proto__') continue;
+    if (isFiniteNumber(v) && v >= 0) out[key] = v;
+  }
+  return out;
+}
+
+function normalPrices(storedValue: unknown): Prices {
+  const stored = isBag(storedValue) ? storedValue : {};
+  const legacyEdgeM = own(stored, 'edgeM');
+  const prices = { ...defaultPrices, ...stored } as Prices & { edgeM?: unknown };
+  delete prices.edgeM;
+  for (const key of priceAmountKeys) prices[key] = amount(prices[key], defaultPrices[key]);
+
+  prices.sheet = clampSheetSpec(prices.sheet ?? defaultSheet);
+  const storedSheets = own(stored, 'sheets');
+  const sheets: Prices['sheets'] = {};
+  if (isBag(storedSheets)) {
+    for (const group of sheetGroups) {
+      const override = own(storedSheets, group);
+      if (isBag(override)) sheets[group] = clampSheetSpec({ ...prices.sheet, ...override });
+    }
+  }
+  prices.sheets = sheets;
+
+  const studyExtra = own(stored, 'studyExtra');
+  prices.studyExtra = isBag(studyExtra) ? numberMap(studyExtra) : {};
+
+  const band = own(stored, 'edgeBand');
+  prices.edgeBand = isIdIn(edgeBands, band) ? band : 'pvc045';
+
+  const storedRates = own(stored, 'edgeRates');
+  const rates: Record<string, number> = {};
+  for (const b of edgeBands) {
+    const v = isBag(storedRates) ? own(storedRates, b.id) : undefined;
+    rates[b.id] = isFiniteNumber(v) && v >= 0 ? v : b.rate;
+  }
+  if (!isBag(storedRates) && isFiniteNumber(legacyEdgeM) && legacyEdgeM >= 0) rates[prices.edgeBand] = legacyEdgeM;
+  prices.edgeRates = rates;
+  return prices;
+}
+
+function imagePoint(value: unknown): ImagePoint {
+  if (!isBag(value)) return { x: 0, y: 0 };
+  const x = own(value, 'x');
+  const y = own(value, 'y');
+  return { x: isFiniteNumber(x) ? x : 0, y: isFiniteNumber(y) ? y : 0 };
+}
+
+function normalCalibration(stored: unknown): Calibration {
+  const base = defaultCalibration();
+  if (!isBag(stored)) return base;
+  const refMm = own(stored, 'refMm');
+  const wall = own(stored, 'wall');
+  const mirror = own(stored, 'mirror');
+  const image = own(stored, 'image');
+  return {
+    ...base,
+    image: isImageDataUrl(image) ? image : null,
+    imgW: amount(own(stored, 'imgW'), base.imgW),
+    imgH: amount(own(stored, 'imgH'), base.imgH),
+    wall: isWall(wall) ? wall : base.wall,
+    p1: own(stored, 'p1') === undefined ? base.p1 : imagePoint(own(stored, 'p1')),
+    p2: own(stored, 'p2') === undefined ? base.p2 : imagePoint(own(stored, 'p2')),
+    refMm: isFiniteNumber(refMm) && refMm > 0 ? refMm : base.refMm,
+    origin: own(stored, 'origin') === undefined ? base.origin : imagePoint(own(stored, 'origin')),
+    mirror: typeof mirror === 'boolean' ? mirror : base.mirror,
+  };
+}
+
+function normalRoom(room: Room): Room {
+  const out: Room = {
+    ...room,
+    columns: listOf(room.columns).filter(
+      (c): c is Column => isBag(c) && typeof c.id === 'string' && c.id !== '',
+    ),
+  };
+  if (out.shape !== 'L' && out.shape !== 'U') delete out.shape;
+  if (out.shape && !isBag(out.notch)) delete out.shape;
+  if (out.shape && out.notch && !isWall(out.notch.side)) delete out.shape;
+  if (!out.shape) delete out.notch;
+  if (out.slope && !isWall(out.slope.lowWall)) out.slope = null;
+  return out;
+}
+
+/**
+ * Completes and repairs a validated project in place. It replaces whole members rather than
+ * changing the records inside them, but run it only on a project of your own (a deep copy).
+ */
 export function normalizeProject(project: Project): void {
-  if (!Array.isArray(project.room.columns)) project.room = { ...project.room, columns: [] };
-  if (!Array.isArray(project.points)) project.points = [];
+  project.brand = normalBrand(project.brand);
+  project.prices = normalPrices(project.prices);
+  project.offer = normalOffer(project.offer);
+  project.points = listOf(project.points).filter(
+    (p): p is ServicePoint =>
+      isBag(p) && typeof p.id === 'string' && p.id !== '' && typeof p.wall === 'string' && p.wall !== '',
+  );
+  project.room = normalRoom(project.room);
+  project.calibration = normalCalibration(project.calibration);
+  // A non-text id reads like a missing one.
+  if (typeof project.floorId !== 'string') project.floorId = 'oak-parquet';
+  if (typeof project.ceilingId !== 'string') project.ceilingId = 'cove';
+  repairCatalogueIds(project);
+  const preset = project.presetId;
+  if (preset !== customPresetId && (typeof preset !== 'string' || !stylePresetById(preset))) {
+    project.presetId = customPresetId;
+  }
+}
+
+// For optional ids: only a present, non-empty id is checked.
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== '';
+}
+
+/** Replaces catalogue ids that their catalogue lacks, in place. */
+export function repairCatalogueIds(project: Project): void {
+  const p = project;
+  if (!isIdIn(doorFinishes, p.doorColor)) p.doorColor = 'egger-h1180';
+  if (!isIdIn(bodyFinishes, p.bodyColor)) p.bodyColor = 'body-white';
+  if (!isIdIn(worktopFinishes, p.counterColor)) p.counterColor = 'quartz-white';
+  if (!isIdIn(worktopFinishes, p.splashColor)) p.splashColor = p.counterColor;
+  if (!isIdIn(handleStyles, p.handleId)) p.handleId = 'bar-black';
+  if (isSet(p.skirtingId) && !isIdIn(skirtingProfiles, p.skirtingId)) p.skirtingId = 'skirt-flat-80';
+  if (isSet(p.corniceId) && !isIdIn(corniceProfiles, p.corniceId)) p.corniceId = 'cornice-flat-60';
+  if (!isIdIn(frontStyles, p.frontStyleId)) p.frontStyleId = 'slab';
+  if (!isIdIn(sinkStyles, p.sinkId)) p.sinkId = 'steel-single';
+  if (!isIdIn(tapStyles, p.tapId)) p.tapId = 'gooseneck';
+  if (isSet(p.tapFinish) && !isIdIn(tapFinishes, p.tapFinish)) p.tapFinish = 'steel';
+  if (!isIdIn(fridgeStyles, p.fridgeId)) p.fridgeId = 'french-door';
+  if (!isIdIn(hoodStyles, p.hoodId)) p.hoodId = 'chimney';
+  if (!isIdIn(applianceFinishes, p.applianceFinish)) p.applianceFinish = 'steel';
+  if (typeof p.soapDispenser !== 'boolean') p.soapDispenser = false;
+  if (typeof p.potFiller !== 'boolean') p.potFiller = false;
+  if (!isLightingMoodId(p.lighting)) p.lighting = 'morning';
 }
