@@ -118,13 +118,13 @@ describe('worked examples', () => {
 
 describe('slot edge cases', () => {
   it.each([
-    ['rule 28 drops the sign', 'قاعدة «خزانتي» على -3 سم تحت الأرض — ارفعها إلى مستوى القاعدة.', 'La base de « خزانتي » est à 3 cm sous le sol — remontez-la au niveau du socle.'],
-    ['rule 28 keeps a positive depth', 'قاعدة «خزانتي» على 2.5 سم تحت الأرض — ارفعها إلى مستوى القاعدة.', 'La base de « خزانتي » est à 2.5 cm sous le sol — remontez-la au niveau du socle.'],
+    ['a depth below the floor drops its sign', 'قاعدة «خزانتي» على -3 سم تحت الأرض — ارفعها إلى مستوى القاعدة.', 'La base de « خزانتي » est à 3 cm sous le sol — remontez-la au niveau du socle.'],
+    ['a positive depth below the floor stays as written', 'قاعدة «خزانتي» على 2.5 سم تحت الأرض — ارفعها إلى مستوى القاعدة.', 'La base de « خزانتي » est à 2.5 cm sous le sol — remontez-la au niveau du socle.'],
     ['a wall unit below the worktop keeps its minus', 'الوحدة العلوية فوق الموقد على ارتفاع -6 سم فقط — المطلوب 60 سم على الأقل (معايير الشفاط والسلامة).', 'Le meuble haut au-dessus de la plaque n’est qu’à -6 cm — il faut au moins 60 cm (normes de hotte et de sécurité).'],
     ['fronts closer than the gap keep their minus', 'ضلفتا «وحدة سفلية» و«وحدة حوض» تتداخلان بـ -0.2 سم — المطلوب فاصل 0.3 سم على الأقل.', 'Les façades de « Meuble bas » et « Meuble sous évier » se chevauchent de -0.2 cm — un jeu d’au moins 0.3 cm est requis.'],
-    ['rule 1 captures between the first « and the last »', 'تم تطبيق نمط «نمط «خاص»»', 'Style « نمط «خاص» » appliqué'],
-    ['rule 4 with an empty summary ends with the dash', 'أُوقف التحسين واستُعيدت الحالة السابقة — ', 'Amélioration interrompue, état précédent restauré — '],
-    ['the camera sentence is rule 2', 'الحماية سليمة — 12 مجسم دون تغيير (تحرّكت الكاميرا بالتحكم فقط)', 'Protection intacte — 12 maillage(s) inchangé(s) (caméra déplacée par les contrôles uniquement)'],
+    ['a preset name runs from the first « to the last »', 'تم تطبيق نمط «نمط «خاص»»', 'Style « نمط «خاص» » appliqué'],
+    ['an empty guard summary ends with the dash', 'أُوقف التحسين واستُعيدت الحالة السابقة — ', 'Amélioration interrompue, état précédent restauré — '],
+    ['the camera remark keeps its own sentence', 'الحماية سليمة — 12 مجسم دون تغيير (تحرّكت الكاميرا بالتحكم فقط)', 'Protection intacte — 12 maillage(s) inchangé(s) (caméra déplacée par les contrôles uniquement)'],
     ['a name holding the Arabic comma is split', 'عمود 2 (30×45.5 سم) يتقاطع مع «خزانة، كبيرة» — أزح الوحدة أو حرّك العمود.', 'Colonne 2 (30×45.5 cm) en conflit avec «خزانة, كبيرة» — décalez le meuble ou déplacez la colonne.'],
     ['an empty quoted piece of a list', 'عمود 3 (40×40 سم) يتقاطع مع «»، «وحدة سفلية» — أزح الوحدة أو حرّك العمود.', 'Colonne 3 (40×40 cm) en conflit avec «  », « Meuble bas » — décalez le meuble ou déplacez la colonne.'],
     ['a name that looks like a slot, a replacement or markup stays as typed', '«{2} $& <b>x</b>» و«وحدة حوض» يتداخلان بمقدار 2 سم — حرّك أحدهما.', '« {2} $& <b>x</b> » et « Meuble sous évier » se chevauchent de 2 cm — déplacez l’un des deux.'],
