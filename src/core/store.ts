@@ -38,6 +38,8 @@ export type TabId = 'design' | 'cut' | 'drawings' | 'photo' | 'quote' | 'present
 export type ViewMode = 'split' | 'plan' | '3d';
 
 export const toastMs = 2400;
+/** The ceiling style of a loaded or stored project that has none. */
+export const defaultCeilingId = 'cove';
 export const historyCap = 60;
 
 export interface ProjectActions {
@@ -76,12 +78,12 @@ export interface ProjectActions {
   setPrices(patch: Partial<Prices>): void;
   setBrand(patch: Partial<Brand>): void;
   setOffer(patch: Partial<Offer>): void;
-  addPoint(kind: PointKind, wall: WallSide): void;
+  addPoint(kind: PointKind, wall?: WallSide): void;
   updatePoint(id: string, patch: Partial<ServicePoint>): void;
   deletePoint(id: string): void;
   generatePoints(): void;
   clearPoints(): void;
-  addOpening(wall: WallSide, kind: OpeningKind): void;
+  addOpening(wall: WallSide, kind?: OpeningKind): void;
   updateOpening(id: string, patch: Partial<Opening>): void;
   deleteOpening(id: string): void;
   addColumn(): void;
@@ -126,7 +128,7 @@ export function initialProject(): Project {
 function prepareLoaded(project: Project): Project {
   if (!project.calibration) project.calibration = defaultCalibration();
   if (!project.floorId) project.floorId = 'oak-parquet';
-  if (!project.ceilingId) project.ceilingId = 'cove';
+  if (!project.ceilingId) project.ceilingId = defaultCeilingId;
   normalizeProject(project);
   return project;
 }
@@ -145,6 +147,9 @@ export function createProjectStore(first: () => Project = initialProject): Store
     const apply = (result: edit.EditResult) => {
       const patch: Partial<ProjectState> = { project: result.project };
       if (result.selectedId !== undefined) patch.selectedId = result.selectedId;
+      // An edit that removed the selected module (a delete, a loft under a lowered ceiling) drops the selection.
+      const selected = patch.selectedId !== undefined ? patch.selectedId : get().selectedId;
+      if (selected !== null && !result.project.modules.some((m) => m.id === selected)) patch.selectedId = null;
       set(patch);
       if (result.toast) get().showToast(result.toast);
     };
@@ -181,11 +186,7 @@ export function createProjectStore(first: () => Project = initialProject): Store
       addModule: (type) => apply(edit.addModuleEdit(project(), type)),
       updateModule: (id, patch) => apply(edit.updateModuleEdit(project(), id, patch)),
       convertModule: (id, type) => apply(edit.convertModuleEdit(project(), id, type)),
-      deleteModule: (id) => {
-        const result = edit.deleteModuleEdit(project(), id);
-        if (get().selectedId === id && result.selectedId === undefined) result.selectedId = null;
-        apply(result);
-      },
+      deleteModule: (id) => apply(edit.deleteModuleEdit(project(), id)),
       duplicateModule: (id) => apply(edit.duplicateModuleEdit(project(), id)),
 
       setDoorColor: (id) => {
