@@ -7,3 +7,4 @@ export { DesignPage } from './DesignPage';
 export { inNativeShell, detectNativeShell } from './nativeShell';
 export { arrangeServiceWorker, shouldRegisterWorker } from './serviceWorker';
 export { createAutosaver, autosaveMs } from './autosave';
+export { Dialog, closeOnEscape, type DialogProps } from './Dialog';
