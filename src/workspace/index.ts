@@ -8,3 +8,4 @@ export { inNativeShell, detectNativeShell } from './nativeShell';
 export { arrangeServiceWorker, shouldRegisterWorker } from './serviceWorker';
 export { createAutosaver, autosaveMs } from './autosave';
 export { Dialog, closeOnEscape, type DialogProps } from './Dialog';
+export { NumberField, type NumberFieldProps } from './NumberField';
