@@ -400,6 +400,8 @@ describe('prices', () => {
     ['a text amount', { hinge: '14' }, { hinge: 14 }],
     ['a negative amount', { labor: -1 }, { labor: 180 }],
     ['an amount that is not finite', { taxPct: null, marginPct: { v: 1 } }, { taxPct: 20, marginPct: 15 }],
+    // Counted and summed by the estimate, which must stay finite.
+    ['an amount too large to price', { pin: 1e308, hood: 1e9 }, { pin: 1.5, hood: 1e9 }],
   ])('replaces amounts: %s', (_label, prices, expected) => {
     expect(normalized({ prices }).prices).toMatchObject(expected);
   });
@@ -409,7 +411,7 @@ describe('prices', () => {
     ['edgeM on another band', { edgeM: 7, edgeBand: 'pvc2' }, { pvc045: 4, pvc2: 7 }],
     ['edgeM beside a rates object', { edgeM: 7, edgeRates: { pvc1: 8 } }, { pvc045: 4, pvc1: 8 }],
     ['a negative edgeM', { edgeM: -2 }, { pvc045: 4 }],
-    ['rates that are not amounts', { edgeRates: { pvc1: -1, pvc2: '9', abs1: 0 } }, { pvc1: 6, pvc2: 12, abs1: 0 }],
+    ['rates that are not amounts', { edgeRates: { pvc1: -1, pvc2: '9', abs1: 0, wood: 1e300 } }, { pvc1: 6, pvc2: 12, abs1: 0, wood: 16 }],
   ])('reads edge rates with %s', (_label, prices, expected) => {
     const p = normalized({ prices });
     expect(p.prices.edgeRates).toMatchObject(expected);

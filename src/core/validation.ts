@@ -301,8 +301,15 @@ function text(value: unknown, fallback: string): string {
   return fallback;
 }
 
+// Far above any real price, low enough that sums and percentages of it stay finite.
+const maxAmount = 1e9;
+
+function isAmount(value: unknown): value is number {
+  return isFiniteNumber(value) && value >= 0 && value <= maxAmount;
+}
+
 function amount(value: unknown, fallback: number): number {
-  return isFiniteNumber(value) && value >= 0 ? value : fallback;
+  return isAmount(value) ? value : fallback;
 }
 
 const brandTextKeys = ['name', 'phone', 'email', 'address', 'website', 'ice', 'rc', 'if', 'patente'] as const;
@@ -351,7 +358,7 @@ function numberMap(stored: Bag): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [key, v] of Object.entries(stored)) {
     if (key === '__proto__') continue;
-    if (isFiniteNumber(v) && v >= 0) out[key] = v;
+    if (isAmount(v)) out[key] = v;
   }
   return out;
 }
@@ -384,9 +391,9 @@ function normalPrices(storedValue: unknown): Prices {
   const rates: Record<string, number> = {};
   for (const b of edgeBands) {
     const v = isBag(storedRates) ? own(storedRates, b.id) : undefined;
-    rates[b.id] = isFiniteNumber(v) && v >= 0 ? v : b.rate;
+    rates[b.id] = isAmount(v) ? v : b.rate;
   }
-  if (!isBag(storedRates) && isFiniteNumber(legacyEdgeM) && legacyEdgeM >= 0) rates[prices.edgeBand] = legacyEdgeM;
+  if (!isBag(storedRates) && isAmount(legacyEdgeM)) rates[prices.edgeBand] = legacyEdgeM;
   prices.edgeRates = rates;
   return prices;
 }
