@@ -546,7 +546,9 @@ describe('catalogue ids', () => {
 
   it.each([
     ['custom', 'custom'],
+    ['scandi-oak', 'scandi-oak'],
     ['no-such-preset', 'custom'],
+    ['constructor', 'custom'],
     [undefined, 'custom'],
     [7, 'custom'],
   ])('reads the preset id %s as %s', (presetId, expected) => {
