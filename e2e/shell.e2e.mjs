@@ -123,3 +123,25 @@ test('an unreadable stored project is kept aside, announced, and not lost to aut
   assert.equal(await page.evaluate(() => localStorage.getItem('vexlo.current.unreadable.v1')), '{"not a project');
   await context.close();
 });
+
+test('the stored language sets the page language, direction and title at start', async () => {
+  const { page, context } = await openApp();
+  const cases = [
+    ['fr', 'ltr', 'Nuvora Studio — Conception de cuisines et dressings', 'lang-fr'],
+    ['en', 'ltr', 'Nuvora Studio — Kitchen and wardrobe design', 'lang-en'],
+    ['de', 'rtl', 'Nuvora Studio — تصميم مطابخ ودواليب', null],
+  ];
+  for (const [code, dir, title, cls] of cases) {
+    await page.evaluate((c) => localStorage.setItem('vexlo.lang.v1', c), code);
+    await page.reload();
+    await page.waitForSelector('.app-root');
+    const seen = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      dir: document.documentElement.dir,
+      title: document.title,
+      classes: [...document.documentElement.classList].filter((c) => c.startsWith('lang-')),
+    }));
+    assert.deepEqual(seen, { lang: code === 'de' ? 'ar' : code, dir, title, classes: cls ? [cls] : [] });
+  }
+  await context.close();
+});
