@@ -29,6 +29,7 @@ import {
   putSavedProject,
   saveCurrentProject,
   setAsideUnreadableCurrentProject,
+  takeStorageNotice,
   unreadableCurrentMessage,
 } from './persistence';
 import { demoProject, starterProject, wardrobeSampleProject } from './samples';
@@ -274,7 +275,9 @@ export function createProjectStore(first: () => Project = initialProject): Store
       save: () => {
         const p = project();
         const ok = saveCurrentProject(p) && putSavedProject(p);
-        get().showToast(ok ? 'تم حفظ المشروع' : 'تعذّر الحفظ — مساحة التخزين ممتلئة');
+        // An unreadable saved list set aside by this save is worth more than "saved".
+        const notice = takeStorageNotice();
+        get().showToast(notice ?? (ok ? 'تم حفظ المشروع' : 'تعذّر الحفظ — مساحة التخزين ممتلئة'));
       },
       showToast: (text) => {
         if (toastTimer !== null) clearTimeout(toastTimer);
