@@ -9,3 +9,7 @@ export { arrangeServiceWorker, shouldRegisterWorker } from './serviceWorker';
 export { createAutosaver, autosaveMs } from './autosave';
 export { Dialog, closeOnEscape, type DialogProps } from './Dialog';
 export { NumberField, type NumberFieldProps } from './NumberField';
+export { PlanView, type PlanViewProps } from './PlanView';
+export { ModuleGlyph, type ModuleGlyphProps } from './ModuleGlyph';
+export { placePlanLabels, labelAnchorOf, boxesOverlap, estimateTextEm, planModuleFill, contrastTextColor, type PlanLabel, type PlanLabelOptions, type LabelBox } from './planLabels';
+export { planViewCentre, planDrawLayer } from './planView';
