@@ -13,3 +13,6 @@ export { PlanView, type PlanViewProps } from './PlanView';
 export { ModuleGlyph, type ModuleGlyphProps } from './ModuleGlyph';
 export { placePlanLabels, labelAnchorOf, boxesOverlap, estimateTextEm, planModuleFill, contrastTextColor, type PlanLabel, type PlanLabelOptions, type LabelBox } from './planLabels';
 export { planViewCentre, planDrawLayer } from './planView';
+export { Inspector, PriceField, type PriceFieldProps } from './Inspector';
+export { ModuleEditor, moduleTypeChoiceOrder, widthPresetsCm, type ModuleEditorProps } from './ModuleEditor';
+export { ScoreRing, scoreColor } from './ScoreRing';
