@@ -107,6 +107,21 @@ describe('DesignSidebar', () => {
     expect(qa('[role="dialog"]')).toHaveLength(0);
   });
 
+  it('lists the PBR profiles with their applied values; only the backdrop or close button closes it', () => {
+    click('[data-action="pbr-table"]');
+    const cell = (spec: string, col: string) => q(`[data-spec="${spec}"] [data-col="${col}"]`)!.textContent;
+    expect(qa('[data-spec]')).toHaveLength(10);
+    expect(cell('glass', 'roughness')).toBe('0.02–0.05يُطبَّق 0.25');
+    expect(cell('wood', 'roughness')).toBe('0.45–0.65يُطبَّق 0.55');
+    expect(cell('acrylic', 'grain')).toBe('—');
+    expect(cell('wood', 'grain')).toBe('نعم');
+    expect(q('.dialog-foot')).toBeNull();
+    act(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(q('[role="dialog"]')).not.toBeNull();
+    click('.dialog-backdrop');
+    expect(q('[role="dialog"]')).toBeNull();
+  });
+
   it('adds and deletes a column at once', () => {
     expect(q('[data-column-id]')).toBeNull();
     click('[data-section="columns"] .sb-head-button');
