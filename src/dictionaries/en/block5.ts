@@ -1,5 +1,5 @@
-// English block 5: the finish and handle names of block 2 again (every one is replaced by a later block).
-// A key occurs once per block; a later block that registers it again wins.
+// English block 5: empty. The finish and handle names it repeated are registered by block 7 with their current values;
+// it stays so that the registration order is whole.
 import type { DictionaryBlock } from '../dictionaryForm';
 
 export const englishBlock5: DictionaryBlock = {};

@@ -2,4 +2,32 @@
 // A key occurs once per block; a later block that registers it again wins.
 import type { DictionaryBlock } from '../dictionaryForm';
 
-export const englishBlock8: DictionaryBlock = {};
+export const englishBlock8: DictionaryBlock = {
+  // Realism panel and geometry guard
+  'أسود مطفي': 'Matte black',
+
+  // Catalogue and generated module names
+  'ستانلس': 'Steel',
+  'جوز وكريمي وماربر': 'Walnut, cream & marble',
+  'جوز دافئ + علوي عاجي + رخام كالاكاتا ذهبي + جدار أخضر ذهبي + خلاط نحاسي': 'Warm walnut + ivory uppers + golden Calacatta + green gold splashback + brass tap',
+  'جوز دافئ حديث': 'Modern warm walnut',
+  'جوز دافئ': 'Warm walnut',
+  'عاجي حريري مطفي': 'Matte silky ivory',
+  'عاجي': 'Ivory',
+  'رخام كالاكاتا ذهبي': 'Golden Calacatta marble',
+  'كالاكاتا ذهبي': 'Golden Calacatta',
+  'رخام أخضر ذهبي': 'Green gold marble',
+  'أخضر ذهبي': 'Green gold',
+  'رخام بيج فاتح': 'Light beige marble',
+  'رخام بيج': 'Beige marble',
+
+  // Room shape, ceiling slope, documents and shell
+  'تحميل PDF': 'Download PDF',
+  'جارٍ إنشاء PDF…': 'Generating PDF…',
+  'تم إنشاء PDF ({n} صفحة)': 'PDF created ({n} page(s))',
+  'تعذّر إنشاء PDF': 'Could not create PDF',
+  'تم توليد رقم عرض جديد': 'New quote number generated',
+  'ملف غير صالح': 'Invalid file',
+  'أبعاد الغرفة غير صالحة أو خارج النطاق المسموح': 'Invalid room dimensions or outside the allowed range',
+  'تبديل اللغة': 'Switch language',
+};

@@ -2,4 +2,32 @@
 // A key occurs once per block; a later block that registers it again wins.
 import type { DictionaryBlock } from '../dictionaryForm';
 
-export const frenchBlock8: DictionaryBlock = {};
+export const frenchBlock8: DictionaryBlock = {
+  // Realism panel and geometry guard
+  'أسود مطفي': 'Noir mat',
+
+  // Catalogue and generated module names
+  'ستانلس': 'Inox',
+  'جوز وكريمي وماربر': 'Noyer, crème et marbre',
+  'جوز دافئ + علوي عاجي + رخام كالاكاتا ذهبي + جدار أخضر ذهبي + خلاط نحاسي': 'Noyer chaud + façades ivoire + Calacatta doré + crédence vert doré + mitigeur laiton',
+  'جوز دافئ حديث': 'Noyer chaud moderne',
+  'جوز دافئ': 'Noyer chaud',
+  'عاجي حريري مطفي': 'Ivoire soyeux mat',
+  'عاجي': 'Ivoire',
+  'رخام كالاكاتا ذهبي': 'Marbre Calacatta doré',
+  'كالاكاتا ذهبي': 'Calacatta doré',
+  'رخام أخضر ذهبي': 'Marbre vert doré',
+  'أخضر ذهبي': 'Vert doré',
+  'رخام بيج فاتح': 'Marbre beige clair',
+  'رخام بيج': 'Marbre beige',
+
+  // Room shape, ceiling slope, documents and shell
+  'تحميل PDF': 'Télécharger PDF',
+  'جارٍ إنشاء PDF…': 'Création du PDF…',
+  'تم إنشاء PDF ({n} صفحة)': 'PDF créé ({n} page(s))',
+  'تعذّر إنشاء PDF': 'Impossible de créer le PDF',
+  'تم توليد رقم عرض جديد': 'Nouveau numéro de devis généré',
+  'ملف غير صالح': 'Fichier invalide',
+  'أبعاد الغرفة غير صالحة أو خارج النطاق المسموح': 'Dimensions de la pièce invalides ou hors plage autorisée',
+  'تبديل اللغة': 'Changer de langue',
+};
