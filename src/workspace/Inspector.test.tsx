@@ -64,7 +64,7 @@ describe('Inspector', () => {
     root = createRoot(host);
     act(() => root!.render(<Inspector />));
   }
-  const tab = (id: string) => act(() => host.querySelector<HTMLButtonElement>(`[data-tab="${id}"]`)!.click());
+  const tab = (id: string) => act(() => host.querySelector<HTMLButtonElement>(`[data-inspector-tab="${id}"]`)!.click());
   const grand = () => host.querySelector('[data-total="grand"]')!.textContent!;
   const type = (input: HTMLInputElement, text: string) =>
     act(() => {
@@ -75,7 +75,7 @@ describe('Inspector', () => {
   it('shows the editor of the selected module and the summary without one', () => {
     const project = demoProject();
     show(project, project.modules[0].id);
-    expect(host.querySelector('.module-editor')!.getAttribute('data-module-id')).toBe(project.modules[0].id);
+    expect(host.querySelector('.module-editor')!.getAttribute('data-editor-module')).toBe(project.modules[0].id);
     act(() => projectStore.getState().select(null));
     expect(host.querySelector('.module-editor')).toBeNull();
     expect(host.textContent).toContain('كفاءة التصميم');
@@ -90,7 +90,7 @@ describe('Inspector', () => {
     expect(issue).toBeDefined();
     act(() => host.querySelector<HTMLButtonElement>(`button[data-issue-id="${issue!.id}"]`)!.click());
     expect(projectStore.getState().selectedId).toBe(issue!.moduleIds[0]);
-    expect(host.querySelector('[data-tab="audit"]')!.getAttribute('aria-selected')).toBe('true');
+    expect(host.querySelector('[data-inspector-tab="audit"]')!.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('asks for a sink, a hob and a fridge when there is no work triangle', () => {

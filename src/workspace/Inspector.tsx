@@ -96,14 +96,13 @@ export function Inspector() {
 
   return (
     <aside className="inspector" data-panel="inspector">
-      <div className="inspector-tabs" role="tablist">
+      <div className="inspector-tabs">
         {tabs.map(([id, label]) => (
           <button
             key={id}
             type="button"
-            role="tab"
-            aria-selected={tab === id}
-            data-tab={id}
+            aria-pressed={tab === id}
+            data-inspector-tab={id}
             className={'inspector-tab' + (tab === id ? ' active' : '')}
             onClick={() => setTab(id)}
           >
@@ -210,7 +209,7 @@ function AuditTab({ review }: { review: DesignReview }) {
             return (
               <li key={issue.id} className="issue" data-severity={issue.severity} style={{ borderInlineStartColor: color }}>
                 {first !== undefined ? (
-                  <button type="button" className="issue-body" data-issue-id={issue.id} onClick={() => select(first)}>
+                  <button type="button" className="issue-body" data-issue-id={issue.id} data-select-module={first} onClick={() => select(first)}>
                     {body}
                   </button>
                 ) : (

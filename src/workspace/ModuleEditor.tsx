@@ -129,11 +129,11 @@ function Stepper({
 }) {
   return (
     <div className="stepper" title={title}>
-      <button type="button" className="stepper-button" disabled={disabled} onClick={() => onStep(-step)}>
+      <button type="button" className="stepper-button" dir="ltr" disabled={disabled} onClick={() => onStep(-step)}>
         −{step}
       </button>
       {children}
-      <button type="button" className="stepper-button" disabled={disabled} onClick={() => onStep(step)}>
+      <button type="button" className="stepper-button" dir="ltr" disabled={disabled} onClick={() => onStep(step)}>
         +{step}
       </button>
     </div>
@@ -169,7 +169,7 @@ export function ModuleEditor({ m, onUpdate, onConvert, onDelete, onDuplicate }: 
   const depthLocked = controls.corner ? t('العمق مرتبط تلقائياً بعرض الوحدة الركنية') : undefined;
 
   return (
-    <div className="module-editor" data-module-id={m.id}>
+    <div className="module-editor" data-editor-module={m.id}>
       <header className="editor-head">
         <div className="editor-title">
           <h2>{t(m.name)}</h2>
