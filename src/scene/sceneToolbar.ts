@@ -1,0 +1,52 @@
+// The viewport's toolbar texts, its keys and the name of its PNG snapshot.
+import { designCameraPresets, presentationCameraPresets, type CameraPreset } from './cameraPresets';
+
+export type StageStyle = 'balanced' | 'stations' | 'centered' | 'edges';
+
+export const stageStyleButtons: readonly { id: StageStyle; label: string }[] = Object.freeze([
+  { id: 'balanced', label: 'متوازن' },
+  { id: 'stations', label: 'مراكز عمل' },
+  { id: 'centered', label: 'متمركز' },
+  { id: 'edges', label: 'على الأطراف' },
+] as { id: StageStyle; label: string }[]);
+
+export function presetsOfMode(presentation: boolean): readonly CameraPreset[] {
+  return presentation ? presentationCameraPresets : designCameraPresets;
+}
+
+export function defaultPresetOf(presentation: boolean): string {
+  return presentation ? 'eye' : 'persp';
+}
+
+/** The snapshot's file name: the project name cleaned of characters file systems reject, then the preset. */
+export function snapshotFileName(projectName: string, presetId: string): string {
+  const base = projectName && projectName.length > 0 ? projectName : 'design';
+  return `${base.replace(/[\\/:*?"<>|\s]+/g, '-')}-${presetId}.png`;
+}
+
+export type ViewKeyAction = 'fit' | 'reset' | null;
+
+interface KeyLike {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+  target?: EventTarget | null;
+}
+
+function isTextField(target: EventTarget | null | undefined): boolean {
+  const tag = (target as { tagName?: unknown } | null | undefined)?.tagName;
+  return tag === 'INPUT' || tag === 'SELECT' || tag === 'TEXTAREA';
+}
+
+/**
+ * What a key press asks of the view. Presses in form fields and chords with Ctrl, Meta or Alt are
+ * left alone (Ctrl+F is the browser's find).
+ */
+export function viewKeyAction(e: KeyLike): ViewKeyAction {
+  if (isTextField(e.target)) return null;
+  if (e.ctrlKey || e.metaKey || e.altKey) return null;
+  if (e.key === 'f' || e.key === 'F') return 'fit';
+  if (e.key === 'Home') return 'reset';
+  return null;
+}
