@@ -114,6 +114,8 @@ test('with ?nosw no service worker is registered', async () => {
 
 test('an unreadable stored project is kept aside, announced, and not lost to autosave', async () => {
   const { page, context } = await openApp();
+  // Let the first autosave pass, so no pending write of this page can replace the bad record.
+  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1') !== null, null, { timeout: 5000 });
   await page.evaluate(() => localStorage.setItem('vexlo.current.v1', '{"not a project'));
   await page.reload();
   await page.waitForSelector('.toast');
