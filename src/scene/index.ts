@@ -25,3 +25,6 @@ export * from './CameraRig';
 export * from './sceneToolbar';
 export * from './SceneContent';
 export * from './SceneViewport';
+export * from './liveScene';
+export * from './guard';
+export * from './imageExport';
