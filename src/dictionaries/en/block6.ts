@@ -41,6 +41,7 @@ export const englishBlock6: DictionaryBlock = {
   'تصيير واقعي بتتبع مسار الضوء — يعمل محلياً دون إنترنت': 'Realistic render by path tracing — runs locally without internet',
   'جارٍ التصدير…': 'Exporting…',
   'إظهار الأدوات': 'Show tools',
+  'مقاس الصورة المطلوب غير صالح': 'Invalid requested image size',
 
   // Realism panel and geometry guard
   'اقتصادي': 'Economy',

@@ -41,6 +41,7 @@ export const frenchBlock6: DictionaryBlock = {
   'تصيير واقعي بتتبع مسار الضوء — يعمل محلياً دون إنترنت': 'Rendu réaliste par lancer de rayons — fonctionne localement sans Internet',
   'جارٍ التصدير…': 'Export en cours…',
   'إظهار الأدوات': 'Afficher les outils',
+  'مقاس الصورة المطلوب غير صالح': 'Taille d’image demandée invalide',
 
   // Realism panel and geometry guard
   'اقتصادي': 'Économique',
