@@ -46,7 +46,7 @@ describe('lookups the interface relies on', () => {
     ['خزانتي الخاصة', undefined, 'خزانتي الخاصة', 'خزانتي الخاصة', 'خزانتي الخاصة'],
     ['', undefined, '', '', ''],
     // Titles of the sloped-ceiling and cut-out findings, whose details have rules.
-    ['وحدة تتجاوز السقف المائل', undefined, 'Meuble dépassant le plafond incliné', 'Unit exceeds the sloped ceiling', 'وحدة تتجاوز السقف المائل'],
+    ['وحدة تتجاوز السقف المائل', undefined, 'Meuble dépassant du plafond incliné', 'Unit exceeds the sloped ceiling', 'وحدة تتجاوز السقف المائل'],
     ['فتحة داخل القطع', undefined, 'Ouverture dans le retrait', 'Opening in the cut-out', 'فتحة داخل القطع'],
   ] as const)('%j', (arabic, values, fr, en, ar) => {
     expect([inLanguage('fr', arabic, values), inLanguage('en', arabic, values), inLanguage('ar', arabic, values)]).toEqual([fr, en, ar]);

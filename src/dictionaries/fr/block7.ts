@@ -255,7 +255,7 @@ export const frenchBlock7: DictionaryBlock = {
   'الشفاط مرتفع جداً': 'Hotte montée trop haut',
   'الشفاط أضيق من الموقد': 'Hotte plus étroite que la plaque',
   'اختلاف ارتفاع بين وحدتين متجاورتين': 'Différence de hauteur entre deux meubles adjacents',
-  'وحدة تتجاوز السقف المائل': 'Meuble dépassant le plafond incliné',
+  'وحدة تتجاوز السقف المائل': 'Meuble dépassant du plafond incliné',
   'فتحة داخل القطع': 'Ouverture dans le retrait',
 
   // Room shape, ceiling slope, documents and shell
