@@ -243,6 +243,24 @@ test('a background click clears the selection; keys move, rotate and delete the 
   await context.close();
 });
 
+test('Backspace in a text field edits the text and leaves the selected unit alone', async () => {
+  const { page, context, errors } = await openApp('', { viewport: { width: 1280, height: 760 } });
+  await planOnly(page);
+  const id = await topModuleOfType(page, 'wall');
+  const c = await glyphCentre(page, id);
+  await page.mouse.click(c.x, c.y);
+  assert.equal(await selectedId(page), id);
+  const field = page.locator('input[type="text"], input:not([type])').first();
+  const before = await field.inputValue();
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  assert.equal(await field.inputValue(), before.slice(0, -1));
+  assert.ok(await page.$(`[data-module-id="${id}"]`), 'the unit is still there');
+  assert.deepEqual(pageFaults(errors), []);
+  await context.close();
+});
+
 test('the view bar toggles hide and show their layers', async () => {
   const { page, context, errors } = await openApp('', { viewport: { width: 1100, height: 700 } });
   await planOnly(page);
