@@ -2,6 +2,7 @@
 // It owns the plan toggles and the keys that act on the selected module.
 import { useCallback, useEffect, useState } from 'react';
 import { CubeIcon, PlanIcon, SplitViewIcon, projectStore, useProjectStore, viewTranslator, type IconProps } from '../core';
+import { SceneViewport } from '../scene';
 import type { ComponentType } from 'react';
 import { DesignSidebar } from './DesignSidebar';
 import { Inspector } from './Inspector';
@@ -32,11 +33,6 @@ function rotateModule(id: string): void {
   const { project, updateModule } = projectStore.getState();
   const patch = rotationPatchOf(project, id);
   if (patch) updateModule(id, patch);
-}
-
-// Stands in for the 3D view until the scene exports it.
-function ScenePlaceholder() {
-  return <div className="scene-viewport-placeholder" data-placeholder="SceneViewport" />;
 }
 
 export function DesignPage() {
@@ -139,7 +135,7 @@ export function DesignPage() {
           )}
           {show3d && (
             <div className="design-pane scene-pane" data-pane="3d">
-              <ScenePlaceholder />
+              <SceneViewport project={project} selectedId={selectedId} onSelect={onSelect} />
               <span className="pane-tag">{t('مجسم 3D')}</span>
               <span className="pane-hint">{t('اسحب للدوران • عجلة/إصبعين للتقريب • نقر مزدوج لفتح الواجهة')}</span>
             </div>
