@@ -22,7 +22,7 @@ export const wallColour = '#d8d2c6';
 /** Openings keep this far from the wall ends when they are modelled. */
 const openingEndBound = 20;
 
-export type Vec3 = [number, number, number];
+type Vec3 = [number, number, number];
 
 export interface WallFrame {
   wall: WallSide;

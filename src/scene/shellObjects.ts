@@ -5,7 +5,7 @@ import * as THREE from 'three';
 import type { PlanPoint } from '../core';
 import { releaseTexture } from './textures';
 
-export type Vec3 = readonly [number, number, number];
+type Vec3 = readonly [number, number, number];
 
 export interface BoxOptions {
   castShadow?: boolean;
