@@ -10,6 +10,7 @@ import { UnrealBloomPass } from 'three/examples/jsm/postprocessing/UnrealBloomPa
 import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
 import { qualityTierOf, type RealismSettings } from './realism';
 import { useRealismSettings } from './realismHooks';
+import { registerExportHook, exportHook, type ExportRenderHook } from './liveScene';
 
 export interface PostProcessingSettings {
   samples: number;
@@ -38,11 +39,6 @@ export function postProcessingSettingsOf(high: boolean, settings: RealismSetting
   };
 }
 
-/** Renders at a requested size for image capture, then puts the live size back. */
-export interface ExportRenderHook {
-  renderAt(width: number, height: number): void;
-  restore(): void;
-}
 
 export function PostProcessing({ high = false }: { high?: boolean }) {
   const gl = useThree((s) => s.gl);
@@ -113,11 +109,10 @@ export function PostProcessing({ high = false }: { high?: boolean }) {
     }),
     [built, gl, size.width, size.height],
   );
-  // Slot: hand `hook` to the live-scene registry's registerExportHook once that module lands.
   useEffect(() => {
-    activeExportHook = hook;
+    registerExportHook(hook);
     return () => {
-      if (activeExportHook === hook) activeExportHook = null;
+      if (exportHook() === hook) registerExportHook(null);
     };
   }, [hook]);
 
@@ -125,9 +120,3 @@ export function PostProcessing({ high = false }: { high?: boolean }) {
   return null;
 }
 
-let activeExportHook: ExportRenderHook | null = null;
-
-/** The render hook of the mounted chain, or nothing. */
-export function postProcessingExportHook(): ExportRenderHook | null {
-  return activeExportHook;
-}

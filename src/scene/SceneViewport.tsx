@@ -19,6 +19,8 @@ export interface SceneViewportProps {
   selectedId?: string | null;
   onSelect?: (id: string | null) => void;
   presentation?: boolean;
+  /** Extra parts inside the canvas (probes of tests and benchmarks). */
+  children?: ReactNode;
 }
 
 export function viewportDpr(presentation: boolean, settings: ReturnType<typeof useRealismSettings>): [number, number] {
@@ -50,7 +52,20 @@ function RendererHandle({ glRef }: { glRef: { current: THREE.WebGLRenderer | nul
   return null;
 }
 
-export function SceneViewport({ project, selectedId = null, onSelect, presentation = false }: SceneViewportProps) {
+/** Writes the module ids of the cabinets in the scene onto the viewport element, for tests and diagnosis. */
+function SceneProbe({ project, hostRef }: { project: Project; hostRef: { current: HTMLDivElement | null } }) {
+  const scene = useThree((s) => s.scene);
+  useEffect(() => {
+    const ids: string[] = [];
+    scene.traverse((o) => {
+      if (o.name === 'cabinet' && typeof o.userData.moduleId === 'string') ids.push(o.userData.moduleId);
+    });
+    if (hostRef.current) hostRef.current.dataset.sceneModules = ids.join(',');
+  }, [scene, project, hostRef]);
+  return null;
+}
+
+export function SceneViewport({ project, selectedId = null, onSelect, presentation = false, children }: SceneViewportProps) {
   const t = viewTranslator();
   const settings = useRealismSettings();
   const [cam, setCam] = useState<CameraChoice>({ id: defaultPresetOf(presentation), nonce: 0 });
@@ -61,6 +76,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   const [dragTool, setDragTool] = useState(false);
   const rigRef = useRef<CameraRigHandle | null>(null);
   const glRef = useRef<THREE.WebGLRenderer | null>(null);
+  const hostRef = useRef<HTMLDivElement | null>(null);
 
   // The presentation tab never offers projection, open fronts or dragging.
   const isOrtho = !presentation && ortho;
@@ -105,7 +121,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   const exposure = presentation ? toneMappingExposure.presentation : toneMappingExposure.design;
 
   return (
-    <div className={`scene-viewport${isDrag ? ' dragging' : ''}`} data-scene-viewport data-camera={cam.id} data-ortho={isOrtho ? 'true' : 'false'}>
+    <div ref={hostRef} className={`scene-viewport${isDrag ? ' dragging' : ''}`} data-scene-viewport data-camera={cam.id} data-ortho={isOrtho ? 'true' : 'false'}>
       <Canvas
         key={`${project.id}|${isOrtho ? 'ortho' : 'persp'}`}
         shadows={{ type: THREE.PCFShadowMap, enabled: true }}
@@ -142,6 +158,8 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
           stageStyle={stageStyle}
           dragTool={isDrag}
         />
+        <SceneProbe project={project} hostRef={hostRef} />
+        {children}
       </Canvas>
       <div className="scene-toolbar" role="toolbar" aria-label={t('زوايا الكاميرا')}>
         <div className="scene-toolbar-title">{t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })}</div>

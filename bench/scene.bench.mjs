@@ -1,0 +1,53 @@
+// Benchmark of the live 3D view in headless Chromium at the draft tier, 800 × 600: scene build
+// time, draw calls and triangles for the demo and for projects of 30 and 60 modules, and the
+// median frame time beside a bare three.js scene drawing the same number of meshes.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchBrowser } from '../e2e/harness.mjs';
+import { serveDist } from '../scripts/serve.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const outDir = join(here, '.out', 'scene');
+
+await build({
+  root: join(here, 'scene'),
+  base: './',
+  logLevel: 'error',
+  plugins: [react()],
+  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8000 },
+});
+
+const server = await serveDist(outDir, 0);
+const url = `http://127.0.0.1:${server.address().port}/`;
+const browser = await launchBrowser();
+
+async function run(query) {
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(url + query);
+  await page.waitForFunction(() => window.benchResult && window.benchResult.done, null, { timeout: 300_000 });
+  const result = await page.evaluate(() => window.benchResult);
+  await context.close();
+  return result;
+}
+
+const rows = [];
+for (const project of ['demo', '30', '60']) {
+  const scene = await run(`?project=${project}`);
+  const bare = await run(`?bare=${scene.meshes}`);
+  rows.push({
+    project,
+    'build ms': scene.buildMs,
+    'draw calls': scene.drawCalls,
+    triangles: scene.triangles,
+    meshes: scene.meshes,
+    'frame ms (median)': scene.frameMs,
+    'bare three.js frame ms': bare.frameMs,
+  });
+}
+console.log('\n3D view, draft tier, 800 × 600 (headless Chromium)');
+console.table(rows);
+await browser.close();
+server.close();
