@@ -41,3 +41,8 @@ export * from './trims';
 export * from './Columns';
 export * from './worktopRuns';
 export * from './Worktops';
+export * from './SceneRegistration';
+export * from './props';
+export * from './propPoseStore';
+export * from './propModels';
+export * from './StagingProps';
