@@ -2,6 +2,7 @@
 // and keeps the renderer's exposure on the realism settings.
 import { useEffect } from 'react';
 import { useThree } from '@react-three/fiber';
+import { Vector2 } from 'three';
 import { exposureFactorFor, realismStore } from './realism';
 import { useRealismSettings } from './realismHooks';
 import { liveScene, ready, registerLiveScene, waitFrames, type LiveScene } from './liveScene';
@@ -47,6 +48,11 @@ function installTestHandle(): void {
     ready,
     waitFrames,
     settings: () => realismStore.getState().settings,
+    viewSize: () => {
+      const gl = liveScene()?.gl;
+      const size = gl?.getSize(new Vector2());
+      return size ? { width: size.x, height: size.y } : null;
+    },
     notice: () => realismStore.getState().notice,
     meshCount: () => {
       let n = 0;
