@@ -318,9 +318,12 @@ export function createProjectStore(first: () => Project = initialProject): Store
 }
 
 export const projectStore = createProjectStore();
-if (startNotice) {
-  projectStore.getState().showToast(startNotice);
+
+/** A message about the start (an unreadable stored project set aside), once; the app shows it when it first draws. */
+export function takeStartNotice(): string | null {
+  const notice = startNotice;
   startNotice = null;
+  return notice;
 }
 
 /** Reads the store in a view through a selector; redrawn when the selected value changes. */

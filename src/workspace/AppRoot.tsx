@@ -1,7 +1,7 @@
 // The app frame: crash boundary around the top bar and the active tab, the toast line,
 // autosave and the undo keys.
 import { useEffect, useRef, type ComponentType } from 'react';
-import { projectStore, redoStep, undoStep, useProjectStore, viewTranslator } from '../core';
+import { projectStore, redoStep, takeStartNotice, undoStep, useProjectStore, viewTranslator } from '../core';
 import { CutListPage, DrawingsPage, PhotoCalibrationPage, QuotePage } from '../documents';
 import { PresentationPage } from '../presentation';
 import { createAutosaver } from './autosave';
@@ -36,6 +36,11 @@ export function AppRoot() {
   const saver = useRef(createAutosaver());
 
   useEffect(() => () => saver.current.dispose(), []);
+  // Shown once drawn, so a slow first draw cannot outlast the toast's time.
+  useEffect(() => {
+    const notice = takeStartNotice();
+    if (notice) projectStore.getState().showToast(notice);
+  }, []);
   // Runs after first show and after every replacement of the project.
   useEffect(() => saver.current.schedule(project), [project]);
 
