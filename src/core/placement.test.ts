@@ -177,6 +177,7 @@ describe('doorOverlap', () => {
     [1.2, 350, 1],
     [1.5, 350, 1],
     [4, 100, 3],
+    [4.3, 100, 1],
     [5, 100, 1],
     [6, 100, 2],
   ])('spans overlapping by %s mm, %i deep', (o, d, mm) => {

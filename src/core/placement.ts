@@ -317,8 +317,8 @@ export function checkPlacement(room: Room, modules: readonly Module[]): Placemen
       const need = Math.min(la.gap, lb.gap);
       if (leafGap < need - 0.01) {
         // Fronts that overlap report the overlap; fronts that merely stand too close report
-        // how much of the gap is missing, so the shown figure is never negative.
-        const mm = leafGap < 0 ? Math.round(-leafGap) : Math.max(1, Math.round(need - leafGap));
+        // how much of the gap is missing. Either way at least 1 mm, never 0 or negative.
+        const mm = Math.max(1, Math.round(leafGap < 0 ? -leafGap : need - leafGap));
         add(
           'doorOverlap',
           'error',
