@@ -140,8 +140,9 @@ describe('CabinetModule elements by type', () => {
   });
 
   it('frees shared front geometries when the last cabinet goes', async () => {
+    await new Promise((ok) => setTimeout(ok, 5));
     const before = sharedFrontGeometries.size();
-    const m = mod({});
+    const m = mod({ w: 613 });
     const { r } = await build(m, projectWith([m], { frontStyleId: 'shaker' }));
     expect(sharedFrontGeometries.size()).toBeGreaterThan(before);
     await r.unmount();

@@ -2,12 +2,18 @@
 // staging props and the camera rig, switched by the preset and by where the camera stands.
 import { useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { useFrame } from '@react-three/fiber';
-import * as THREE from 'three';
-import { floorFinishById, worktopFinishById, type Project, type WallSide } from '../core';
+import { corniceProfileById, skirtingProfileById, type Project, type WallSide } from '../core';
 import { CabinetModule } from './CabinetModule';
 import { CameraRig, type CameraChoice } from './CameraRig';
 import { designBoundsOf, type CameraRigHandle } from './cameraPresets';
 import { SceneLights } from './SceneLights';
+import { RoomFloor } from './RoomFloor';
+import { RoomWall } from './RoomWall';
+import { OpeningModel } from './OpeningModel';
+import { RoomColumns } from './Columns';
+import { RoomCeiling } from './ceilings';
+import { RoomCornice, RoomSkirting } from './trims';
+import { Worktops } from './Worktops';
 import type { StageStyle } from './sceneToolbar';
 
 export interface SceneContentProps {
@@ -38,6 +44,9 @@ export function aboveCeiling(room: { h: number }, y: number): boolean {
   return y > room.h + 40;
 }
 
+/** Walls are composed in this order. */
+export const wallOrderOfScene: readonly WallSide[] = Object.freeze(['north', 'south', 'west', 'east'] as WallSide[]);
+
 export interface CompositionFlags {
   skirting: boolean;
   ceiling: boolean;
@@ -54,7 +63,7 @@ export function compositionOf(camId: string, outside: string, above: boolean): C
     ceiling: !above,
     cornice: !top && !above,
     walls: !top,
-    hiddenOpeningWalls: top ? ['north', 'south', 'west', 'east'] : outside ? outside.split(',') : [],
+    hiddenOpeningWalls: outside ? outside.split(',') : [],
   };
 }
 
@@ -86,59 +95,22 @@ export function SceneContent(props: SceneContentProps) {
   return (
     <group name="sceneContent">
       <SceneLights project={project} presentation={presentation} />
-      {/* Slot: floor, columns, skirting, ceiling, cornice, walls and opening models of the room shell. */}
-      <ShellStandIn project={project} flags={flags} />
+      <RoomFloor room={room} floorId={project.floorId} />
+      <RoomColumns room={room} />
+      {flags.skirting && <RoomSkirting room={room} profile={skirtingProfileById(project.skirtingId)} />}
+      {flags.ceiling && <RoomCeiling room={room} ceilingId={project.ceilingId} />}
+      {flags.cornice && <RoomCornice room={room} profile={corniceProfileById(project.corniceId)} />}
+      {flags.walls && wallOrderOfScene.map((side) => <RoomWall key={side} side={side} room={room} openings={room.openings} />)}
+      {flags.walls &&
+        room.openings
+          .filter((o) => !flags.hiddenOpeningWalls.includes(o.wall))
+          .map((o) => <OpeningModel key={o.id} opening={o} room={room} />)}
       {project.modules.map((m) => (
         <CabinetModule key={m.id} m={m} project={project} selected={m.id === selectedId} onSelect={onSelect ?? undefined} openAll={openAll} />
       ))}
-      {/* Slot: worktops and backsplash. */}
-      <WorktopStandIn project={project} />
+      <Worktops project={project} />
       {/* Slot: staging props (shown while props are on, in the chosen arrangement style). */}
       <CameraRig room={room} focus={focus} cam={cam} ortho={ortho} rigRef={rigRef} dragTool={dragTool} />
-    </group>
-  );
-}
-
-// ---- Stand-ins until the room shell and the worktops land ----
-
-const standInBox = new THREE.BoxGeometry(1, 1, 1);
-
-function ShellStandIn({ project, flags }: { project: Project; flags: CompositionFlags }) {
-  const { w, d, h } = project.room;
-  const floor = floorFinishById(project.floorId);
-  const wallMaterial = useMemo(() => new THREE.MeshStandardMaterial({ color: '#e9e4dc', roughness: 0.9, side: THREE.FrontSide }), []);
-  const floorMaterial = useMemo(() => new THREE.MeshStandardMaterial({ color: floor.hex, roughness: 0.8 }), [floor.hex]);
-  const t = 100;
-  const walls: { side: WallSide; scale: [number, number, number]; position: [number, number, number] }[] = [
-    { side: 'north', scale: [w + 2 * t, h, t], position: [w / 2, h / 2, -t / 2] },
-    { side: 'south', scale: [w + 2 * t, h, t], position: [w / 2, h / 2, d + t / 2] },
-    { side: 'west', scale: [t, h, d], position: [-t / 2, h / 2, d / 2] },
-    { side: 'east', scale: [t, h, d], position: [w + t / 2, h / 2, d / 2] },
-  ];
-  const outside = new Set(flags.hiddenOpeningWalls);
-  return (
-    <group name="roomShellStandIn">
-      <mesh name="floor" geometry={standInBox} material={floorMaterial} scale={[w, 20, d]} position={[w / 2, -10, d / 2]} receiveShadow />
-      {flags.walls &&
-        walls.map((wall) => (
-          <mesh key={wall.side} name="wall" geometry={standInBox} material={wallMaterial} scale={wall.scale} position={wall.position} receiveShadow visible={!outside.has(wall.side)} />
-        ))}
-    </group>
-  );
-}
-
-function WorktopStandIn({ project }: { project: Project }) {
-  const finish = worktopFinishById(project.counterColor);
-  const material = useMemo(() => new THREE.MeshStandardMaterial({ color: finish.hex, roughness: finish.roughness }), [finish.hex, finish.roughness]);
-  return (
-    <group name="worktopsStandIn">
-      {project.modules
-        .filter((m) => m.counter && m.type !== 'corner')
-        .map((m) => (
-          <group key={m.id} position={[m.x, 0, m.z]} rotation={[0, (m.rot * Math.PI) / 180, 0]}>
-            <mesh geometry={standInBox} material={material} scale={[m.w, 40, m.d + 20]} position={[0, 880, 10]} castShadow receiveShadow />
-          </group>
-        ))}
     </group>
   );
 }
