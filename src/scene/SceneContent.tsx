@@ -14,7 +14,8 @@ import { RoomColumns } from './Columns';
 import { RoomCeiling } from './ceilings';
 import { RoomCornice, RoomSkirting } from './trims';
 import { Worktops } from './Worktops';
-import type { StageStyle } from './sceneToolbar';
+import type { ArrangementStyle } from './props';
+import { StagingProps } from './StagingProps';
 
 export interface SceneContentProps {
   project: Project;
@@ -26,7 +27,7 @@ export interface SceneContentProps {
   rigRef: MutableRefObject<CameraRigHandle | null>;
   openAll: boolean;
   propsOn: boolean;
-  stageStyle: StageStyle;
+  stageStyle: ArrangementStyle;
   dragTool: boolean;
 }
 
@@ -68,7 +69,7 @@ export function compositionOf(camId: string, outside: string, above: boolean): C
 }
 
 export function SceneContent(props: SceneContentProps) {
-  const { project, selectedId, onSelect, presentation, cam, ortho, rigRef, openAll, dragTool } = props;
+  const { project, selectedId, onSelect, presentation, cam, ortho, rigRef, openAll, propsOn, stageStyle, dragTool } = props;
   const { room } = project;
   const focus = useMemo(() => designBoundsOf(project), [project.modules, project.room]);
   const [outside, setOutside] = useState('');
@@ -109,7 +110,7 @@ export function SceneContent(props: SceneContentProps) {
         <CabinetModule key={m.id} m={m} project={project} selected={m.id === selectedId} onSelect={onSelect ?? undefined} openAll={openAll} />
       ))}
       <Worktops project={project} />
-      {/* Slot: staging props (shown while props are on, in the chosen arrangement style). */}
+      {propsOn && <StagingProps project={project} style={stageStyle} dragTool={dragTool} />}
       <CameraRig room={room} focus={focus} cam={cam} ortho={ortho} rigRef={rigRef} dragTool={dragTool} />
     </group>
   );

@@ -11,7 +11,10 @@ import { PostProcessing } from './PostProcessing';
 import { photorealActiveStore, qualityTierOf } from './realism';
 import { useRealismSettings } from './realismHooks';
 import { SceneContent } from './SceneContent';
-import { defaultPresetOf, presetsOfMode, snapshotFileName, stageStyleButtons, viewKeyAction, type StageStyle } from './sceneToolbar';
+import { defaultPresetOf, presetsOfMode, snapshotFileName, viewKeyAction } from './sceneToolbar';
+import { arrangementStyles, type ArrangementStyle } from './props';
+import { propPoseStore } from './propPoseStore';
+import { SceneRegistration } from './SceneRegistration';
 import './scene.css';
 
 export interface SceneViewportProps {
@@ -72,7 +75,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   const [ortho, setOrtho] = useState(false);
   const [openAll, setOpenAll] = useState(false);
   const [propsOn, setPropsOn] = useState(true);
-  const [stageStyle, setStageStyle] = useState<StageStyle>('balanced');
+  const [stageStyle, setStageStyle] = useState<ArrangementStyle>('balanced');
   const [dragTool, setDragTool] = useState(false);
   const rigRef = useRef<CameraRigHandle | null>(null);
   const glRef = useRef<THREE.WebGLRenderer | null>(null);
@@ -144,7 +147,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
         <PostProcessing high={presentation} />
         <RendererHandle glRef={glRef} />
         <FrameLoopSwitch />
-        {/* Slot: SceneRegistration (live-scene registry) with the presentation flag. */}
+        <SceneRegistration presentation={presentation} />
         <SceneContent
           project={project}
           selectedId={selectedId}
@@ -214,13 +217,11 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
         <ToolButton
           title={t('إعادة الترتيب التلقائي')}
           label={t('إعادة ترتيب العناصر')}
-          onClick={() => {
-            // Slot: clear the manual prop poses (staging-prop pose store) once it lands.
-          }}
+          onClick={() => propPoseStore.getState().clear()}
         >
           <ResetIcon />
         </ToolButton>
-        {stageStyleButtons.map((s) => {
+        {arrangementStyles.map((s) => {
           const text = t('توزيع التجهيز: {style}', { style: t(s.label) });
           return (
             <ToolButton key={s.id} title={text} label={text} pressed={stageStyle === s.id} onClick={() => setStageStyle(s.id)} data={{ 'data-stage-style': s.id }}>
@@ -382,7 +383,7 @@ function MoveIcon() {
   );
 }
 
-function ArrangementIcon({ id }: { id: StageStyle }) {
+function ArrangementIcon({ id }: { id: ArrangementStyle }) {
   const dots: [number, number, number][] =
     id === 'stations'
       ? [[4, 8, 1.6], [7.5, 12, 1.6], [12.5, 8, 1.6], [16, 12, 1.6]]

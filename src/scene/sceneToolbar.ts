@@ -1,15 +1,6 @@
 // The viewport's toolbar texts, its keys and the name of its PNG snapshot.
 import { designCameraPresets, presentationCameraPresets, type CameraPreset } from './cameraPresets';
 
-export type StageStyle = 'balanced' | 'stations' | 'centered' | 'edges';
-
-export const stageStyleButtons: readonly { id: StageStyle; label: string }[] = Object.freeze([
-  { id: 'balanced', label: 'متوازن' },
-  { id: 'stations', label: 'مراكز عمل' },
-  { id: 'centered', label: 'متمركز' },
-  { id: 'edges', label: 'على الأطراف' },
-] as { id: StageStyle; label: string }[]);
-
 export function presetsOfMode(presentation: boolean): readonly CameraPreset[] {
   return presentation ? presentationCameraPresets : designCameraPresets;
 }
