@@ -118,5 +118,5 @@ export function FridgeModel({ m, project }: FridgeModelProps) {
     (settings) => buildFridgeModel({ w, h, d, x, z, rot }, { fridgeId, applianceFinish, doorColor, handleId }, settings),
     [w, h, d, x, z, rot, fridgeId, applianceFinish, doorColor, handleId],
   );
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }

@@ -194,7 +194,7 @@ export function HoodModel({ m, project }: HoodModelProps) {
     (settings) => buildHoodModel(m, { room, ceilingId, hoodId, applianceFinish, doorColor, bodyColor, handleId }, settings),
     [m, room, ceilingId, hoodId, applianceFinish, doorColor, bodyColor, handleId],
   );
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }
 
 export interface HoodCabinetProps {
@@ -216,5 +216,5 @@ export function HoodCabinet({ m, project, bottom, top, hoodBottom }: HoodCabinet
     },
     [m, doorColor, bodyColor, handleId, bottom, top, hoodBottom],
   );
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }

@@ -38,5 +38,5 @@ export interface PotFillerProps {
 
 export function PotFiller({ topY, d, tapFinish }: PotFillerProps) {
   const model = useBuiltModel((settings) => buildPotFiller(topY, d, tapFinish, settings), [topY, tapFinish]);
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }

@@ -86,5 +86,5 @@ export function SinkAssembly({ project, w, d, bottom, h }: SinkAssemblyProps) {
     (settings) => buildSinkAssembly({ sinkId, tapId, tapFinish, soapDispenser }, w, d, bottom, h, settings),
     [sinkId, tapId, tapFinish, soapDispenser, w, d, bottom, h],
   );
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }

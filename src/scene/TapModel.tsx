@@ -149,5 +149,5 @@ export function TapModel({ tapId, baseY, baseZ, tapMaterial, tapDimMaterial, cer
     },
     [tapId, baseY, baseZ, tapMaterial, tapDimMaterial, ceramicMaterial],
   );
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }

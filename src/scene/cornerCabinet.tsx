@@ -212,7 +212,7 @@ export function DiagonalCornerCabinet({ m, project, selected, open }: DiagonalCo
   }, [m.w, m.h]);
   return (
     <group name="cornerCabinet">
-      <primitive object={model.group} />
+      <primitive object={model.group} dispose={null} />
       {selected && <lineSegments name="selectionOutline" geometry={edges} material={outlineMaterial} position={[0, bottom, 0]} />}
     </group>
   );

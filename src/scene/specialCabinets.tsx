@@ -47,7 +47,7 @@ export function buildHobGlassTop(W: number, D: number, settings?: RealismSetting
 
 export function HobGlassTop({ m }: { m: Module }) {
   const model = useBuiltModel((settings) => buildHobGlassTop(m.w, m.d, settings), [m.w, m.d]);
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }
 
 // ---- Dishwasher front ----
@@ -83,7 +83,7 @@ export function buildDishwasherFront(m: Pick<Module, 'type' | 'w' | 'h' | 'd' | 
 
 export function DishwasherFront({ m }: { m: Module }) {
   const model = useBuiltModel((settings) => buildDishwasherFront(m, settings), [m.w, m.h, m.d, m.type, m.meta?.mount]);
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }
 
 // ---- Glass cabinet interior ----
@@ -160,7 +160,7 @@ export interface GlassCabinetInteriorProps {
 
 export function GlassCabinetInterior({ w, h, d, y0, bodyMap, bodyFinish, bodyParams }: GlassCabinetInteriorProps) {
   const model = useBuiltModel(() => buildGlassCabinetInterior(w, h, d, y0, bodyMap, bodyFinish, bodyParams), [w, h, d, y0, bodyMap, bodyFinish, bodyParams]);
-  return <primitive object={model.group} />;
+  return <primitive object={model.group} dispose={null} />;
 }
 
 // ---- Loft ----
@@ -227,7 +227,7 @@ export function LoftModule({ m, project, selected, onSelect }: LoftModuleProps) 
       onDoubleClick={onDoubleClick}
     >
       <group position={[0, 0, -m.d / 2]}>
-        <primitive object={model.group} />
+        <primitive object={model.group} dispose={null} />
         {selected && (
           <lineSegments
             name="selectionOutline"
