@@ -159,7 +159,10 @@ export interface GlassCabinetInteriorProps {
 }
 
 export function GlassCabinetInterior({ w, h, d, y0, bodyMap, bodyFinish, bodyParams }: GlassCabinetInteriorProps) {
-  const model = useBuiltModel(() => buildGlassCabinetInterior(w, h, d, y0, bodyMap, bodyFinish, bodyParams), [w, h, d, y0, bodyMap, bodyFinish, bodyParams]);
+  // Keyed by the parameter values: callers may hand in a fresh record on every draw.
+  const P = bodyParams;
+  const paramsKey = [P.roughness, P.metalness, P.clearcoat, P.clearcoatRoughness, P.ior, P.specularIntensity, P.envMapIntensity].join('|');
+  const model = useBuiltModel(() => buildGlassCabinetInterior(w, h, d, y0, bodyMap, bodyFinish, bodyParams), [w, h, d, y0, bodyMap, bodyFinish.id, bodyFinish.hex, paramsKey]);
   return <primitive object={model.group} dispose={null} />;
 }
 
