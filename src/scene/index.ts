@@ -25,8 +25,7 @@ export * from './CameraRig';
 export * from './sceneToolbar';
 export * from './SceneContent';
 export * from './SceneViewport';
-// The export hook's type also comes from the post-processing chain until it takes it from here.
-export { registerLiveScene, liveScene, ready, registerExportHook, exportHook, waitFrames, type LiveScene } from './liveScene';
+export * from './liveScene';
 export * from './guard';
 export * from './imageExport';
 export * from './roomShell';
