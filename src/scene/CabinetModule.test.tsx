@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 import ReactThreeTestRenderer from '@react-three/test-renderer';
 import * as THREE from 'three';
-import { createProject, type Module, type ModuleType, type Project } from '../core';
+import { createProject, doorFinishes, type Module, type ModuleType, type Project } from '../core';
 import { CabinetModule, dampTowards } from './CabinetModule';
 import { sharedFrontGeometries } from './handles';
 
@@ -13,6 +13,8 @@ function mod(over: Partial<Module>): Module {
 function projectWith(modules: Module[], over: Partial<Project> = {}): Project {
   return { ...createProject(), room: { w: 4000, d: 3000, h: 2600, openings: [] }, modules, ...over };
 }
+
+const type = (m: Module) => m.type;
 
 function named(root: THREE.Object3D, name: string): THREE.Object3D[] {
   const out: THREE.Object3D[] = [];
@@ -50,21 +52,23 @@ const defaults: Record<ModuleType, Partial<Module>> = {
 };
 
 describe('CabinetModule elements by type', () => {
-  // [type, carcass, plinth, door leaves, drawers, floor shadow, wall shadow, LED]
-  const table: [ModuleType, number, number, number, number, number, number, number][] = [
-    ['base', 1, 1, 1, 0, 1, 0, 0],
-    ['drawer', 1, 1, 0, 3, 1, 0, 0],
-    ['sink', 0, 1, 2, 0, 1, 0, 0],
-    ['hob', 1, 1, 1, 0, 1, 0, 0],
-    ['dishwasher', 1, 1, 0, 0, 1, 0, 0],
-    ['fridge', 0, 0, 0, 0, 1, 0, 0],
-    ['wall', 1, 0, 1, 0, 0, 1, 1],
-    ['tall', 1, 0, 2, 0, 1, 0, 0],
-    ['wardrobe', 1, 0, 3, 0, 1, 0, 0],
-    ['hood', 0, 0, 0, 0, 0, 0, 0],
+  // [case, module, carcass, plinth, door leaves, drawers, floor shadow, wall shadow, LED, own model, handles]
+  const table: [string, Partial<Module>, number, number, number, number, number, number, number, string | null, number][] = [
+    ['base', defaults.base, 1, 1, 1, 0, 1, 0, 0, null, 1],
+    ['drawer', defaults.drawer, 1, 1, 0, 3, 1, 0, 0, null, 3],
+    ['sink', defaults.sink, 0, 1, 2, 0, 1, 0, 0, 'sinkAssembly', 2],
+    ['hob', defaults.hob, 1, 1, 1, 0, 1, 0, 0, 'hobGlassTop', 1],
+    ['dishwasher', defaults.dishwasher, 1, 1, 0, 0, 1, 0, 0, 'dishwasherFront', 0],
+    ['fridge', defaults.fridge, 0, 0, 0, 0, 1, 0, 0, 'fridgeModel', 0],
+    ['wall', defaults.wall, 1, 0, 1, 0, 0, 1, 1, null, 1],
+    ['tall', defaults.tall, 1, 0, 2, 0, 1, 0, 0, null, 2],
+    ['wardrobe', defaults.wardrobe, 1, 0, 3, 0, 1, 0, 0, null, 3],
+    // The corner's one plinth is its own, cut to the pentagon.
+    ['corner', defaults.corner, 0, 1, 0, 0, 1, 0, 0, 'cornerCabinet', 0],
+    ['hood', defaults.hood, 0, 0, 0, 0, 0, 0, 0, 'hoodModel', 0],
   ];
-  it.each(table)('%s', async (type, carcass, plinth, leaves, drawers, floorShadow, wallShadow, led) => {
-    const m = mod(defaults[type]);
+  it.each(table)('%s', async (_case, over, carcass, plinth, leaves, drawers, floorShadow, wallShadow, led, model, handles) => {
+    const m = mod(over);
     const { r, root } = await build(m);
     expect(named(root, 'cabinet')).toHaveLength(1);
     expect(named(root, 'carcass')).toHaveLength(carcass);
@@ -74,10 +78,53 @@ describe('CabinetModule elements by type', () => {
     expect(named(root, 'floorShadow')).toHaveLength(floorShadow);
     expect(named(root, 'wallShadow')).toHaveLength(wallShadow);
     expect(named(root, 'underCabinetLed')).toHaveLength(led);
-    // Every door and drawer carries a handle of the default bar shape.
-    expect(named(root, 'handle')).toHaveLength(leaves + drawers + (type === 'dishwasher' ? 1 : 0));
-    if (type === 'sink') expect(named(root, 'sinkBottom')).toHaveLength(1);
-    if (m.counter) expect(named(root, 'worktopEdgeLine')).toHaveLength(1);
+    if (model) expect(named(root, model)).toHaveLength(1);
+    // Cabinet handles of the default bar shape on the fronts the module draws itself.
+    const leafAndDrawerHandles = [...named(root, 'doorLeaf'), ...named(root, 'drawer')].flatMap((g) => named(g, 'handle'));
+    expect(leafAndDrawerHandles).toHaveLength(handles);
+    if (type(m) === 'sink') expect(named(root, 'sinkBottom')).toHaveLength(1);
+    // The corner cabinet carries its own worktop piece, so it draws no worktop-edge line.
+    expect(named(root, 'worktopEdgeLine')).toHaveLength(m.counter && m.type !== 'corner' ? 1 : 0);
+    await r.unmount();
+  });
+
+  it('shows the lit interior instead of the carcass behind glass wall-unit doors', async () => {
+    const glass = createProject().doorColor;
+    const glassId = doorFinishes.find((f) => f.pbrId === 'glass')?.id ?? glass;
+    for (const [w, dividers] of [
+      [600, 0],
+      [800, 1],
+    ] as const) {
+      const m = mod({ ...defaults.wall, w });
+      const { r, root } = await build(m, projectWith([m], { doorColor: glassId }));
+      expect(named(root, 'carcass')).toHaveLength(0);
+      expect(named(root, 'glassCabinetInterior')).toHaveLength(1);
+      expect(named(root, 'divider')).toHaveLength(dividers);
+      expect(named(root, 'doorLeaf').length).toBeGreaterThan(0);
+      await r.unmount();
+    }
+  });
+
+  it('puts the pot filler behind a hob against a wall only, and only when the project asks for it', async () => {
+    const cases: [string, Partial<Module>, boolean, number][] = [
+      ['wall hob, filler on', {}, true, 1],
+      ['wall hob, filler off', {}, false, 0],
+      ['island hob, filler on', { z: 1500 }, true, 0],
+    ];
+    for (const [name, over, potFiller, expected] of cases) {
+      const m = mod({ ...defaults.hob, ...over });
+      const { r, root } = await build(m, projectWith([m], { potFiller }));
+      expect(named(root, 'potFiller').length, name).toBe(expected);
+      expect(named(root, 'hobGlassTop'), name).toHaveLength(1);
+      await r.unmount();
+    }
+  });
+
+  it('the corner cabinet draws its own outline when selected, and no second one', async () => {
+    const m = mod(defaults.corner);
+    const { r, root } = await build(m, projectWith([m]), true);
+    expect(named(root, 'selectionOutline')).toHaveLength(1);
+    expect(named(named(root, 'cornerCabinet')[0], 'selectionOutline')).toHaveLength(1);
     await r.unmount();
   });
 

@@ -1,11 +1,11 @@
 // One module of the project in 3D: carcass, plinth, end panels, doors and drawers with their
-// edge-banded fronts, relief and handles, contact shadows, under-cabinet LED and selection outline.
+// edge-banded fronts, relief and handles, contact shadows, under-cabinet LED and selection outline;
+// corner units, appliances, sinks, hob tops and glass interiors come from their own models.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useFrame, type ThreeEvent } from '@react-three/fiber';
 import * as THREE from 'three';
 import {
   alongOf,
-  applianceFinishById,
   bodyFinishById,
   doorFinishById,
   doorLayoutOf,
@@ -31,9 +31,14 @@ import { categoryTuning, finishRealismCategory, resolveFinishMaterial, type Mate
 import { ledBoostFor, tuneMaterialParams } from './realism';
 import { useRealismSettings } from './realismHooks';
 import { finishPattern, realSizeOf, realSizeRepeats, worldOffset } from './realSizeTiling';
-import { edgeShadowSprite, floorShadowSprite, hobDecalTexture, ledGlowSprite, wallShadowSprite } from './sprites';
+import { edgeShadowSprite, floorShadowSprite, ledGlowSprite, wallShadowSprite } from './sprites';
 import { bumpTexture, finishTexture, flutedNormalMap, releaseTexture } from './textures';
-import { ApplianceFinishMaterial } from './applianceMaterials';
+import { DiagonalCornerCabinet } from './cornerCabinet';
+import { FridgeModel } from './FridgeModel';
+import { HoodModel } from './HoodModel';
+import { PotFiller } from './PotFiller';
+import { SinkAssembly } from './SinkAssembly';
+import { DishwasherFront, GlassCabinetInterior, HobGlassTop } from './specialCabinets';
 
 /** Strength of the fluted normal map: full across the flutes scaled to 0.6, none along them. */
 export const flutedNormalScale: Readonly<[number, number]> = Object.freeze([0.6, 0]) as unknown as Readonly<[number, number]>;
@@ -404,11 +409,26 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
     content.push(<Flat key="underside" name="undersideShade" size={[W - 4, D - 20]} position={[0, bottom - 1, D / 2]} rotation={facingDown} material={sh.underside} />);
   }
 
-  // Stand-ins for the special models until they land: same footprint and height, plain construction.
-  if (m.type === 'hood') {
-    content.push(<HoodStandIn key="hood" m={m} project={project} bottom={bottom} />);
+  const corner = m.type === 'corner';
+  if (corner) {
+    content.push(<DiagonalCornerCabinet key="corner" m={m} project={project} selected={selected} open={open} />);
+  } else if (m.type === 'hood') {
+    content.push(<HoodModel key="hood" m={m} project={project} />);
   } else if (m.type === 'fridge') {
-    content.push(<FridgeStandIn key="fridge" m={m} project={project} />);
+    content.push(<FridgeModel key="fridge" m={m} project={project} />);
+  } else if (m.type === 'wall' && glass) {
+    content.push(
+      <GlassCabinetInterior
+        key="interior"
+        w={W}
+        h={H}
+        d={F}
+        y0={bottom}
+        bodyMap={finishTexture(bodyFinish, 1, 1)}
+        bodyFinish={bodyFinish}
+        bodyParams={resolveFinishMaterial(bodyFinish)}
+      />,
+    );
   } else if (m.type === 'sink') {
     content.push(
       <group key="sinkCarcass" name="sinkCarcass">
@@ -433,7 +453,7 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
       <Slab key="plinth" name="plinth" size={[W + 4, 140, Math.max(30, D - 60)]} position={[0, 70, (D - 60) / 2]} material={plinthMaterial} receive={false} />,
     );
   }
-  if (m.type !== 'fridge' && doors.doors > 0) {
+  if (m.type !== 'fridge' && !corner && doors.doors > 0) {
     content.push(
       <group key="doors" name="doors">
         {doors.centres.map((cx, i) => (
@@ -480,24 +500,20 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
       />,
     );
   }
-  if (m.type === 'dishwasher') {
-    content.push(
-      <group key="dishwasher" name="dishwasherFront">
-        <FrontPanel position={[0, bottom + H / 2, D - 9]} w={W - 4} h={H - 4} t={18} bandHex={doorFinish.hex} faceMaterial={face} />
-        <HandleMesh handle={handle} position={[0, bottom + H - 60, D]} length={drawerHandleLength(W)} axis="x" />
-      </group>,
-    );
-  }
-  if (m.counter) {
+  if (m.type === 'dishwasher') content.push(<DishwasherFront key="dishwasher" m={m} />);
+  if (m.counter && !corner) {
     content.push(<Slab key="edgeLine" name="worktopEdgeLine" size={[W + 2, 4, 3]} position={[0, bottom + H - 3, D + 8]} material={edgeLineMaterial} cast={false} receive={false} />);
     content.push(<Flat key="edgeShadow" name="worktopEdgeShadow" size={[W - 4, 60]} position={[0, bottom + H - 30, D + 1]} material={sh.worktopEdge} />);
-    // Sink assembly and pot filler stand here once their models land.
-    if (m.type === 'hob') content.push(<HobTopStandIn key="hobTop" W={W} D={D} top={bottom + H} />);
+    if (m.type === 'sink') content.push(<SinkAssembly key="sink" project={project} w={W} d={D} bottom={bottom} h={H} />);
+    if (m.type === 'hob') {
+      content.push(<HobGlassTop key="hobTop" m={m} />);
+      if (project.potFiller && !isIsland(m, project.room)) content.push(<PotFiller key="potFiller" topY={bottom + H} d={D} tapFinish={project.tapFinish} />);
+    }
   }
   if (m.type === 'wall') {
     content.push(<UnderCabinetLed key="led" m={m} project={project} bottom={bottom} boost={ledBoostFor(settings)} />);
   }
-  if (selected) content.push(<SelectionOutline key="outline" w={W} h={H} d={D} y={bottom + H / 2} />);
+  if (selected && !corner) content.push(<SelectionOutline key="outline" w={W} h={H} d={D} y={bottom + H / 2} />);
 
   return (
     <group
@@ -619,46 +635,4 @@ function UnderCabinetLed({ m, project, bottom, boost }: { m: Module; project: Pr
       <Flat name="ledGlow" size={[W + 40 + growth, 330]} position={[shift, bottom - 165, 16.4]} material={glow} />
     </group>
   );
-}
-
-// ---- Stand-ins of the special models (hood, fridge, hob top) ----
-
-function HoodStandIn({ m, project, bottom }: { m: Module; project: Project; bottom: number }) {
-  const finish = applianceFinishById(project.applianceFinish);
-  const canopyH = Math.min(140, m.h);
-  return (
-    <group name="hoodModel">
-      <mesh geometry={unitBox} scale={[m.w, canopyH, m.d]} position={[0, bottom + canopyH / 2, m.d / 2]} castShadow>
-        <ApplianceFinishMaterial finish={finish} />
-      </mesh>
-      <mesh geometry={unitBox} scale={[Math.min(320, m.w * 0.4), Math.max(10, m.h - canopyH), Math.min(260, m.d * 0.6)]} position={[0, bottom + canopyH + (m.h - canopyH) / 2, Math.min(260, m.d * 0.6) / 2]} castShadow>
-        <ApplianceFinishMaterial finish={finish} />
-      </mesh>
-    </group>
-  );
-}
-
-function FridgeStandIn({ m, project }: { m: Module; project: Project }) {
-  const finish = applianceFinishById(project.applianceFinish);
-  const split = m.h * 0.62;
-  return (
-    <group name="fridgeModel">
-      <mesh geometry={unitBox} scale={[m.w - 4, m.h - 4, m.d - 24]} position={[0, m.h / 2, (m.d - 24) / 2]} castShadow receiveShadow>
-        <ApplianceFinishMaterial finish={finish} />
-      </mesh>
-      {[
-        [split + (m.h - split) / 2, m.h - split - 6],
-        [split / 2, split - 6],
-      ].map(([y, h], i) => (
-        <mesh key={i} geometry={unitBox} scale={[m.w - 8, h, 20]} position={[0, y, m.d - 12]} castShadow>
-          <ApplianceFinishMaterial finish={finish} face />
-        </mesh>
-      ))}
-    </group>
-  );
-}
-
-function HobTopStandIn({ W, D, top }: { W: number; D: number; top: number }) {
-  const material = pageMaterial('hobTop', () => new THREE.MeshStandardMaterial({ map: hobDecalTexture(), roughness: 0.18, metalness: 0.1, name: 'hobTop' }));
-  return <mesh name="hobTop" geometry={unitBox} material={material} scale={[Math.min(580, W - 20), 6, Math.min(510, D - 50)]} position={[0, top + 43, D / 2]} receiveShadow />;
 }

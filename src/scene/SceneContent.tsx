@@ -16,6 +16,7 @@ import { RoomCornice, RoomSkirting } from './trims';
 import { Worktops } from './Worktops';
 import type { ArrangementStyle } from './props';
 import { StagingProps } from './StagingProps';
+import { LoftModule } from './specialCabinets';
 
 export interface SceneContentProps {
   project: Project;
@@ -106,9 +107,14 @@ export function SceneContent(props: SceneContentProps) {
         room.openings
           .filter((o) => !flags.hiddenOpeningWalls.includes(o.wall))
           .map((o) => <OpeningModel key={o.id} opening={o} room={room} />)}
-      {project.modules.map((m) => (
-        <CabinetModule key={m.id} m={m} project={project} selected={m.id === selectedId} onSelect={onSelect ?? undefined} openAll={openAll} />
-      ))}
+      {project.modules.map((m) =>
+        // Lofts are their own part, so a module turning into a loft never changes CabinetModule's hooks.
+        m.meta?.loft ? (
+          <LoftModule key={m.id} m={m} project={project} selected={m.id === selectedId} onSelect={onSelect ?? undefined} />
+        ) : (
+          <CabinetModule key={m.id} m={m} project={project} selected={m.id === selectedId} onSelect={onSelect ?? undefined} openAll={openAll} />
+        ),
+      )}
       <Worktops project={project} />
       {propsOn && <StagingProps project={project} style={stageStyle} dragTool={dragTool} />}
       <CameraRig room={room} focus={focus} cam={cam} ortho={ortho} rigRef={rigRef} dragTool={dragTool} />
