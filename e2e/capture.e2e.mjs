@@ -8,7 +8,7 @@ const pageFaults = (errors) => errors.filter((e) => !/Failed to load resource/.t
 
 /** Starts at the lowest quality tier so the software GPU keeps up. */
 async function openDesign3d() {
-  const opened = await openApp('?e2e', { viewport: { width: 900, height: 600 } });
+  const opened = await openApp('?e2e', { viewport: { width: 900, height: 600 }, webgl: true });
   const { page } = opened;
   await page.evaluate(() => {
     localStorage.setItem('vexlo.realism.v1', JSON.stringify({ version: 1, settings: { quality: 'draft' } }));

@@ -59,15 +59,45 @@ export async function shared_() {
   return shared;
 }
 
+// Software WebGL is slow: unless a test stores its own realism settings, pages draw the
+// 3D view at the lowest tier without occlusion and bloom.
+export const testRealism = { quality: 'draft', ambientOcclusion: false, lighting: false, softShadows: false };
+
+export async function useTestRealism(context, settings = testRealism) {
+  await context.addInitScript((value) => {
+    if (localStorage.getItem('vexlo.realism.v1') === null) localStorage.setItem('vexlo.realism.v1', value);
+  }, JSON.stringify(settings));
+}
+
+// Tests that do not look at the 3D view run without WebGL: software rendering of the live view
+// would otherwise take most of the machine. The view then shows its "unavailable" notice.
+export async function withoutWebGL(context) {
+  await context.addInitScript(() => {
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+      if (/webgl/i.test(String(kind))) return null;
+      return getContext.call(this, kind, ...rest);
+    };
+  });
+}
+
 /** A fresh context (its own storage) with one page at the app, small viewport. */
-export async function openApp(path = '', { viewport = { width: 1100, height: 700 }, serviceWorkers = 'block', url } = {}) {
+export async function openApp(
+  path = '',
+  { viewport = { width: 1100, height: 700 }, serviceWorkers = 'block', url, realism = testRealism, webgl = false } = {},
+) {
   const { server, browser } = await shared_();
   const context = await browser.newContext({ viewport, serviceWorkers, locale: 'ar' });
+  if (realism) await useTestRealism(context, realism);
+  if (!webgl) await withoutWebGL(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !/GPU stall due to ReadPixels/.test(m.text())) errors.push(m.text());
+    if (m.type() !== 'error' || /GPU stall due to ReadPixels/.test(m.text())) return;
+    // Without WebGL the 3D view reports its failed start, by design.
+    if (!webgl && /WebGL/i.test(m.text())) return;
+    errors.push(m.text());
   });
   await page.goto((url ?? server.url) + path);
   await page.waitForSelector('.app-root');

@@ -12,7 +12,7 @@ function pngSize(bytes) {
 }
 
 test('3D view of the design page: one cabinet per module, toolbar, presets, keys and PNG snapshot', async () => {
-  const { context, page, errors } = await openApp('', { viewport: { width: 960, height: 620 } });
+  const { context, page, errors } = await openApp('', { viewport: { width: 960, height: 620 }, webgl: true });
   try {
     await page.click('[data-view-mode="3d"]');
     const viewport = page.locator('[data-scene-viewport]');

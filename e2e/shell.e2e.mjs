@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { openApp, shared, startServer, outDir } from './harness.mjs';
+import { openApp, shared, startServer, outDir, withoutWebGL } from './harness.mjs';
 
 test('the shell opens in Arabic, right to left, on the design tab', async () => {
   const { page, context, errors } = await openApp();
@@ -33,7 +33,7 @@ test('the shell opens in Arabic, right to left, on the design tab', async () => 
 
 test('the start project is written to storage shortly after start', async () => {
   const { page, context } = await openApp();
-  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1') !== null, null, { timeout: 5000 });
+  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1') !== null, null, { timeout: 15000 });
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vexlo.current.v1')));
   assert.equal(typeof stored.id, 'string');
   assert.ok(Array.isArray(stored.modules));
@@ -71,14 +71,15 @@ test('the service worker takes over, caches the shell and keeps the app working 
   const own = await startServer();
   const { browser } = await shared();
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  await withoutWebGL(context);
   const page = await context.newPage();
   await page.goto(own.url);
   await page.waitForSelector('.app-root');
-  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations()).length > 0, null, { timeout: 10000 });
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistrations()).length > 0, null, { timeout: 30000 });
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await page.waitForSelector('.app-root');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
   const cached = await page.evaluate(async () => {
     const names = await caches.keys();
     const cache = await caches.open('vexlo-shell-v1');
@@ -92,7 +93,7 @@ test('the service worker takes over, caches the shell and keeps the app working 
   // Cut the network: the server goes away, the page must still load from the cache.
   await own.close();
   await page.reload();
-  await page.waitForSelector('[role="tab"]', { timeout: 10000 });
+  await page.waitForSelector('[role="tab"]', { timeout: 30000 });
   assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
   await context.close();
 });
@@ -101,6 +102,7 @@ test('with ?nosw no service worker is registered', async () => {
   const own = await startServer();
   const { browser } = await shared();
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  await withoutWebGL(context);
   const page = await context.newPage();
   await page.goto(own.url + '?nosw');
   await page.waitForSelector('.app-root');
@@ -115,13 +117,13 @@ test('with ?nosw no service worker is registered', async () => {
 test('an unreadable stored project is kept aside, announced, and not lost to autosave', async () => {
   const { page, context } = await openApp();
   // Let the first autosave pass, so no pending write of this page can replace the bad record.
-  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1') !== null, null, { timeout: 5000 });
+  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1') !== null, null, { timeout: 15000 });
   await page.evaluate(() => localStorage.setItem('vexlo.current.v1', '{"not a project'));
   await page.reload();
   await page.waitForSelector('.toast');
   const toast = await page.textContent('.toast');
   assert.match(toast, /تعذّرت قراءة المشروع المحفوظ/);
-  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1')?.startsWith('{"id"'), null, { timeout: 5000 });
+  await page.waitForFunction(() => localStorage.getItem('vexlo.current.v1')?.startsWith('{"id"'), null, { timeout: 15000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('vexlo.current.unreadable.v1')), '{"not a project');
   await context.close();
 });

@@ -1,5 +1,6 @@
 // The real-time 3D view of one project: its canvas, camera choice, toolbar and keys.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ViewportBoundary } from './ViewportBoundary';
 import { Canvas, useThree } from '@react-three/fiber';
 import { useStore } from 'zustand';
 import * as THREE from 'three';
@@ -125,45 +126,47 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
 
   return (
     <div ref={hostRef} className={`scene-viewport${isDrag ? ' dragging' : ''}`} data-scene-viewport data-camera={cam.id} data-ortho={isOrtho ? 'true' : 'false'}>
-      <Canvas
-        key={`${project.id}|${isOrtho ? 'ortho' : 'persp'}`}
-        shadows={{ type: THREE.PCFShadowMap, enabled: true }}
-        dpr={viewportDpr(presentation, settings)}
-        orthographic={isOrtho}
-        camera={
-          isOrtho
-            ? { zoom: 0.18, near: 10, far: 220000, position: start.pos }
-            : { fov, near: 10, far: 160000, position: start.pos }
-        }
-        gl={{ antialias: true, preserveDrawingBuffer: true }}
-        onCreated={({ gl }) => {
-          gl.toneMapping = THREE.ACESFilmicToneMapping;
-          gl.toneMappingExposure = exposure;
-        }}
-        onPointerMissed={() => onSelect?.(null)}
-      >
-        <color attach="background" args={[bg]} />
-        <StudioEnvironment />
-        <PostProcessing high={presentation} />
-        <RendererHandle glRef={glRef} />
-        <FrameLoopSwitch />
-        <SceneRegistration presentation={presentation} />
-        <SceneContent
-          project={project}
-          selectedId={selectedId}
-          onSelect={presentation ? undefined : onSelect}
-          presentation={presentation}
-          cam={cam}
-          ortho={isOrtho}
-          rigRef={rigRef}
-          openAll={isOpen}
-          propsOn={propsOn}
-          stageStyle={stageStyle}
-          dragTool={isDrag}
-        />
-        <SceneProbe project={project} hostRef={hostRef} />
-        {children}
-      </Canvas>
+      <ViewportBoundary>
+        <Canvas
+          key={`${project.id}|${isOrtho ? 'ortho' : 'persp'}`}
+          shadows={{ type: THREE.PCFShadowMap, enabled: true }}
+          dpr={viewportDpr(presentation, settings)}
+          orthographic={isOrtho}
+          camera={
+            isOrtho
+              ? { zoom: 0.18, near: 10, far: 220000, position: start.pos }
+              : { fov, near: 10, far: 160000, position: start.pos }
+          }
+          gl={{ antialias: true, preserveDrawingBuffer: true }}
+          onCreated={({ gl }) => {
+            gl.toneMapping = THREE.ACESFilmicToneMapping;
+            gl.toneMappingExposure = exposure;
+          }}
+          onPointerMissed={() => onSelect?.(null)}
+        >
+          <color attach="background" args={[bg]} />
+          <StudioEnvironment />
+          <PostProcessing high={presentation} />
+          <RendererHandle glRef={glRef} />
+          <FrameLoopSwitch />
+          <SceneRegistration presentation={presentation} />
+          <SceneContent
+            project={project}
+            selectedId={selectedId}
+            onSelect={presentation ? undefined : onSelect}
+            presentation={presentation}
+            cam={cam}
+            ortho={isOrtho}
+            rigRef={rigRef}
+            openAll={isOpen}
+            propsOn={propsOn}
+            stageStyle={stageStyle}
+            dragTool={isDrag}
+          />
+          <SceneProbe project={project} hostRef={hostRef} />
+          {children}
+        </Canvas>
+      </ViewportBoundary>
       <div className="scene-toolbar" role="toolbar" aria-label={t('زوايا الكاميرا')}>
         <div className="scene-toolbar-title">{t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })}</div>
         {presets.map((p) => (
