@@ -125,6 +125,7 @@ export const englishBlock3: DictionaryBlock = {
   'الوحدة الركنية مربعة: تغيير العرض يضبط العمق تلقائياً ويُحدّث المخطط والمجسم والتكلفة.': 'The corner unit is square: changing the width sets the depth automatically and updates the plan, the 3D view and the cost.',
   'كل تعديل يُطبَّق فورًا على المخطط والمجسم والتكلفة.': 'Every change applies at once to the plan, the 3D view and the cost.',
   'ملاءمة المشهد': 'Fit scene',
+  'تعذّر تشغيل العرض ثلاثي الأبعاد على هذا الجهاز — باقي التطبيق يعمل كالمعتاد': 'The 3D view could not start on this device — the rest of the app works as usual',
   'إعادة ضبط الكاميرا': 'Reset camera',
   'التحويل إلى منظور': 'Switch to perspective',
   'التحويل إلى أورثوغرافي': 'Switch to orthographic',

@@ -125,6 +125,7 @@ export const frenchBlock3: DictionaryBlock = {
   'الوحدة الركنية مربعة: تغيير العرض يضبط العمق تلقائياً ويُحدّث المخطط والمجسم والتكلفة.': 'L’unité d’angle est carrée : modifier la largeur ajuste automatiquement la profondeur et met à jour le plan, la vue 3D et le coût.',
   'كل تعديل يُطبَّق فورًا على المخطط والمجسم والتكلفة.': 'Chaque modification s’applique immédiatement au plan, à la vue 3D et au coût.',
   'ملاءمة المشهد': 'Ajuster la scène',
+  'تعذّر تشغيل العرض ثلاثي الأبعاد على هذا الجهاز — باقي التطبيق يعمل كالمعتاد': 'Impossible de lancer la vue 3D sur cet appareil — le reste de l’application fonctionne normalement',
   'إعادة ضبط الكاميرا': 'Réinitialiser la caméra',
   'التحويل إلى منظور': 'Passer en perspective',
   'التحويل إلى أورثوغرافي': 'Passer en orthographique',
