@@ -5,7 +5,6 @@ import type { StoreApi } from 'zustand/vanilla';
 import {
   backupFileText,
   downloadText,
-  fillPlaceholders,
   listSavedProjects,
   loadCurrentProject,
   loadSavedProject,
@@ -103,7 +102,8 @@ export function importProjectText(text: string, store: ProjectStoreApi = project
   }
   store.getState().loadProject(result.project);
   if (result.dropped > 0) {
-    toast(store, fillPlaceholders('تم تحميل المشروع وتجاهل {n} عنصرًا غير صالح', { n: result.dropped }));
+    // Composed toasts are translated before the numbers go in: the dictionaries key them by their template.
+    toast(store, translate('تم تحميل المشروع وتجاهل {n} عنصرًا غير صالح', { n: result.dropped }));
   }
   showStorageNotice(store);
 }
@@ -248,14 +248,14 @@ export function restoreBackupKeepingNewer(text: string, storage?: Storage): Rest
 export function restoreMessage({ added, dropped, keptNewer }: RestoreOutcome): string {
   const values = { added, dropped, kept: keptNewer };
   if (keptNewer > 0) {
-    return fillPlaceholders(
+    return translate(
       dropped > 0
         ? 'تمت استعادة {added} مشروعًا وتجاهل {dropped} ملفًا تالفًا، وبقيت {kept} نسخة محفوظة أحدث'
         : 'تمت استعادة {added} مشروعًا، وبقيت {kept} نسخة محفوظة أحدث',
       values,
     );
   }
-  return fillPlaceholders(
+  return translate(
     dropped > 0 ? 'تمت استعادة {added} مشروعًا وتجاهل {dropped} ملفًا تالفًا' : 'تمت استعادة {added} مشروعًا',
     values,
   );
