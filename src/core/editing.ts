@@ -7,6 +7,7 @@ import {
   type LayoutTemplate,
   type Module,
   type ModuleMeta,
+  type ModuleSpec,
   type ModuleType,
   type Notch,
   type Opening,
@@ -270,6 +271,24 @@ function replaceModule(project: Project, next: Module): Project {
   return withModules(project, project.modules.map((m) => (m.id === next.id ? next : m)));
 }
 
+// A corner unit of the given side standing in a free corner slot.
+function cornerUnitAt(id: string, spec: ModuleSpec, size: number, slot: CornerSlot, colorId: string): Module {
+  return {
+    id,
+    type: spec.type,
+    name: spec.name,
+    w: size,
+    h: spec.h,
+    d: size,
+    x: round(slot.x),
+    z: round(slot.z),
+    rot: slot.rot,
+    colorId,
+    counter: spec.counter ?? false,
+    ...copyMeta(spec.meta),
+  };
+}
+
 export function addModuleEdit(project: Project, type: ModuleType): EditResult {
   const { room, modules } = project;
   const spec = defaultModuleSpec(type);
@@ -279,20 +298,7 @@ export function addModuleEdit(project: Project, type: ModuleType): EditResult {
     const size = cornerSizeOf(room);
     const slot = freeCornerSlots(room, modules, size)[0];
     if (!slot) return { project, toast: cornerToasts.addNoCorner };
-    module = {
-      id: newId(),
-      type: spec.type,
-      name: spec.name,
-      w: size,
-      h: spec.h,
-      d: size,
-      x: round(slot.x),
-      z: round(slot.z),
-      rot: slot.rot,
-      colorId: project.doorColor,
-      counter: spec.counter ?? false,
-      ...copyMeta(spec.meta),
-    };
+    module = cornerUnitAt(newId(), spec, size, slot, project.doorColor);
   } else {
     module = {
       id: newId(),
@@ -344,21 +350,7 @@ export function convertModuleEdit(project: Project, id: string, type: ModuleType
     const size = cornerSizeOf(room);
     const slot = freeCornerSlots(room, project.modules, size, id)[0];
     if (!slot) return { project, toast: cornerToasts.convertNoCorner };
-    const corner: Module = {
-      id: current.id,
-      type: spec.type,
-      name: spec.name,
-      w: size,
-      h: spec.h,
-      d: size,
-      x: round(slot.x),
-      z: round(slot.z),
-      rot: slot.rot,
-      colorId: current.colorId,
-      counter: spec.counter ?? false,
-      ...copyMeta(spec.meta),
-    };
-    return { project: replaceModule(project, corner) };
+    return { project: replaceModule(project, cornerUnitAt(current.id, spec, size, slot, current.colorId)) };
   }
   const converted: Module = {
     id: current.id,

@@ -2,7 +2,7 @@
 // and holds the default spec of each module type and the free-slot search of
 // the north wall. Pure: reads a room, returns new module records.
 
-import { designConstants, newId, type LayoutTemplate, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from './model';
+import { designConstants, moduleTypeNames, newId, type LayoutTemplate, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from './model';
 import {
   ceilingHeightAtWall,
   longestWallSpan,
@@ -31,18 +31,9 @@ function spec(type: ModuleType, name: string, w: number, h: number, d: number, c
   return s;
 }
 
+// The type names, plus the more specific names the generator gives some units.
 const names = {
-  base: 'وحدة سفلية',
-  drawer: 'وحدة أدراج',
-  sink: 'وحدة حوض',
-  hob: 'وحدة موقد',
-  dishwasher: 'غسالة أطباق',
-  fridge: 'ثلاجة',
-  wall: 'وحدة علوية',
-  hood: 'شفاط',
-  tall: 'وحدة طويلة',
-  wardrobe: 'دولاب',
-  corner: 'وحدة زاوية',
+  ...moduleTypeNames,
   filler: 'حشوة ضبط',
   wallCorner: 'وحدة علوية زاوية',
   island: 'جزيرة',
