@@ -310,3 +310,27 @@ test('the demo, an L room and a U room draw their walls, notch and openings with
     await context.close();
   }
 });
+
+test('on short stacked panes the pane tag and hint stay off the drawing of the room', async () => {
+  const { page, context, errors } = await openApp('', { viewport: { width: 800, height: 700 } });
+  await page.waitForSelector('[data-pane="plan"] [data-layer="walls"]');
+  const overlaps = await page.evaluate(() => {
+    const hit = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const out = [];
+    for (const pane of document.querySelectorAll('[data-pane]')) {
+      const body = pane.querySelector('.pane-body').getBoundingClientRect();
+      for (const el of pane.querySelectorAll('.pane-tag, .pane-hint')) {
+        if (hit(el.getBoundingClientRect(), body)) out.push(`${pane.dataset.pane} ${el.className}`);
+      }
+    }
+    // The room itself (its walls layer) must not be covered by the plan's texts either.
+    const walls = document.querySelector('[data-pane="plan"] [data-layer="walls"]').getBoundingClientRect();
+    for (const el of document.querySelectorAll('[data-pane="plan"] .pane-tag, [data-pane="plan"] .pane-hint')) {
+      if (hit(el.getBoundingClientRect(), walls)) out.push(`walls ${el.className}`);
+    }
+    return out;
+  });
+  assert.deepEqual(overlaps, []);
+  assert.deepEqual(pageFaults(errors), []);
+  await context.close();
+});

@@ -35,6 +35,15 @@ function rotateModule(id: string): void {
   if (patch) updateModule(id, patch);
 }
 
+/** The hint under a pane; clipped to two lines on small panes, whole in its tooltip. */
+function PaneHint({ text }: { text: string }) {
+  return (
+    <span className="pane-hint" title={text}>
+      {text}
+    </span>
+  );
+}
+
 export function DesignPage() {
   const t = viewTranslator();
   const project = useProjectStore((s) => s.project);
@@ -116,28 +125,30 @@ export function DesignPage() {
         <div className={`design-panes design-panes-${showPlan && show3d ? 'split' : showPlan ? 'plan' : '3d'}`}>
           {showPlan && (
             <div className="design-pane plan-pane" data-pane="plan">
-              <PlanView
-                project={project}
-                selectedId={selectedId}
-                onSelect={onSelect}
-                onMove={onMove}
-                onRotate={rotateModule}
-                showDims={flags.showDims}
-                showTriangle={flags.showTriangle}
-                showGrid32={flags.showGrid32}
-                showPoints={flags.showPoints}
-              />
               <span className="pane-tag">{t('مخطط 2D — المقاسات بالمليمتر')}</span>
-              <span className="pane-hint">
-                {t('اسحب الوحدة للتحريك • اسحب الخلفية للتنقل • نقرة مزدوجة للتدوير • Shift لشبكة 32mm')}
-              </span>
+              <div className="pane-body">
+                <PlanView
+                  project={project}
+                  selectedId={selectedId}
+                  onSelect={onSelect}
+                  onMove={onMove}
+                  onRotate={rotateModule}
+                  showDims={flags.showDims}
+                  showTriangle={flags.showTriangle}
+                  showGrid32={flags.showGrid32}
+                  showPoints={flags.showPoints}
+                />
+              </div>
+              <PaneHint text={t('اسحب الوحدة للتحريك • اسحب الخلفية للتنقل • نقرة مزدوجة للتدوير • Shift لشبكة 32mm')} />
             </div>
           )}
           {show3d && (
             <div className="design-pane scene-pane" data-pane="3d">
-              <SceneViewport project={project} selectedId={selectedId} onSelect={onSelect} />
               <span className="pane-tag">{t('مجسم 3D')}</span>
-              <span className="pane-hint">{t('اسحب للدوران • عجلة/إصبعين للتقريب • نقر مزدوج لفتح الواجهة')}</span>
+              <div className="pane-body">
+                <SceneViewport project={project} selectedId={selectedId} onSelect={onSelect} />
+              </div>
+              <PaneHint text={t('اسحب للدوران • عجلة/إصبعين للتقريب • نقر مزدوج لفتح الواجهة')} />
             </div>
           )}
         </div>
