@@ -15,5 +15,13 @@ const files = readdirSync(here)
   .filter((f) => f.endsWith('.e2e.mjs'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
-after(closeAll);
+after(async () => {
+  await closeAll();
+  // A handle left open by a page or download must not keep the run alive; the test runner has
+  // set the exit code by the time this fires.
+  setTimeout(() => {
+    console.log('# browser run ended; closing handles left open');
+    process.exit();
+  }, 5000).unref();
+});
 for (const f of files) await import(pathToFileURL(join(here, f)).href);
