@@ -241,3 +241,37 @@ test('on a narrow window the tab labels and the price chip are hidden, the icons
   await page.screenshot({ path: join(outDir, 'topbar-narrow.png') });
   await context.close();
 });
+
+test('in every language and window width no tab or button of the bar is cut off', async () => {
+  const { page, context, errors } = await openApp('', { viewport });
+  const cutOff = () => {
+    const bar = document.querySelector('.top-bar');
+    const list = bar.querySelector('[role="tablist"]').getBoundingClientRect();
+    const out = [];
+    for (const button of bar.querySelectorAll('button')) {
+      const box = button.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const name = button.dataset.tab ?? button.dataset.action ?? button.className;
+      if (box.left < -0.5 || box.right > innerWidth + 0.5) out.push(`${name} outside the window`);
+      if (button.dataset.tab && (box.left < list.left - 0.5 || box.right > list.right + 0.5)) out.push(`${name} cut off`);
+    }
+    return out;
+  };
+  const cut = [];
+  for (const language of ['ar', 'fr', 'en']) {
+    await page.evaluate((l) => localStorage.setItem('vexlo.lang.v1', l), language);
+    await page.reload();
+    await page.waitForSelector('.top-bar');
+    for (const width of [1400, 1280, 1100, 800]) {
+      await page.setViewportSize({ width, height: 700 });
+      // The bar fits itself after the resize: give it a moment before reading what is left cut off.
+      await page.waitForFunction(`(${cutOff})().length === 0`, null, { timeout: 2000 }).catch(() => {});
+      for (const f of await page.evaluate(cutOff)) cut.push(`${language} ${width}px: ${f}`);
+      if (language === 'en' && width === 1280) await page.screenshot({ path: join(outDir, 'topbar-en-1280.png') });
+    }
+    await page.setViewportSize(viewport);
+  }
+  assert.deepEqual(cut, []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

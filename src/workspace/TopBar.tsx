@@ -1,6 +1,16 @@
 // The bar above every tab but the presentation: brand, tabs, the price chip, language and the
 // project commands.
-import { useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   AppIcons,
   CloseIcon,
@@ -86,6 +96,61 @@ function PriceChip() {
   );
 }
 
+/**
+ * True while the tab labels do not fit beside the rest of the bar. The labelled width is measured
+ * while the labels show and kept until the language changes, so hiding them cannot flip it back.
+ */
+function useCompactTabs(bar: RefObject<HTMLElement | null>, nav: RefObject<HTMLElement | null>, language: Language): boolean {
+  const [compact, setCompact] = useState(false);
+  const state = useRef({ compact: false, labelled: 0, language });
+
+  const measure = useCallback(() => {
+    const b = bar.current;
+    const n = nav.current;
+    if (!b || !n) return;
+    const s = state.current;
+    if (s.compact && s.language !== language) {
+      // New labels: show them once to learn their width.
+      s.compact = false;
+      setCompact(false);
+      return;
+    }
+    if (!s.compact) {
+      s.labelled = n.scrollWidth;
+      s.language = language;
+    }
+    const style = getComputedStyle(b);
+    const gap = parseFloat(style.columnGap) || 0;
+    let room = b.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+    let items = 0;
+    for (const child of Array.from(b.children)) {
+      if (!(child instanceof HTMLElement)) continue;
+      const cs = getComputedStyle(child);
+      if (cs.display === 'none' || cs.position === 'fixed' || cs.position === 'absolute') continue;
+      items += 1;
+      // The flexible gap takes only what is left; the tab list is what is being fitted.
+      if (child !== n && !child.classList.contains('top-gap')) room -= child.getBoundingClientRect().width;
+    }
+    room -= gap * Math.max(0, items - 1);
+    const next = s.labelled > room + 0.5;
+    if (next !== s.compact) {
+      s.compact = next;
+      setCompact(next);
+    }
+  }, [bar, nav, language]);
+
+  useLayoutEffect(measure);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    for (const el of [bar.current, nav.current, bar.current?.querySelector('.top-gap')]) {
+      if (el) observer.observe(el);
+    }
+    return () => observer.disconnect();
+  }, [bar, nav, measure]);
+  return compact;
+}
+
 export function TopBar() {
   const t = viewTranslator();
   const language = viewLanguage();
@@ -94,6 +159,9 @@ export function TopBar() {
   const canRedo = useProjectStore((s) => s.future.length > 0);
   const [savedOpen, setSavedOpen] = useState(false);
   const picker = useRef<HTMLInputElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const nav = useRef<HTMLElement>(null);
+  const compactTabs = useCompactTabs(bar, nav, language);
   crashTestCheck(tab);
 
   const chip = languageCycle[language] ?? languageCycle.ar;
@@ -110,9 +178,9 @@ export function TopBar() {
   };
 
   return (
-    <header className="top-bar">
+    <header ref={bar} className={compactTabs ? 'top-bar compact-tabs' : 'top-bar'}>
       <Brand />
-      <nav className="tabs" role="tablist" aria-label="Nuvora Studio">
+      <nav ref={nav} className="tabs" role="tablist" aria-label="Nuvora Studio">
         {appTabs.map((entry) => {
           const Icon = AppIcons[entry.icon];
           const label = t(entry.label);
