@@ -120,6 +120,30 @@ describe('CabinetModule elements by type', () => {
     }
   });
 
+  it('stops the sink doors and their handles under a farmhouse apron, and only there', async () => {
+    const m = mod(defaults.sink);
+    for (const [sinkId, underApron] of [
+      ['farmhouse', true],
+      ['steel-single', false],
+    ] as const) {
+      const { r, root } = await build(m, projectWith([m], { sinkId }));
+      root.updateWorldMatrix(true, true);
+      const top = Math.max(...named(root, 'doorLeaf').map((l) => new THREE.Box3().setFromObject(l).max.y));
+      const handleTop = Math.max(...named(root, 'handle').map((h) => new THREE.Box3().setFromObject(h).max.y));
+      const apron = named(root, 'apron');
+      if (underApron) {
+        const apronBottom = new THREE.Box3().setFromObject(apron[0]).min.y;
+        expect(top).toBeLessThan(apronBottom);
+        expect(handleTop).toBeLessThan(apronBottom);
+        expect(top).toBeGreaterThan(apronBottom - 6);
+      } else {
+        expect(apron).toHaveLength(0);
+        expect(top).toBeCloseTo(140 + 720 - 2, 0);
+      }
+      await r.unmount();
+    }
+  });
+
   it('the corner cabinet draws its own outline when selected, and no second one', async () => {
     const m = mod(defaults.corner);
     const { r, root } = await build(m, projectWith([m]), true);

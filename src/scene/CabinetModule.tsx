@@ -15,6 +15,7 @@ import {
   handleStyleById,
   isIsland,
   lightingMoodById,
+  sinkStyleById,
   verticalSpanOf,
   type Finish,
   type HandleStyle,
@@ -38,6 +39,7 @@ import { FridgeModel } from './FridgeModel';
 import { HoodModel } from './HoodModel';
 import { PotFiller } from './PotFiller';
 import { SinkAssembly } from './SinkAssembly';
+import { farmhouseApronHeight, sinkRimLevel } from './sinks';
 import { DishwasherFront, GlassCabinetInterior, HobGlassTop } from './specialCabinets';
 
 /** Strength of the fluted normal map: full across the flutes scaled to 0.6, none along them. */
@@ -382,7 +384,11 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
   const doors = doorLayoutOf(m);
   const drawerCount = drawerCountOf(m);
   const drawers = drawerLayoutOf(m);
-  const handleHeight = handleHeightOf(m);
+  // A farmhouse apron stands in front of the top of the sink cabinet: its doors stop 3 mm below it.
+  const apron = m.type === 'sink' && m.counter && sinkStyleById(project.sinkId).id === 'farmhouse';
+  const doorH = apron ? Math.max(200, sinkRimLevel(bottom, H) - farmhouseApronHeight - doors.gap - bottom) : H;
+  const leafH = doors.leafH - (H - doorH);
+  const handleHeight = apron ? bottom + doorH - 110 : handleHeightOf(m);
   const ends = useMemo(() => endPanelSides(m, project), [m, project.modules, project.room]);
 
   const onClick = (e: ThreeEvent<MouseEvent>) => {
@@ -464,14 +470,14 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
             cx={cx}
             open={open}
             bottom={bottom}
-            H={H}
+            H={doorH}
             D={D}
             leafW={doors.leafW}
-            leafH={doors.leafH}
+            leafH={leafH}
             doorFinish={doorFinish}
             params={params}
             fallback={face}
-            grain={grain ? { repeats: realSizeRepeats(pattern, doors.leafW, H), offset: worldOffset(along - W / 2 + doors.inset + i * (doors.leafW + doors.gap), realW) } : null}
+            grain={grain ? { repeats: realSizeRepeats(pattern, doors.leafW, doorH), offset: worldOffset(along - W / 2 + doors.inset + i * (doors.leafW + doors.gap), realW) } : null}
             handle={handle}
             handleHeight={handleHeight}
             frontStyle={frontStyle}

@@ -4,7 +4,7 @@ import { sinkStyleById, tapFinishById, tapStyleById, type Project } from '../cor
 import type { V3 } from './meshParts';
 import { ModelBuilder, useBuiltModel, type BuiltModel } from './modelBuilder';
 import type { RealismSettings } from './realism';
-import { bowlDepth, bowlInnerSize, graniteDrainboardOf, sinkBowlsOf, sinkGeometryOf, sinkRimLevel, soapDispenserX, type SinkBowl } from './sinks';
+import { bowlDepth, bowlInnerSize, farmhouseApronHeight, graniteDrainboardOf, sinkBowlsOf, sinkGeometryOf, sinkRimLevel, soapDispenserX, type SinkBowl } from './sinks';
 import { buildTapInto } from './TapModel';
 import { wetZoneMaterials, type WetZoneMaterials } from './wetZoneMaterials';
 
@@ -28,7 +28,7 @@ function addBowl(b: ModelBuilder, parent: THREE.Object3D, bowl: SinkBowl, Y: num
 }
 
 function addFarmhouseApron(b: ModelBuilder, parent: THREE.Object3D, rw: number, Y: number, d: number, mats: WetZoneMaterials): void {
-  b.rounded(parent, [rw + 24, 300, 34], 6, [0, Y - 150, d + 6], mats.polished, { name: 'apron', cast: true, receive: true });
+  b.rounded(parent, [rw + 24, farmhouseApronHeight, 34], 6, [0, Y - farmhouseApronHeight / 2, d + 6], mats.polished, { name: 'apron', cast: true, receive: true });
   for (let i = 0; i <= 10; i++) {
     b.box(parent, [3.4, 268, 1.2], [-rw / 2 + ((i + 1) * rw) / 12, Y - 150, d + 23.4], mats.dim, { name: 'flute' });
   }

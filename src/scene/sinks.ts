@@ -39,6 +39,9 @@ export function sinkRimLevel(bottom: number, h: number): number {
   return bottom + h + 41.5;
 }
 
+/** Height of the farmhouse apron below the rim; the sink cabinet's doors stop under it. */
+export const farmhouseApronHeight = 300;
+
 export const bowlDepth = 205;
 
 export interface SinkBowl {
