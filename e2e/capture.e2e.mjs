@@ -1,8 +1,9 @@
 // Image capture of the live 3D view and the geometry guard, through the test handle that the
 // page offers only with the "e2e" address parameter.
+import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './harness.mjs';
+import { openApp, outDir } from './harness.mjs';
 
 const pageFaults = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
 
@@ -95,7 +96,7 @@ test('captures of the live view: sizes, formats, a restored view, and no view', 
       return { width: c.width, height: c.height, style: c.style.width };
     });
     assert.deepEqual(canvasAfter, canvasBefore);
-    await page.screenshot({ path: '/tmp/capture-after-export.png' });
+    await page.screenshot({ path: join(outDir, 'capture-after-export.png') });
 
     // With the plan alone no 3D view is mounted.
     await page.click('[data-view-mode="plan"]');
@@ -132,7 +133,7 @@ test('every realism change passes the geometry guard on the demo kitchen', async
       if (!outcome.ok || outcome.notice.tone === 'error') failures.push(`${JSON.stringify(outcome.partial)}: ${outcome.notice.text}`);
     }
     assert.deepEqual(failures, []);
-    await page.screenshot({ path: '/tmp/capture-guard.png' });
+    await page.screenshot({ path: join(outDir, 'capture-guard.png') });
     assert.deepEqual(pageFaults(errors), []);
   } finally {
     await context.close();

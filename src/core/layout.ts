@@ -40,7 +40,7 @@ const names = {
   islandDrawers: 'جزيرة — أدراج',
 } as const;
 
-/** The spec a new module of that type starts from; a fresh record each call. */
+/** The `ModuleSpec` a new module of that type starts from; a fresh record each call. */
 export function defaultModuleSpec(type: ModuleType): ModuleSpec | undefined {
   switch (type) {
     case 'base':

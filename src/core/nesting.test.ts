@@ -18,7 +18,7 @@ const bare = { w: 500, l: 500, kerf: 0, margin: 0, grainLock: false };
 
 describe('clampSheetSpec', () => {
   it.each([
-    ['the spec example', { w: '1500', kerf: -3, margin: 200, grainLock: 'yes' }, { w: 1220, l: 2440, kerf: 0, margin: 150, grainLock: false }],
+    ['text, negative and oversized fields', { w: '1500', kerf: -3, margin: 200, grainLock: 'yes' }, { w: 1220, l: 2440, kerf: 0, margin: 150, grainLock: false }],
     ['no value at all', undefined, { ...defaultSheet }],
     ['not an object', 42, { ...defaultSheet }],
     ['out of range and fractional', { w: 120.6, l: 9000, kerf: 3.26, margin: 12.34, grainLock: true }, { w: 500, l: 6000, kerf: 3.3, margin: 12.3, grainLock: true }],

@@ -334,7 +334,7 @@ describe('placeOnWall', () => {
     }
   });
 
-  it('takes the spec fields, the colour and id, and its own copy of the meta', () => {
+  it('takes the module spec fields, the colour and id, and its own copy of the meta', () => {
     const m = placeOnWall(spec, 'north', 0, room(), 'oak', 'm_9');
     expect(m).toEqual({
       id: 'm_9',

@@ -187,5 +187,5 @@ export const englishBlock2: DictionaryBlock = {
   'غاز': 'Gas',
 
   // Design review and placement checks
-  'القيم أدناه هي المطبّقة فعلياً على الخامات الفيزيائية في المشهد؛ المجالات مأخوذة من ملف المواصفات، ويستعمل المحرك منتصف كل مجال ما لم تكن الخامة حجرية بإعداد خاص بها.': 'The values below are those actually applied to the physical materials of the scene; the ranges come from the specification file, and the engine uses the middle of each range unless the material is a stone with its own setting.',
+  'القيم أدناه هي المطبّقة فعلياً على الخامات الفيزيائية في المشهد؛ المجالات مأخوذة من ملف المواصفات، ويستعمل المحرك منتصف كل مجال ما لم تكن الخامة حجرية بإعداد خاص بها.': 'The values below are those actually applied to the physical materials of the scene; the ranges come from the material specification file, and the engine uses the middle of each range unless the material is a stone with its own setting.',
 };
