@@ -64,3 +64,17 @@ test('3D view of the design page: one cabinet per module, toolbar, presets, keys
     await context.close();
   }
 });
+
+test('without WebGL the 3D pane shows its notice alone, with no toolbar over it', async () => {
+  const { context, page } = await openApp('', { viewport: { width: 800, height: 560 } });
+  try {
+    await page.click('[data-view-mode="3d"]');
+    const notice = page.locator('[data-scene-viewport] [data-scene-unavailable]');
+    await notice.waitFor({ timeout: 20_000 });
+    assert.match(await notice.textContent(), /تعذّر تشغيل العرض ثلاثي الأبعاد/);
+    assert.equal(await page.getByRole('toolbar', { name: 'زوايا الكاميرا' }).count(), 0);
+    await page.screenshot({ path: '/tmp/3d-unavailable.png' });
+  } finally {
+    await context.close();
+  }
+});

@@ -166,82 +166,82 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
           <SceneProbe project={project} hostRef={hostRef} />
           {children}
         </Canvas>
-      </ViewportBoundary>
-      <div className="scene-toolbar" role="toolbar" aria-label={t('زوايا الكاميرا')}>
-        <div className="scene-toolbar-title">{t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })}</div>
-        {presets.map((p) => (
-          <ToolButton key={p.id} title={t(p.label)} label={t(p.label)} active={p.id === cam.id} onClick={() => choose(p.id)} data={{ 'data-preset': p.id }}>
-            <PresetIcon id={p.id} />
-          </ToolButton>
-        ))}
-        <span className="scene-toolbar-sep" />
-        <ToolButton title={t('ملاءمة المشهد (F)')} label={t('ملاءمة المشهد')} onClick={() => rigRef.current?.fit()}>
-          <FitIcon />
-        </ToolButton>
-        <ToolButton
-          title={t('إعادة ضبط الكاميرا (Home)')}
-          label={t('إعادة ضبط الكاميرا')}
-          onClick={() => {
-            rigRef.current?.reset();
-            choose(defaultPreset);
-          }}
-        >
-          <ResetIcon />
-        </ToolButton>
-        {!presentation && (
-          <ToolButton
-            title={t(isOrtho ? 'التحويل إلى منظور' : 'التحويل إلى أورثوغرافي')}
-            label={t('نوع الإسقاط')}
-            pressed={isOrtho}
-            onClick={() => setOrtho((o) => !o)}
-          >
-            <ProjectionIcon ortho={isOrtho} />
-          </ToolButton>
-        )}
-        <span className="scene-toolbar-sep" />
-        {!presentation && (
-          <ToolButton
-            title={t(isOpen ? 'إغلاق الواجهات' : 'فتح الواجهات والأدراج')}
-            label={t('فتح الواجهات')}
-            pressed={isOpen}
-            onClick={() => setOpenAll((o) => !o)}
-          >
-            <FrontsIcon open={isOpen} />
-          </ToolButton>
-        )}
-        <ToolButton title={t('عناصر التجهيز (فواكه، أدوات، أجهزة)')} label={t('عناصر التجهيز')} pressed={propsOn} onClick={() => setPropsOn((o) => !o)}>
-          <PropsIcon />
-        </ToolButton>
-        {!presentation && (
-          <ToolButton title={t('سحب العناصر يدوياً')} label={t('سحب العناصر')} pressed={isDrag} onClick={() => setDragTool((o) => !o)}>
-            <MoveIcon />
-          </ToolButton>
-        )}
-        <ToolButton
-          title={t('إعادة الترتيب التلقائي')}
-          label={t('إعادة ترتيب العناصر')}
-          onClick={() => propPoseStore.getState().clear()}
-        >
-          <ResetIcon />
-        </ToolButton>
-        {arrangementStyles.map((s) => {
-          const text = t('توزيع التجهيز: {style}', { style: t(s.label) });
-          return (
-            <ToolButton key={s.id} title={text} label={text} pressed={stageStyle === s.id} onClick={() => setStageStyle(s.id)} data={{ 'data-stage-style': s.id }}>
-              <ArrangementIcon id={s.id} />
+        <div className="scene-toolbar" role="toolbar" aria-label={t('زوايا الكاميرا')}>
+          <div className="scene-toolbar-title">{t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })}</div>
+          {presets.map((p) => (
+            <ToolButton key={p.id} title={t(p.label)} label={t(p.label)} active={p.id === cam.id} onClick={() => choose(p.id)} data={{ 'data-preset': p.id }}>
+              <PresetIcon id={p.id} />
             </ToolButton>
-          );
-        })}
-        <span className="scene-toolbar-sep" />
-        <ToolButton title={t('تصدير صورة PNG')} label={t('تصدير صورة')} onClick={snapshot} className="accent" data={{ 'data-snapshot': '' }}>
-          <DownloadIcon size={15} />
-        </ToolButton>
-      </div>
-      {isDrag && (
-        <div className="scene-drag-status" role="status">
-          {t(propsOn ? 'اسحب أي عنصر على سطح العمل لتحريكه' : 'فعّل «عناصر التجهيز» أولاً')}
+          ))}
+          <span className="scene-toolbar-sep" />
+          <ToolButton title={t('ملاءمة المشهد (F)')} label={t('ملاءمة المشهد')} onClick={() => rigRef.current?.fit()}>
+            <FitIcon />
+          </ToolButton>
+          <ToolButton
+            title={t('إعادة ضبط الكاميرا (Home)')}
+            label={t('إعادة ضبط الكاميرا')}
+            onClick={() => {
+              rigRef.current?.reset();
+              choose(defaultPreset);
+            }}
+          >
+            <ResetIcon />
+          </ToolButton>
+          {!presentation && (
+            <ToolButton
+              title={t(isOrtho ? 'التحويل إلى منظور' : 'التحويل إلى أورثوغرافي')}
+              label={t('نوع الإسقاط')}
+              pressed={isOrtho}
+              onClick={() => setOrtho((o) => !o)}
+            >
+              <ProjectionIcon ortho={isOrtho} />
+            </ToolButton>
+          )}
+          <span className="scene-toolbar-sep" />
+          {!presentation && (
+            <ToolButton
+              title={t(isOpen ? 'إغلاق الواجهات' : 'فتح الواجهات والأدراج')}
+              label={t('فتح الواجهات')}
+              pressed={isOpen}
+              onClick={() => setOpenAll((o) => !o)}
+            >
+              <FrontsIcon open={isOpen} />
+            </ToolButton>
+          )}
+          <ToolButton title={t('عناصر التجهيز (فواكه، أدوات، أجهزة)')} label={t('عناصر التجهيز')} pressed={propsOn} onClick={() => setPropsOn((o) => !o)}>
+            <PropsIcon />
+          </ToolButton>
+          {!presentation && (
+            <ToolButton title={t('سحب العناصر يدوياً')} label={t('سحب العناصر')} pressed={isDrag} onClick={() => setDragTool((o) => !o)}>
+              <MoveIcon />
+            </ToolButton>
+          )}
+          <ToolButton
+            title={t('إعادة الترتيب التلقائي')}
+            label={t('إعادة ترتيب العناصر')}
+            onClick={() => propPoseStore.getState().clear()}
+          >
+            <ResetIcon />
+          </ToolButton>
+          {arrangementStyles.map((s) => {
+            const text = t('توزيع التجهيز: {style}', { style: t(s.label) });
+            return (
+              <ToolButton key={s.id} title={text} label={text} pressed={stageStyle === s.id} onClick={() => setStageStyle(s.id)} data={{ 'data-stage-style': s.id }}>
+                <ArrangementIcon id={s.id} />
+              </ToolButton>
+            );
+          })}
+          <span className="scene-toolbar-sep" />
+          <ToolButton title={t('تصدير صورة PNG')} label={t('تصدير صورة')} onClick={snapshot} className="accent" data={{ 'data-snapshot': '' }}>
+            <DownloadIcon size={15} />
+          </ToolButton>
         </div>
-      )}
+        {isDrag && (
+          <div className="scene-drag-status" role="status">
+            {t(propsOn ? 'اسحب أي عنصر على سطح العمل لتحريكه' : 'فعّل «عناصر التجهيز» أولاً')}
+          </div>
+        )}
+      </ViewportBoundary>
     </div>
   );
 }
