@@ -7,7 +7,9 @@ import { chromium } from 'playwright-core';
 import { serveDist } from '../scripts/serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const outDir = join(root, 'e2e', '.out');
+// VEXLO_DIST points the tests at another build folder, so parallel builds do not collide.
+export const distDir = process.env.VEXLO_DIST || join(root, 'dist');
+export const outDir = process.env.VEXLO_E2E_OUT || join(root, 'e2e', '.out');
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,7 +27,7 @@ let shared = null;
 
 /** Starts a server of its own on the production build (a test may stop it to cut the network). */
 export async function startServer() {
-  const server = await serveDist(join(root, 'dist'), 0);
+  const server = await serveDist(distDir, 0);
   const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}/`,

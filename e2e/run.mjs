@@ -3,10 +3,10 @@ import { readdirSync, existsSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { after } from 'node:test';
-import { closeAll } from './harness.mjs';
+import { closeAll, distDir } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-if (!existsSync(join(here, '..', 'dist', 'index.html'))) {
+if (!existsSync(join(distDir, 'index.html'))) {
   console.error('dist/ is missing: run `vite build` first');
   process.exit(1);
 }
