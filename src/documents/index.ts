@@ -1,2 +1,7 @@
 // Public entry of the production and client documents.
-export { CutListPage, DrawingsPage, PhotoCalibrationPage, QuotePage } from './NeighbourPages';
+export * from './dxf';
+export * from './pdf';
+export * from './cutlist';
+export * from './drawings';
+export * from './photo';
+export * from './quote';

@@ -1,0 +1,2 @@
+// The raster PDF writer: a page element to A4 pages, downloaded.
+export {};

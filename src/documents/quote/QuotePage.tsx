@@ -1,0 +1,5 @@
+import { PendingPage } from '../pendingPage';
+
+export function QuotePage() {
+  return <PendingPage page="quote" title="عرض السعر" />;
+}

@@ -1,0 +1,2 @@
+// What both photoreal renderers do to a finished image: denoising and the photo finish.
+export {};
