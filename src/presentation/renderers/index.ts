@@ -1,2 +1,2 @@
 // The photoreal renderers: their shared contract, the WebGL2 path tracer and the WGSL tracer.
-export {};
+export * from './contract';
