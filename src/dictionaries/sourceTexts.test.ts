@@ -17,6 +17,7 @@ const notLookedUp = new Map<string, string>([
   ['شفاط ', 'start of a hood cost-line label; every composed label has an entry'],
   ['شريط حواف ', 'start of the edge-band cost-line label; every composed label has an entry'],
   ['التبديل إلى العربية', 'the language chip names Arabic in Arabic, whatever the current language'],
+  ['سقف', 'key of the DXF part-name table; the cut list shows no top panel of that name'],
 ]);
 
 interface FoundText {

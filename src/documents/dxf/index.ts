@@ -1,2 +1,4 @@
 // DXF R12 writers: the sheet nests for the CNC machine and the room plan.
-export {};
+export { dxfNumber, dxfText, dxfLayerName } from './dxfFormat';
+export { dxfPartName, dxfPartNames } from './partNames';
+export { sheetNestDxf } from './sheetNestDxf';
