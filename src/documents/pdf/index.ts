@@ -1,2 +1,24 @@
-// The raster PDF writer: a page element to A4 pages, downloaded.
-export {};
+// The raster PDF writer: a page element to A4 pages, downloaded; and the print styles of the documents.
+import './print.css';
+
+export {
+  pdfPageWidth,
+  pdfPageHeight,
+  pdfMargin,
+  pdfPrintableWidth,
+  pdfPrintableHeight,
+  pdfHeader,
+  writeRasterPdf,
+  type PdfStrip,
+  type RasterPdf,
+} from './pdfFile';
+export { pdfOverrideStyles } from './overrideStyles';
+export {
+  rasterizeToPdf,
+  jpegStrip,
+  staticControlCopy,
+  collectPageStyles,
+  loadSvgImage,
+  pdfJpegQuality,
+} from './rasterize';
+export { downloadPdf, pdfFileName, type PdfDownloadResult } from './download';

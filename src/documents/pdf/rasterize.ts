@@ -1,0 +1,286 @@
+// A page element to raster PDF pages: a static copy of the page drawn through an SVG foreign
+// object onto a canvas, cut into A4-high strips, each encoded as JPEG.
+import { pdfOverrideStyles } from './overrideStyles';
+import { pdfPrintableHeight, pdfPrintableWidth, writeRasterPdf, type PdfStrip, type RasterPdf } from './pdfFile';
+
+export const pdfJpegQuality = 0.92;
+/** Target picture width in pixels and the bounds of the scale that reaches it. */
+export const pdfTargetWidth = 2300;
+/**
+ * Canvas bounds every browser honours (the smallest are those of phone and tablet browsers):
+ * beyond them a canvas silently stays blank, so a long page is drawn band by band instead.
+ */
+export const pdfCanvasMaxSide = 16384;
+export const pdfCanvasMaxArea = 4096 * 4096;
+
+const controlSelector = 'input, textarea, select';
+
+function fail(message: string): Error {
+  return new Error(message);
+}
+
+/** The text element that stands for a form control in the copy; a hidden control stays as it is. */
+export function staticControlCopy(live: Element, copy: Element): Element {
+  const view = live.ownerDocument.defaultView;
+  const style = view ? view.getComputedStyle(live) : null;
+  if (!style || style.display === 'none') return copy;
+  const text = copy.ownerDocument.createElement('span');
+  const copyClass = copy.getAttribute('class') ?? '';
+  text.className = (copyClass ? copyClass + ' ' : '') + 'pdf-static';
+  if (live instanceof HTMLSelectElement) {
+    const chosen = live.selectedOptions[0];
+    text.textContent = chosen ? (chosen.textContent ?? '') : '';
+  } else if (live instanceof HTMLInputElement || live instanceof HTMLTextAreaElement) {
+    text.textContent = live.value;
+  }
+  const s = text.style;
+  s.display = style.display === 'inline' ? 'inline' : 'inline-block';
+  s.fontFamily = style.fontFamily;
+  s.fontSize = style.fontSize;
+  s.fontWeight = style.fontWeight;
+  s.fontStyle = style.fontStyle;
+  s.lineHeight = style.lineHeight;
+  s.color = style.color;
+  s.textAlign = style.textAlign;
+  s.padding = style.padding;
+  s.minHeight = style.minHeight;
+  s.direction = style.direction;
+  s.borderBottom = '1px solid rgba(0, 0, 0, 0.16)';
+  s.whiteSpace = 'pre-wrap';
+  s.boxSizing = 'border-box';
+  return text;
+}
+
+const importRule = /@import/i;
+const remoteUrl = /url\(\s*["']?\s*https?:/i;
+
+/** The text of the document's style rules, without imports and remote addresses. */
+export function collectPageStyles(doc: Document = document): string {
+  let out = '';
+  for (const sheet of Array.from(doc.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      const text = rule.cssText;
+      if (importRule.test(text) || remoteUrl.test(text)) continue;
+      out += text + '\n';
+    }
+  }
+  return out;
+}
+
+export function loadSvgImage(svg: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(fail('SVG render failed'));
+    image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  });
+}
+
+/** Picture size in pixels for a page of W × H CSS pixels. */
+export function rasterSize(w: number, h: number): { scale: number; w: number; h: number } {
+  const scale = Math.min(3, Math.max(1.2, pdfTargetWidth / w));
+  return { scale, w: Math.max(1, Math.round(w * scale)), h: Math.max(1, Math.round(h * scale)) };
+}
+
+/** Rows per A4 strip for a picture `pictureW` pixels wide. */
+export function stripRowsFor(pictureW: number): number {
+  return Math.max(1, Math.floor(pdfPrintableHeight * (pictureW / pdfPrintableWidth)));
+}
+
+/** First row and row count of every strip; a last strip under 4 rows is dropped. */
+export function stripLayout(pictureH: number, stripRows: number): { top: number; rows: number }[] {
+  const out: { top: number; rows: number }[] = [];
+  for (let top = 0; top < pictureH; top += stripRows) {
+    const rows = Math.min(stripRows, pictureH - top);
+    if (rows < 4) break;
+    out.push({ top, rows });
+  }
+  return out;
+}
+
+export interface RasterBand {
+  top: number;
+  rows: number;
+  strips: { top: number; rows: number }[];
+}
+
+/**
+ * Strips grouped into canvases the browser can hold: the whole picture when it fits, else runs
+ * of whole strips. Fails when not even one strip fits.
+ */
+export function rasterBands(
+  pictureW: number,
+  pictureH: number,
+  maxSide = pdfCanvasMaxSide,
+  maxArea = pdfCanvasMaxArea,
+): RasterBand[] {
+  const stripRows = stripRowsFor(pictureW);
+  const strips = stripLayout(pictureH, stripRows);
+  if (strips.length === 0) throw fail('empty document');
+  const maxRows = Math.min(maxSide, Math.floor(maxArea / pictureW));
+  if (pictureW <= maxSide && pictureH <= maxRows) {
+    return [{ top: 0, rows: pictureH, strips: strips.map((s) => ({ top: s.top, rows: s.rows })) }];
+  }
+  if (pictureW > maxSide || stripRows > maxRows) throw fail('page too large for a canvas');
+  const perBand = Math.floor(maxRows / stripRows);
+  const bands: RasterBand[] = [];
+  for (let i = 0; i < strips.length; i += perBand) {
+    const run = strips.slice(i, i + perBand);
+    const top = run[0].top;
+    const last = run[run.length - 1];
+    bands.push({ top, rows: last.top + last.rows - top, strips: run.map((s) => ({ top: s.top - top, rows: s.rows })) });
+  }
+  return bands;
+}
+
+function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw fail('2D canvas unavailable');
+  return ctx;
+}
+
+function whiteCanvas(w: number, h: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = context2d(canvas);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, w, h);
+  return { canvas, ctx };
+}
+
+function isJpeg(bytes: Uint8Array): boolean {
+  return bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+/** The JPEG file of `rows` rows of the canvas from `top`, on white. */
+export async function jpegStrip(source: HTMLCanvasElement, top: number, rows: number): Promise<Uint8Array> {
+  const { canvas, ctx } = whiteCanvas(source.width, rows);
+  ctx.drawImage(source, 0, top, source.width, rows, 0, 0, source.width, rows);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', pdfJpegQuality));
+  canvas.width = 0;
+  canvas.height = 0;
+  // A canvas the browser could not hold encodes to nothing: never a blank page reported as saved.
+  const bytes = blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array(0);
+  if (!isJpeg(bytes)) throw fail('JPEG encoding failed');
+  return bytes;
+}
+
+interface SheetSvg {
+  svg: string;
+  w: number;
+  h: number;
+}
+
+function copyWithStaticControls(element: HTMLElement): HTMLElement {
+  const liveControls = Array.from(element.querySelectorAll(controlSelector));
+  const copy = element.cloneNode(true) as HTMLElement;
+  const copies = Array.from(copy.querySelectorAll(controlSelector));
+  liveControls.forEach((live, i) => {
+    const c = copies[i];
+    if (!c || !c.parentNode) return;
+    if (live instanceof HTMLInputElement && live.type === 'file') {
+      c.remove();
+      return;
+    }
+    const replacement = staticControlCopy(live, c);
+    if (replacement !== c) c.replaceWith(replacement);
+  });
+  return copy;
+}
+
+function styleElement(doc: Document, text: string): HTMLStyleElement {
+  const style = doc.createElement('style');
+  style.textContent = text;
+  return style;
+}
+
+/** The page copy as SVG text, with its size in CSS pixels; taken at once, before any wait. */
+export function pageSheetSvg(element: HTMLElement): SheetSvg {
+  const doc = element.ownerDocument;
+  const copy = copyWithStaticControls(element);
+  const clientW = element.clientWidth;
+  const w = clientW === 0 ? 900 : Math.max(320, Math.ceil(clientW));
+  const cs = copy.style;
+  cs.width = `${w}px`;
+  cs.margin = '0';
+  cs.height = 'auto';
+  cs.maxHeight = 'none';
+  cs.overflow = 'visible';
+
+  // The picture inherits neither the page's direction nor its font from the document.
+  const live = doc.defaultView?.getComputedStyle(element);
+  const wrapper = doc.createElement('div');
+  wrapper.className = 'pdf-sheet';
+  if (live) {
+    wrapper.setAttribute('dir', live.direction === 'rtl' ? 'rtl' : 'ltr');
+    wrapper.style.fontFamily = live.fontFamily;
+  }
+  const lang = element.closest('[lang]')?.getAttribute('lang');
+  if (lang) wrapper.setAttribute('lang', lang);
+  wrapper.style.width = `${w}px`;
+  wrapper.style.background = '#ffffff';
+
+  // Measured under the paper styles, so that what they hide leaves no blank tail.
+  const holder = doc.createElement('div');
+  const hs = holder.style;
+  hs.position = 'fixed';
+  hs.left = '-120000px';
+  hs.top = '0';
+  hs.background = '#ffffff';
+  hs.zIndex = '-1';
+  let h: number;
+  try {
+    wrapper.append(styleElement(doc, pdfOverrideStyles), copy);
+    holder.append(wrapper);
+    doc.body.append(holder);
+    const measured = copy.scrollHeight || copy.getBoundingClientRect().height;
+    h = Math.max(120, Math.ceil(measured));
+  } finally {
+    holder.remove();
+  }
+
+  wrapper.replaceChildren(styleElement(doc, collectPageStyles(doc) + '\n' + pdfOverrideStyles), copy);
+  wrapper.style.minHeight = `${h}px`;
+  wrapper.style.overflow = 'hidden';
+  const xhtml = new XMLSerializer().serializeToString(wrapper);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<foreignObject x="0" y="0" width="${w}" height="${h}">${xhtml}</foreignObject></svg>`;
+  return { svg, w, h };
+}
+
+/** The picture cut into JPEG strips, drawn band by band where one canvas would be too large. */
+export async function rasterStrips(image: CanvasImageSource, w: number, h: number): Promise<PdfStrip[]> {
+  const picture = rasterSize(w, h);
+  const bands = rasterBands(picture.w, picture.h);
+  const perPoint = picture.w / pdfPrintableWidth;
+  const strips: PdfStrip[] = [];
+  for (const band of bands) {
+    const { canvas, ctx } = whiteCanvas(picture.w, band.rows);
+    ctx.drawImage(image, 0, -band.top, picture.w, picture.h);
+    try {
+      for (const s of band.strips) {
+        const data = await jpegStrip(canvas, s.top, s.rows);
+        strips.push({ data, w: picture.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
+      }
+    } finally {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
+  }
+  if (strips.length === 0) throw fail('empty document');
+  return strips;
+}
+
+export async function rasterizeToPdf(element: HTMLElement): Promise<RasterPdf> {
+  const sheet = pageSheetSvg(element);
+  const image = await loadSvgImage(sheet.svg);
+  return writeRasterPdf(await rasterStrips(image, sheet.w, sheet.h));
+}
