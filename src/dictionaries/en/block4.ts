@@ -10,6 +10,8 @@ export const englishBlock4: DictionaryBlock = {
   'قيد اتجاه العروق مفعّل: لا تُدوَّر القطع أثناء التقطيع — مناسب للألواح ذات الخشب المزيّن.': 'Grain direction lock on: parts are not rotated during nesting — suited to wood-decor panels.',
   'تصدير DXF — {name}': 'Export DXF — {name}',
   'هيكل 18mm': 'Carcass 18 mm',
+  'قطع أكبر من اللوح الخام ولا يمكن تقطيعها: {parts}': 'Parts larger than the stock sheet, cannot be cut: {parts}',
+  'القطعة أكبر من اللوح ولا يمكن تقطيعها': 'Part larger than the sheet, cannot be cut',
   'واجهات 18mm': 'Fronts 18 mm',
   'ظهر 3mm': 'Back 3 mm',
   'هيكل 18': 'Carcass 18',

@@ -10,6 +10,8 @@ export const frenchBlock4: DictionaryBlock = {
   'قيد اتجاه العروق مفعّل: لا تُدوَّر القطع أثناء التقطيع — مناسب للألواح ذات الخشب المزيّن.': 'Sens du fil actif : les pièces ne sont pas pivotées au calepinage — adapté aux panneaux bois décorés.',
   'تصدير DXF — {name}': 'Exporter DXF — {name}',
   'هيكل 18mm': 'Caisson 18 mm',
+  'قطع أكبر من اللوح الخام ولا يمكن تقطيعها: {parts}': 'Pièces plus grandes que le panneau brut, impossibles à débiter : {parts}',
+  'القطعة أكبر من اللوح ولا يمكن تقطيعها': 'Pièce plus grande que le panneau, impossible à débiter',
   'واجهات 18mm': 'Façades 18 mm',
   'ظهر 3mm': 'Fond 3 mm',
   'هيكل 18': 'Caisson 18',
