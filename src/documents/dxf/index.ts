@@ -2,3 +2,4 @@
 export { dxfNumber, dxfText, dxfLayerName } from './dxfFormat';
 export { dxfPartName, dxfPartNames } from './partNames';
 export { sheetNestDxf } from './sheetNestDxf';
+export { roomPlanDxf } from './roomPlanDxf';

@@ -4,7 +4,7 @@ import { countByLayer, readDxf, textsOf, type ReadEntity } from './dxfEntities.f
 import { sheetNestDxf } from './sheetNestDxf';
 
 function part(name: string, w: number, h: number): CutPart {
-  return { id: `p-${name}-${w}-${h}`, moduleId: 'm1', moduleName: 'B', name, w, h, qty: 1, material: 'board18', edgesMm: 0 } as CutPart;
+  return { id: `p-${name}-${w}-${h}`, moduleId: 'm1', moduleName: 'B', name, w, h, qty: 1, material: 'board18', edgesMm: 0 };
 }
 
 function placed(name: string, x: number, y: number, w: number, h: number): PartPlacement {

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { createProject, type Module, type ModuleType, type Opening, type Project, type Room, type Rotation, type ServicePoint } from '../../core';
+import { countByLayer, readDxf, textsOf, type ReadEntity } from './dxfEntities.fixture';
+import { roomPlanDxf } from './roomPlanDxf';
+
+function projectWith(room: Partial<Room>, extra: Partial<Project> = {}): Project {
+  return {
+    ...createProject(),
+    name: 'Test kitchen',
+    room: { w: 4000, d: 3000, h: 2600, openings: [], ...room },
+    modules: [],
+    points: [],
+    ...extra,
+  };
+}
+
+function unit(id: string, type: ModuleType, x: number, z: number, w: number, d: number, rot: Rotation = 0): Module {
+  return { id, type, name: id, w, h: 720, d, x, z, rot, colorId: 'c', counter: false };
+}
+
+function point(id: string, kind: ServicePoint['kind'], wall: ServicePoint['wall'], along: number, y: number): ServicePoint {
+  return { id, kind, wall, along, y };
+}
+
+function opening(id: string, kind: Opening['kind'], wall: Opening['wall'], center: number, width: number): Opening {
+  return { id, kind, wall, center, width, sill: kind === 'door' ? 0 : 900, height: kind === 'door' ? 2100 : 1200 };
+}
+
+const num = (e: ReadEntity, code: string) => Number(e.groups.get(code));
+const xy = (e: ReadEntity) => [num(e, '10'), num(e, '20')];
+const textEntity = (entities: ReadEntity[], text: string) => entities.find((e) => e.kind === 'TEXT' && e.groups.get('1') === text);
+const estimated = (text: string, height: number) => (text.length * 0.62 + 0.4) * height;
+
+describe('roomPlanDxf', () => {
+  it('draws an empty rectangular room: two wall rectangles, overall dimensions, four bare chains, the title', () => {
+    const dxf = readDxf(roomPlanDxf(projectWith({}, { name: 'مطبخ العائلة — نموذج' })));
+    expect(dxf.header.get('$EXTMIN')).toEqual(['-1150', '-1150', '0']);
+    expect(dxf.header.get('$EXTMAX')).toEqual(['5000', '4600', '0']);
+    expect(dxf.layers.map((l) => `${l.name}:${l.color}`)).toEqual([
+      '0:7', 'ROOM:7', 'OPENINGS:4', 'DOORS:30', 'CABINETS:3', 'WALL_CABINETS:2', 'APPLIANCES:1', 'COLUMNS:8', 'POINTS:6', 'DIMS:8', 'TEXT:7',
+    ]);
+    // Overall: 3 lines + 2 ticks each way; chains: line + (extension + tick) at 0 and L.
+    expect(countByLayer(dxf.entities)).toEqual({ ROOM: 8, DIMS: 10 + 4 * 5, TEXT: 2 + 4 + 4 + 2 });
+    const room = dxf.entities.filter((e) => e.layer === 'ROOM').map((e) => xy(e));
+    expect(room).toEqual([[0, 0], [4000, 0], [4000, 3000], [0, 3000], [-140, -140], [4140, -140], [4140, 3140], [-140, 3140]]);
+    expect(textsOf(dxf.entities)).toEqual([
+      '4000', '3000',
+      '4000', 'NORTH WALL L=4000',
+      '3000', 'EAST WALL L=3000',
+      '4000', 'SOUTH WALL L=4000',
+      '3000', 'WEST WALL L=3000',
+      'KITCHEN PLAN', 'ROOM 4000 x 3000 H 2600',
+    ]);
+    const width = textEntity(dxf.entities, 'NORTH WALL L=4000')!;
+    expect(xy(width)).toEqual([0, -890]);
+    const depth = dxf.entities.filter((e) => e.kind === 'TEXT')[1];
+    expect([...xy(depth), num(depth, '40'), num(depth, '50')]).toEqual([-375, Math.round((1500 - estimated('3000', 130) / 2) * 10) / 10, 130, 90]);
+    expect(xy(dxf.entities.filter((e) => e.kind === 'TEXT')[0])).toEqual([Math.round((2000 - estimated('4000', 130) / 2) * 10) / 10, -285]);
+  });
+
+  it.each([
+    ['Cuisine مطبخ Nadia', 'Cuisine Nadia'],
+    ['مطبخ', 'KITCHEN PLAN'],
+    ['', 'KITCHEN PLAN'],
+  ])('titles a project named %j as %j', (name, title) => {
+    const dxf = readDxf(roomPlanDxf(projectWith({}, { name })));
+    const t = textEntity(dxf.entities, title)!;
+    expect([...xy(t), num(t, '40')]).toEqual([0, 3000 + 1300, 170]);
+  });
+
+  it('draws an L room by its outline, leaves out an opening in the notch, and labels the notch', () => {
+    const room: Partial<Room> = {
+      w: 4000,
+      d: 3000,
+      shape: 'L',
+      notch: { side: 'south', w: 1500, d: 1000, align: 'end' },
+      openings: [opening('in-notch', 'window', 'south', 3200, 800), opening('kept', 'window', 'south', 1000, 800)],
+    };
+    const dxf = readDxf(roomPlanDxf(projectWith(room)));
+    const walls = dxf.entities.filter((e) => e.layer === 'ROOM');
+    expect(walls).toHaveLength(12);
+    expect(walls.slice(6).map((e) => xy(e))).toEqual([[-140, -140], [4140, -140], [4140, 2140], [2640, 2140], [2640, 3140], [-140, 3140]]);
+    expect(textsOf(dxf.entities, 'DIMS')).toEqual(['NOTCH SOUTH 1500 x 1000']);
+    expect(textsOf(dxf.entities, 'TEXT').filter((t) => t.startsWith('WIN'))).toEqual(['WIN 800']);
+    expect(dxf.entities.filter((e) => e.layer === 'OPENINGS')).toHaveLength(5);
+    // South chain: 0, 600, 1400, 4000 (the notched window adds no stop).
+    expect(textsOf(dxf.entities).filter((t) => /^\d+$/.test(t)).slice(0, 8)).toEqual(['4000', '3000', '4000', '3000', '600', '800', '2600', '3000']);
+  });
+
+  it('draws door leaves and quarter arcs about the hinge on each wall', () => {
+    const doors = [
+      opening('n', 'door', 'north', 1000, 800),
+      opening('s', 'door', 'south', 1000, 800),
+      opening('w', 'door', 'west', 1500, 900),
+      opening('e', 'door', 'east', 1500, 900),
+    ];
+    const dxf = readDxf(roomPlanDxf(projectWith({ openings: doors })));
+    const drawn = dxf.entities.filter((e) => e.layer === 'DOORS');
+    const summary = drawn.map((e) =>
+      e.kind === 'ARC' ? ['ARC', ...xy(e), num(e, '40'), num(e, '50'), num(e, '51')] : ['LINE', ...xy(e), num(e, '11'), num(e, '21')],
+    );
+    expect(summary).toEqual([
+      ['LINE', 600, 0, 600, 800], ['ARC', 600, 0, 800, 0, 90],
+      ['LINE', 1400, 3000, 1400, 2200], ['ARC', 1400, 3000, 800, 180, 270],
+      ['LINE', 0, 1050, 900, 1050], ['ARC', 0, 1050, 900, 0, 90],
+      ['LINE', 4000, 1050, 3100, 1050], ['ARC', 4000, 1050, 900, 90, 180],
+    ]);
+    expect(countByLayer(dxf.entities).OPENINGS).toBe(4 * 5);
+  });
+
+  it('puts a west-wall window label inside the room and an east-wall one outside', () => {
+    const dxf = readDxf(roomPlanDxf(projectWith({ openings: [opening('w', 'window', 'west', 1500, 1000), opening('e', 'window', 'east', 1200, 600)] })));
+    const labels = dxf.entities.filter((e) => e.kind === 'TEXT' && e.groups.get('1')!.startsWith('WIN'));
+    expect(labels.map((e) => [e.groups.get('1'), ...xy(e), e.groups.has('50')])).toEqual([
+      ['WIN 1000', 40, 1500, false],
+      ['WIN 600', 4180, 1200, false],
+    ]);
+  });
+
+  it('draws modules on their layer by type with the module code and its own size', () => {
+    const modules = [
+      unit('b', 'base', 300, 280, 600, 560),
+      unit('k', 'sink', 1000, 280, 800, 560),
+      unit('w', 'wall', 300, 175, 600, 350),
+      unit('c', 'corner', 3550, 450, 900, 900),
+      unit('t', 'tall', 300, 1500, 600, 600, 90),
+    ];
+    const dxf = readDxf(roomPlanDxf(projectWith({}, { modules })));
+    const counts = countByLayer(dxf.entities);
+    expect([counts.CABINETS, counts.APPLIANCES, counts.WALL_CABINETS]).toEqual([12, 4, 4]);
+    expect(textsOf(dxf.entities).filter((t) => /^[A-Z]+ \d+x\d+$/.test(t))).toEqual(['B 600x560', 'SK 800x560', 'WC 600x350', 'C 900x900', 'T 600x600']);
+    const tall = dxf.entities.filter((e) => e.layer === 'CABINETS').slice(8);
+    expect(tall.map((e) => xy(e))).toEqual([[0, 1200], [600, 1200], [600, 1800], [0, 1800]]);
+  });
+
+  it('stacks labels of points closer than 140 mm on one wall and restarts after a gap', () => {
+    const points = [
+      point('a', 'socket', 'north', 1200, 300),
+      point('b', 'socket', 'north', 1300, 300),
+      point('c', 'switch', 'north', 1400, 1100),
+      point('d', 'water', 'north', 1540, 500),
+      point('e', 'gas', 'east', 800, 500),
+    ];
+    const dxf = readDxf(roomPlanDxf(projectWith({}, { points: [...points].reverse() })));
+    expect(dxf.entities.filter((e) => e.kind === 'CIRCLE').map((e) => [...xy(e), num(e, '40')])).toEqual([
+      [1200, -70, 55], [1300, -70, 55], [1400, -70, 55], [1540, -70, 55], [4070, 800, 55],
+    ]);
+    const labels = ['S X1200 H300', 'S X1300 H300', 'SW X1400 H1100', 'W X1540 H500', 'G X800 H500'].map((t) => textEntity(dxf.entities, t)!);
+    expect(labels.map((e) => num(e, '20'))).toEqual([-70, -148, -226, -70, 800]);
+    expect(num(labels[0], '10')).toBe(1275);
+    expect(num(labels[4], '10')).toBeCloseTo(4070 - 75 - estimated('G X800 H500', 70), 1);
+    expect(textsOf(dxf.entities).slice(-2)).toEqual([
+      'POINTS: S=socket SW=switch L=light W=water D=drain G=gas',
+      'X = from wall ref corner (mm) H = height above floor (mm)',
+    ]);
+  });
+
+  it('writes a chain figure for 220 mm but not for 219 mm, with whole stops cut to the wall', () => {
+    const modules = [unit('a', 'base', 109.5, 280, 219, 560), unit('b', 'base', 329, 280, 220, 560), unit('c', 'base', 3800.4, 280, 600, 560)];
+    const dxf = readDxf(roomPlanDxf(projectWith({}, { modules })));
+    const north = dxf.entities.filter((e) => e.kind === 'TEXT' && num(e, '20') === -720).map((e) => e.groups.get('1'));
+    // Stops 0, 219, 439, 3500, 4000: the 219 segment has no figure.
+    expect(north).toEqual(['220', '3061', '500']);
+    const extensions = dxf.entities.filter((e) => e.kind === 'LINE' && num(e, '20') === -140 && num(e, '21') === -640);
+    expect(extensions.map((e) => num(e, '10'))).toEqual([0, 219, 439, 3500, 4000]);
+  });
+
+  it('draws the slope arrow from the low wall, reporting the clamped low height', () => {
+    const flat = readDxf(roomPlanDxf(projectWith({ slope: null })));
+    expect(textsOf(flat.entities).some((t) => t.startsWith('CEILING'))).toBe(false);
+    const dxf = readDxf(roomPlanDxf(projectWith({ h: 2600, slope: { lowWall: 'west', lowH: 1200 } })));
+    const slopeText = textEntity(dxf.entities, 'CEILING SLOPE LOW WEST 1500 HIGH 2600')!;
+    expect(xy(slopeText)).toEqual([0, 2910]);
+    const arrow = dxf.entities.filter((e) => e.layer === 'DIMS' && e.kind === 'LINE').slice(-3);
+    expect(arrow.map((e) => [...xy(e), num(e, '11'), num(e, '21')])).toEqual([
+      [560, 1500, 3440, 1500],
+      [3440, 1500, 3280, 1590],
+      [3440, 1500, 3280, 1410],
+    ]);
+  });
+
+  it('numbers columns and labels them with their stored size', () => {
+    const dxf = readDxf(roomPlanDxf(projectWith({ columns: [{ id: 'c1', x: 2000, z: 1500, w: 300, d: 400 }, { id: 'c2', x: 500, z: 500, w: 250.5, d: 250 }] })));
+    expect(countByLayer(dxf.entities).COLUMNS).toBe(8);
+    const col = textEntity(dxf.entities, 'COL 1 300x400')!;
+    expect(xy(col)).toEqual([Math.round((2000 - estimated('COL 1 300x400', 70) / 2) * 10) / 10, 1465]);
+    expect(textEntity(dxf.entities, 'COL 2 250.5x250')).toBeDefined();
+  });
+});

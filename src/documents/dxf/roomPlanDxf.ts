@@ -1,0 +1,301 @@
+// The room seen from above for CAD work: walls, notch, columns, openings with door swings,
+// modules with type codes, service points, chain dimensions, ceiling slope and title block.
+import {
+  footprintOf,
+  isIsland,
+  notchBoundsOf,
+  offsetPolygon,
+  openingFitsWall,
+  roomOutlineOf,
+  roomShapeOf,
+  slopeOf,
+  wallLengthOf,
+  wallOf,
+  wallOrder,
+  type Module,
+  type ModuleType,
+  type Project,
+  type ServicePoint,
+  type WallSide,
+} from '../../core';
+import { dxfFile, DxfEntities, type DxfLayer } from './dxfDocument';
+import { dxfNumber, dxfPlainNumber, dxfText } from './dxfFormat';
+
+const wallT = 140;
+// Chain dimensions stand this far out from the inner wall face.
+const chainOut = wallT + 430;
+// Segments shorter than this get no figure: it would not fit between the ticks.
+const chainTextMin = 220;
+// Points closer than this along one wall get their labels stacked.
+const stackSpan = 140;
+const stackStep = 78;
+
+const layers: DxfLayer[] = [
+  { name: '0', color: 7 },
+  { name: 'ROOM', color: 7 },
+  { name: 'OPENINGS', color: 4 },
+  { name: 'DOORS', color: 30 },
+  { name: 'CABINETS', color: 3 },
+  { name: 'WALL_CABINETS', color: 2 },
+  { name: 'APPLIANCES', color: 1 },
+  { name: 'COLUMNS', color: 8 },
+  { name: 'POINTS', color: 6 },
+  { name: 'DIMS', color: 8 },
+  { name: 'TEXT', color: 7 },
+];
+
+const moduleCodes: Record<ModuleType, string> = {
+  base: 'B',
+  drawer: 'DR',
+  sink: 'SK',
+  hob: 'HB',
+  dishwasher: 'DW',
+  fridge: 'FR',
+  wall: 'WC',
+  tall: 'T',
+  wardrobe: 'WD',
+  corner: 'C',
+  hood: 'HV',
+};
+
+const pointCodes: Record<string, string> = { socket: 'S', switch: 'SW', light: 'L', water: 'W', drain: 'D', gas: 'G' };
+
+const applianceTypes = new Set<ModuleType>(['sink', 'hob', 'dishwasher', 'fridge', 'hood']);
+
+function codeOf(table: Record<string, string>, key: string, fallback: string): string {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : fallback;
+}
+
+function moduleLayer(type: ModuleType): string {
+  if (type === 'wall') return 'WALL_CABINETS';
+  return applianceTypes.has(type) ? 'APPLIANCES' : 'CABINETS';
+}
+
+/** A stored value as it reads in a label. */
+function shown(v: number): string {
+  return dxfPlainNumber(v);
+}
+
+function whole(v: number): number {
+  return Math.round(v) + 0;
+}
+
+/** Width used to centre a text: the cleaned characters at 0.62 of the height, plus a margin. */
+function estimatedWidth(text: string, height: number): number {
+  return (dxfText(text).length * 0.62 + 0.4) * height;
+}
+
+function tick(out: DxfEntities, x: number, y: number): void {
+  out.line('DIMS', x - 35, y - 35, x + 35, y + 35);
+}
+
+const wallIndex: Record<WallSide, number> = { north: 0, east: 1, south: 2, west: 3 };
+
+export function roomPlanDxf(project: Project): string {
+  const room = project.room;
+  const { w, d, h } = room;
+  const openings = room.openings ?? [];
+  const columns = room.columns ?? [];
+  const modules: readonly Module[] = project.modules ?? [];
+  const points: readonly ServicePoint[] = project.points ?? [];
+  const out = new DxfEntities();
+
+  // Room.
+  if (roomShapeOf(room) === 'rect') {
+    out.rectangle('ROOM', 0, 0, w, d);
+    out.rectangle('ROOM', -wallT, -wallT, w + 2 * wallT, d + 2 * wallT);
+  } else {
+    const inner = roomOutlineOf(room);
+    out.outline('ROOM', inner.map((p) => ({ x: p.x, y: p.z })));
+    out.outline('ROOM', offsetPolygon(inner, wallT).map((p) => ({ x: p.x, y: p.z })));
+  }
+  const nb = notchBoundsOf(room);
+  if (nb && room.notch) {
+    const side = room.notch.side;
+    const acrossX = side === 'north' || side === 'south';
+    const along = whole(acrossX ? nb.x1 - nb.x0 : nb.z1 - nb.z0);
+    const depth = whole(acrossX ? nb.z1 - nb.z0 : nb.x1 - nb.x0);
+    const label = `NOTCH ${String(side).toUpperCase()} ${along} x ${depth}`;
+    out.text('DIMS', (nb.x0 + nb.x1) / 2 - estimatedWidth(label, 80) / 2, (nb.z0 + nb.z1) / 2 - 40, 80, label);
+  }
+
+  // Columns.
+  columns.forEach((c, i) => {
+    out.rectangle('COLUMNS', c.x - c.w / 2, c.z - c.d / 2, c.w, c.d);
+    const label = `COL ${i + 1} ${shown(c.w)}x${shown(c.d)}`;
+    out.text('TEXT', c.x - estimatedWidth(label, 70) / 2, c.z - 35, 70, label);
+  });
+
+  // Openings that stand in a real stretch of their wall.
+  const fitting = openings.filter((o) => openingFitsWall(room, o));
+  for (const o of fitting) {
+    const half = o.width / 2;
+    const start = o.center - half;
+    const label = `${o.kind === 'door' ? 'DOOR' : 'WIN'} ${whole(o.width)}`;
+    const door = o.kind === 'door';
+    if (o.wall === 'north' || o.wall === 'south') {
+      const b = o.wall === 'north' ? -wallT : d;
+      out.rectangle('OPENINGS', start, b, o.width, wallT);
+      out.line('OPENINGS', start, b + wallT / 2, start + o.width, b + wallT / 2);
+      out.text('TEXT', o.center - estimatedWidth(label, 90) / 2, o.wall === 'north' ? -270 : d + 180, 90, label);
+      if (door && o.wall === 'north') {
+        out.line('DOORS', start, 0, start, o.width);
+        out.arc('DOORS', start, 0, o.width, 0, 90);
+      } else if (door) {
+        out.line('DOORS', start + o.width, d, start + o.width, d - o.width);
+        out.arc('DOORS', start + o.width, d, o.width, 180, 270);
+      }
+    } else {
+      const b = o.wall === 'west' ? -wallT : w;
+      out.rectangle('OPENINGS', b, start, wallT, o.width);
+      out.line('OPENINGS', b + wallT / 2, start, b + wallT / 2, start + o.width);
+      out.text('TEXT', b + 180, o.center, 90, label);
+      if (door && o.wall === 'west') {
+        out.line('DOORS', 0, start, o.width, start);
+        out.arc('DOORS', 0, start, o.width, 0, 90);
+      } else if (door) {
+        out.line('DOORS', w, start, w - o.width, start);
+        out.arc('DOORS', w, start, o.width, 90, 180);
+      }
+    }
+  }
+
+  // Modules.
+  for (const m of modules) {
+    const f = footprintOf(m);
+    out.rectangle(moduleLayer(m.type), f.x, f.z, f.w, f.h);
+    const label = `${codeOf(moduleCodes, m.type, '?')} ${shown(m.w)}x${shown(m.d)}`;
+    out.text('TEXT', m.x - estimatedWidth(label, 80) / 2, m.z - 40, 80, label);
+  }
+
+  // Service points, in the middle of their wall band; close neighbours stack their labels.
+  const sorted = points
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => wallIndex[a.p.wall] - wallIndex[b.p.wall] || a.p.along - b.p.along || a.p.y - b.p.y || a.i - b.i)
+    .map(({ p }) => p);
+  let stack = 0;
+  sorted.forEach((p, i) => {
+    const prev = sorted[i - 1];
+    stack = prev && prev.wall === p.wall && Math.abs(p.along - prev.along) < stackSpan ? stack + 1 : 0;
+    let x: number;
+    let y: number;
+    switch (p.wall) {
+      case 'north':
+        [x, y] = [p.along, -wallT / 2];
+        break;
+      case 'south':
+        [x, y] = [p.along, d + wallT / 2];
+        break;
+      case 'west':
+        [x, y] = [-wallT / 2, p.along];
+        break;
+      default:
+        [x, y] = [w + wallT / 2, p.along];
+        break;
+    }
+    out.circle('POINTS', x, y, 55);
+    const label = `${codeOf(pointCodes, p.kind, '?')} X${whole(p.along)} H${whole(p.y)}`;
+    const lx = p.wall === 'east' ? x - 75 - estimatedWidth(label, 70) : x + 75;
+    out.text('TEXT', lx, y - stackStep * stack, 70, label);
+  });
+
+  // Overall width and depth.
+  out.line('DIMS', 0, 0, 0, -400);
+  out.line('DIMS', w, 0, w, -400);
+  out.line('DIMS', 0, -330, w, -330);
+  tick(out, 0, -330);
+  tick(out, w, -330);
+  out.text('TEXT', w / 2 - estimatedWidth(shown(w), 130) / 2, -285, 130, shown(w));
+  out.line('DIMS', 0, 0, -400, 0);
+  out.line('DIMS', 0, d, -400, d);
+  out.line('DIMS', -330, 0, -330, d);
+  tick(out, -330, 0);
+  tick(out, -330, d);
+  out.text('TEXT', -375, d / 2 - estimatedWidth(shown(d), 130) / 2, 130, shown(d), 90);
+
+  // Chain dimensions per wall.
+  for (const wall of wallOrder) {
+    const L = whole(wallLengthOf(wall, room));
+    if (!(L > 0)) continue;
+    const raw: number[] = [0, L];
+    for (const m of modules) {
+      if (isIsland(m, room) || wallOf(m) !== wall) continue;
+      const f = footprintOf(m);
+      if (wall === 'north' || wall === 'south') raw.push(f.x, f.x + f.w);
+      else raw.push(f.z, f.z + f.h);
+    }
+    for (const o of fitting) if (o.wall === wall) raw.push(o.center - o.width / 2, o.center + o.width / 2);
+    for (const p of points) if (p.wall === wall) raw.push(p.along);
+    const stops = [...new Set(raw.filter(Number.isFinite).map((s) => whole(Math.min(L, Math.max(0, s)))))].sort((a, b) => a - b);
+
+    // (along, offset out of the room) to drawing coordinates.
+    const at = (s: number, out_: number): [number, number] => {
+      switch (wall) {
+        case 'north':
+          return [s, -out_];
+        case 'south':
+          return [s, d + out_];
+        case 'west':
+          return [-out_, s];
+        default:
+          return [w + out_, s];
+      }
+    };
+    const [c0x, c0y] = at(0, chainOut);
+    const [c1x, c1y] = at(L, chainOut);
+    out.line('DIMS', c0x, c0y, c1x, c1y);
+    for (const s of stops) {
+      const [ax, ay] = at(s, wallT);
+      const [bx, by] = at(s, chainOut + 70);
+      out.line('DIMS', ax, ay, bx, by);
+      const [tx, ty] = at(s, chainOut);
+      tick(out, tx, ty);
+    }
+    for (let i = 1; i < stops.length; i++) {
+      const a = stops[i - 1];
+      const b = stops[i];
+      if (b - a < chainTextMin) continue;
+      const figure = String(b - a);
+      const mid = (a + b) / 2 - estimatedWidth(figure, 105) / 2;
+      if (wall === 'north') out.text('TEXT', mid, -720, 105, figure);
+      else if (wall === 'south') out.text('TEXT', mid, d + 615, 105, figure);
+      else if (wall === 'west') out.text('TEXT', -630, mid, 105, figure, 90);
+      else out.text('TEXT', w + 725, mid, 105, figure, 90);
+    }
+    const wallLabel = `${wall.toUpperCase()} WALL L=${L}`;
+    if (wall === 'north') out.text('TEXT', 0, -890, 120, wallLabel);
+    else if (wall === 'south') out.text('TEXT', 0, d + 760, 120, wallLabel);
+    else if (wall === 'west') out.text('TEXT', -870, 0, 120, wallLabel, 90);
+    else out.text('TEXT', w + 860, 0, 120, wallLabel, 90);
+  }
+
+  // Ceiling slope: an arrow from the low wall towards the high one.
+  const slope = slopeOf(room);
+  if (slope) {
+    const mids: Record<WallSide, [number, number]> = { west: [0, d / 2], east: [w, d / 2], north: [w / 2, 0], south: [w / 2, d] };
+    const opposite: Record<WallSide, WallSide> = { west: 'east', east: 'west', north: 'south', south: 'north' };
+    const low = slope.lowWall;
+    const [ax, ay] = mids[low] ?? mids.west;
+    const [bx, by] = mids[opposite[low] ?? 'east'];
+    const vx = bx - ax;
+    const vy = by - ay;
+    const len = Math.hypot(vx, vy) || 1;
+    const [ux, uy] = [vx / len, vy / len];
+    const [nx, ny] = [-uy, ux];
+    const [tx, ty] = [ax + 0.86 * vx, ay + 0.86 * vy];
+    out.line('DIMS', ax + 0.14 * vx, ay + 0.14 * vy, tx, ty);
+    out.line('DIMS', tx, ty, tx - 160 * ux + 90 * nx, ty - 160 * uy + 90 * ny);
+    out.line('DIMS', tx, ty, tx - 160 * ux - 90 * nx, ty - 160 * uy - 90 * ny);
+    out.text('TEXT', 0, d - 90, 90, `CEILING SLOPE LOW ${String(low).toUpperCase()} ${whole(slope.lowH)} HIGH ${shown(h)}`);
+  }
+
+  // Title block.
+  out.text('TEXT', 0, d + 1300, 170, dxfText(project.name ?? '') || 'KITCHEN PLAN');
+  out.text('TEXT', 0, d + 1170, 110, `ROOM ${shown(w)} x ${shown(d)}  H ${shown(h)}`);
+  if (points.length > 0) {
+    out.text('TEXT', 0, d + 1050, 90, 'POINTS: S=socket SW=switch L=light W=water D=drain G=gas');
+    out.text('TEXT', 0, d + 930, 90, 'X = from wall ref corner (mm)  H = height above floor (mm)');
+  }
+
+  return dxfFile(['-1150', '-1150'], [dxfNumber(w + 1000), dxfNumber(d + 1600)], layers, out);
+}
