@@ -1,0 +1,121 @@
+// The quote's number fields. Each keeps the typed text while it has the focus, so outside
+// changes and partly typed numbers never fight the user, and shows the stored value otherwise.
+import { useState, type KeyboardEvent } from 'react';
+import { committedBounded, priceText, typedBounded, typedListPrice, typedPrice } from './fieldText';
+
+export interface PriceInputProps {
+  value: number;
+  onChange: (value: number) => void;
+  suffix?: string;
+  className?: string;
+  ariaLabel?: string;
+}
+
+/** A decimal price or percentage inside the document and the study tables. */
+export function PriceInput({ value, onChange, suffix, className, ariaLabel }: PriceInputProps) {
+  // null while the field shows the stored value.
+  const [draft, setDraft] = useState<string | null>(null);
+  return (
+    <span className={className ? 'qd-price-edit ' + className : 'qd-price-edit'}>
+      <input
+        className="qinput num"
+        type="text"
+        inputMode="decimal"
+        dir="ltr"
+        aria-label={ariaLabel}
+        value={draft ?? priceText(value)}
+        onFocus={() => setDraft(priceText(value))}
+        onChange={(e) => {
+          setDraft(e.target.value);
+          const next = typedPrice(e.target.value);
+          if (next !== null) onChange(next);
+        }}
+        onBlur={() => setDraft(null)}
+      />
+      {suffix ? <em>{suffix}</em> : null}
+    </span>
+  );
+}
+
+export interface BoundedNumberFieldProps {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  step: number;
+  onChange: (value: number) => void;
+}
+
+/**
+ * A sheet dimension of the study. A typed number is written only once it lies in the range;
+ * leaving the field or Enter clamps whatever was typed.
+ */
+export function BoundedNumberField({ label, value, min, max, step, onChange }: BoundedNumberFieldProps) {
+  const [draft, setDraft] = useState<string | null>(null);
+  const commit = () => {
+    const u = committedBounded(draft ?? String(value), min, max);
+    onChange(u);
+    return u;
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') setDraft(String(commit()));
+  };
+  return (
+    <label className="study-field">
+      <span>{label}</span>
+      <input
+        className="input num"
+        type="number"
+        dir="ltr"
+        min={min}
+        max={max}
+        step={step}
+        value={draft ?? String(value)}
+        onFocus={() => setDraft(String(value))}
+        onChange={(e) => {
+          setDraft(e.target.value);
+          const next = typedBounded(e.target.value, min, max);
+          if (next !== null) onChange(next);
+        }}
+        onBlur={() => {
+          commit();
+          setDraft(null);
+        }}
+        onKeyDown={onKeyDown}
+      />
+    </label>
+  );
+}
+
+export interface PriceListFieldProps {
+  label: string;
+  value: number;
+  onChange: (value: number) => void;
+}
+
+/** One unit price of the price list, shown as stored. */
+export function PriceListField({ label, value, onChange }: PriceListFieldProps) {
+  const [draft, setDraft] = useState<string | null>(null);
+  const shown = Number.isFinite(value) ? String(value) : '0';
+  return (
+    <div className="field">
+      <label>
+        <span>{label}</span>
+        <input
+          className="input num"
+          type="number"
+          dir="ltr"
+          min={0}
+          value={draft ?? shown}
+          onFocus={() => setDraft(shown)}
+          onChange={(e) => {
+            setDraft(e.target.value);
+            const next = typedListPrice(e.target.value);
+            if (next !== null) onChange(next);
+          }}
+          onBlur={() => setDraft(null)}
+        />
+      </label>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+// How the quote's number fields read typed text and show stored numbers.
+
+// Plain decimal numbers only: no hexadecimal, no comma, no "Infinity".
+const decimalNumber = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
+
+function decimalOf(plain: string): number | null {
+  if (!decimalNumber.test(plain)) return null;
+  const n = Number(plain);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A price as the field shows it: two decimals at most, a point, no grouping, no trailing zeros. */
+export function priceText(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  return String(Math.round(value * 100) / 100 + 0);
+}
+
+/**
+ * The number in a typed price, or null when it is none. Blanks around it are ignored and an
+ * empty text reads as 0; a comma is not a decimal separator, so "1,5" is no number.
+ */
+export function readPriceText(text: string): number | null {
+  const plain = text.trim();
+  return plain === '' ? 0 : decimalOf(plain);
+}
+
+/** What a keystroke in a price field passes on: never below 0, nothing when the text is no number. */
+export function typedPrice(text: string): number | null {
+  const n = readPriceText(text);
+  return n === null ? null : Math.max(0, n);
+}
+
+/** The number in a bounded field's text, or null when it is empty or no number. */
+export function readBoundedText(text: string): number | null {
+  return decimalOf(text.trim());
+}
+
+export function clampTo(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/**
+ * What a keystroke in a bounded field passes on: the typed number only when it already lies in
+ * the range. A number on its way to a valid one ("18" of "1830") is not clamped and written.
+ */
+export function typedBounded(text: string, min: number, max: number): number | null {
+  const n = readBoundedText(text);
+  return n !== null && n >= min && n <= max ? n : null;
+}
+
+/** What leaving a bounded field passes on: the typed number clamped; empty, 0 or no number give `min`. */
+export function committedBounded(text: string, min: number, max: number): number {
+  const n = readBoundedText(text);
+  return clampTo(n === null || n === 0 ? min : n, min, max);
+}
+
+/** What a keystroke in a price-list field passes on: a finite number of at least 0, empty reading as 0. */
+export function typedListPrice(text: string): number | null {
+  const n = readPriceText(text);
+  return n === null ? null : Math.max(0, n);
+}
+
+/** A whole number of days from 1 day up to 100 years, so that no date built from it can be invalid. */
+export const maxValidityDays = 36500;
+
+/** The validity a typed text stores: at least 1 day (empty or 0 give 1), at most `maxValidityDays`. */
+export function validityDaysOf(text: string): number {
+  const n = readBoundedText(text);
+  if (n === null || !(n >= 1)) return 1;
+  return Math.min(maxValidityDays, n);
+}

@@ -1,0 +1,44 @@
+// Quote numbers "DEV-{year}-{seq}" from one yearly counter kept in the device's storage.
+import { deviceStorage, type KeyValueStore } from '../../core';
+
+export const quoteCounterKey = 'vexlo.quoteSeq.v1';
+
+export function formatQuoteNumber(year: number, seq: number): string {
+  return 'DEV-' + year + '-' + String(seq).padStart(3, '0');
+}
+
+/** The sequence number the stored counter text leads to for `year`: 1 unless it is that year's record. */
+function nextSeqOf(text: string | null, year: number): number {
+  if (text === null) return 1;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    // A counter that cannot be read is replaced, so numbering goes on instead of
+    // falling back to the clock for good.
+    return 1;
+  }
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return 1;
+  const { year: storedYear, seq } = record as { year?: unknown; seq?: unknown };
+  if (storedYear !== year || typeof seq !== 'number' || !Number.isFinite(seq)) return 1;
+  return Math.max(0, Math.floor(seq)) + 1;
+}
+
+/**
+ * Gives out the next quote number of the year and advances the counter. Only when storage
+ * itself fails does the number come from the clock, and then nothing is stored.
+ */
+export function nextQuoteNumber(
+  year: number = new Date().getFullYear(),
+  store: KeyValueStore | null = deviceStorage(),
+  now: () => number = Date.now,
+): string {
+  try {
+    if (!store) throw new Error('no storage');
+    const seq = nextSeqOf(store.getItem(quoteCounterKey), year);
+    store.setItem(quoteCounterKey, JSON.stringify({ year, seq }));
+    return formatQuoteNumber(year, seq);
+  } catch {
+    return 'DEV-' + year + '-' + String(Math.floor(now())).slice(-4);
+  }
+}
