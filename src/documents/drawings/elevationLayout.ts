@@ -1,0 +1,282 @@
+// Geometry of a shop elevation in millimetres: where every unit, front joint, handle mark,
+// worktop, opening, service-point label and dimension row goes. Pure; the SVG only draws it.
+import {
+  alongOf,
+  doorCountOf,
+  doorLayoutOf,
+  drawerCountOf,
+  drawerLayoutOf,
+  verticalSpanOf,
+  type Module,
+  type Opening,
+  type ServicePoint,
+  type WallSide,
+} from '../../core';
+
+export type ElevationWall = WallSide | 'island';
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Whole centimetres from millimetres, halves upward. */
+export function cmOf(mm: number): number {
+  return Math.floor(mm / 10 + 0.5);
+}
+
+/** Seen from inside the room, the south and east walls run the other way. */
+export function isMirroredWall(wall: ElevationWall): boolean {
+  return wall === 'south' || wall === 'east';
+}
+
+export function drawnAlong(wall: ElevationWall, length: number, along: number): number {
+  return isMirroredWall(wall) ? length - along : along;
+}
+
+// Types whose carcass stands on the plinth.
+const plinthTypes = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher', 'corner']);
+export const plinthHeight = 140;
+export const worktopTop = 900;
+export const worktopThickness = 40;
+
+export interface ModuleDrawing {
+  module: Module;
+  /** Drawn left and right edges and centre. */
+  left: number;
+  right: number;
+  centre: number;
+  /** y of the body's top and bottom (y grows downward from the ceiling). */
+  top: number;
+  bottom: number;
+  /** Steel-grey body instead of the door colour. */
+  steel: boolean;
+  /** A hood is a canopy with a chimney; every other unit is one body rectangle. */
+  body: Rect | null;
+  hood: { canopy: Rect; chimney: Rect } | null;
+  plinth: Rect | null;
+  /** y of each horizontal joint between drawer fronts. */
+  drawerJoints: number[];
+  /** x of each vertical joint between door leaves. */
+  doorJoints: number[];
+  doorHandle: Rect | null;
+  drawerHandles: Rect[];
+  /** Baseline of the name, when the unit is wide enough to carry one. */
+  name: { x: number; y: number } | null;
+}
+
+export const nameMinWidth = 780;
+
+export function moduleDrawingOf(m: Module, wall: ElevationWall, length: number, height: number): ModuleDrawing {
+  const H = height;
+  const centre = drawnAlong(wall, length, alongOf(m));
+  const left = centre - m.w / 2;
+  const [spanBottom, spanTop] = verticalSpanOf(m);
+  const top = H - spanTop;
+  const bottom = H - spanBottom;
+  const isHood = m.type === 'hood';
+
+  let hood: ModuleDrawing['hood'] = null;
+  let body: Rect | null = null;
+  if (isHood) {
+    const canopyH = 120;
+    const chimneyW = Math.min(420, 0.6 * m.w);
+    hood = {
+      canopy: { x: left, y: H - (spanBottom + canopyH), w: m.w, h: canopyH },
+      chimney: { x: centre - chimneyW / 2, y: top, w: chimneyW, h: Math.max(0, spanTop - spanBottom - canopyH) },
+    };
+  } else {
+    body = { x: left, y: top, w: m.w, h: bottom - top };
+  }
+
+  const plinth = plinthTypes.has(m.type) ? { x: left, y: H - plinthHeight, w: m.w, h: plinthHeight } : null;
+
+  const drawers = drawerCountOf(m);
+  const drawerFronts = drawers > 0 && m.type !== 'wardrobe';
+  const drawerJoints: number[] = [];
+  const drawerHandles: Rect[] = [];
+  if (drawerFronts) {
+    const dl = drawerLayoutOf(m);
+    for (let i = 0; i + 1 < dl.drawers; i++) {
+      drawerJoints.push(H - (spanBottom + dl.centres[i] + dl.frontH / 2 + dl.gap / 2));
+    }
+    for (let i = 0; i < drawers; i++) {
+      const cy = top + ((i + 0.5) * m.h) / drawers;
+      drawerHandles.push({ x: centre - 45, y: cy - 4, w: 90, h: 8 });
+    }
+  }
+
+  const doors = doorCountOf(m);
+  const doorJoints: number[] = [];
+  if (doors >= 2) {
+    const dl = doorLayoutOf(m);
+    for (let i = 0; i <= doors - 2; i++) doorJoints.push(left + dl.inset + (i + 1) * dl.leafW + i * dl.gap + dl.gap / 2);
+  }
+  const doorHandle =
+    m.type !== 'fridge' && (doors === 1 || doors === 2) ? { x: centre - 3, y: top + 0.18 * m.h, w: 6, h: 60 } : null;
+
+  return {
+    module: m,
+    left,
+    right: left + m.w,
+    centre,
+    top,
+    bottom,
+    steel: m.type === 'fridge' || isHood,
+    body,
+    hood,
+    plinth,
+    drawerJoints,
+    doorJoints,
+    doorHandle,
+    drawerHandles,
+    name: m.w >= nameMinWidth ? { x: centre, y: top + 46 } : null,
+  };
+}
+
+/** Every unit of the elevation, left to right as drawn. */
+export function moduleDrawingsOf(
+  modules: readonly Module[],
+  wall: ElevationWall,
+  length: number,
+  height: number,
+): ModuleDrawing[] {
+  return modules
+    .map((m) => moduleDrawingOf(m, wall, length, height))
+    .sort((a, b) => a.centre - b.centre);
+}
+
+export interface WorktopDrawing {
+  moduleId: string;
+  band: Rect;
+  /** The hob's glass strip standing on the worktop. */
+  hob: Rect | null;
+}
+
+export function worktopsOf(drawings: readonly ModuleDrawing[], height: number): WorktopDrawing[] {
+  return drawings
+    .filter((d) => d.module.counter)
+    .map((d) => {
+      const w = d.module.w;
+      const bandLeft = d.left - 10;
+      return {
+        moduleId: d.module.id,
+        band: { x: bandLeft, y: height - worktopTop, w: w + 20, h: worktopThickness },
+        hob: d.module.type === 'hob' ? { x: bandLeft + 0.15 * w, y: height - (worktopTop + 6), w: 0.7 * w, h: 10 } : null,
+      };
+    });
+}
+
+export interface OpeningDrawing {
+  opening: Opening;
+  rect: Rect;
+  centreX: number;
+  centreY: number;
+}
+
+export function openingDrawingsOf(
+  openings: readonly Opening[],
+  wall: ElevationWall,
+  length: number,
+  height: number,
+): OpeningDrawing[] {
+  return openings.map((o) => {
+    const cx = drawnAlong(wall, length, o.center);
+    const rect = { x: cx - o.width / 2, y: height - (o.sill + o.height), w: o.width, h: o.height };
+    return { opening: o, rect, centreX: cx, centreY: rect.y + rect.h / 2 };
+  });
+}
+
+export interface PointLabel {
+  point: ServicePoint;
+  px: number;
+  py: number;
+  /** Horizontal offset of the label disc from the point; 0 keeps it on the point. */
+  dx: number;
+}
+
+export const labelOffsets = [0, 170, -170, 340, -340, 510, -510] as const;
+
+interface Box {
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x0 < b.x1 && a.x1 > b.x0 && a.y0 < b.y1 && a.y1 > b.y0;
+}
+
+/** Label discs pushed sideways, nearest free offset first, so that no two labels cover each other. */
+export function placePointLabels(
+  points: readonly ServicePoint[],
+  wall: ElevationWall,
+  length: number,
+  height: number,
+): PointLabel[] {
+  const ordered = points
+    .map((point) => ({ point, px: drawnAlong(wall, length, point.along), py: height - point.y }))
+    .sort((a, b) => a.px - b.px || b.point.y - a.point.y);
+  const taken: Box[] = [];
+  return ordered.map(({ point, px, py }) => {
+    for (const d of labelOffsets) {
+      const box = { x0: px + d - 95, x1: px + d + 95, y0: py - 150, y1: py + 110 };
+      if (taken.some((t) => overlaps(box, t))) continue;
+      taken.push(box);
+      return { point, px, py, dx: d };
+    }
+    return { point, px, py, dx: 0 };
+  });
+}
+
+export interface WidthDim {
+  moduleId: string;
+  mm: number;
+  x0: number;
+  x1: number;
+}
+
+export interface WidthRow {
+  /** 1 floor units, 2 wall units and hoods, 3 lofts. */
+  row: 1 | 2 | 3;
+  y: number;
+  dims: WidthDim[];
+}
+
+export interface DimensionRows {
+  rows: WidthRow[];
+  /** Base line of the overall length. */
+  overallY: number;
+}
+
+export const rowGap = 170;
+export const overallGap = 180;
+
+function isLoft(m: Module): boolean {
+  return m.meta?.loft === true;
+}
+
+/** Width rows under the floor line: floor units, then wall units and hoods, then lofts. */
+export function dimensionRowsOf(drawings: readonly ModuleDrawing[], height: number): DimensionRows {
+  const upper = (m: Module) => m.type === 'wall' || m.type === 'hood';
+  const groups: [1 | 2 | 3, ModuleDrawing[]][] = [
+    [1, drawings.filter((d) => !upper(d.module))],
+    [2, drawings.filter((d) => upper(d.module) && !isLoft(d.module))],
+    [3, drawings.filter((d) => d.module.type === 'wall' && isLoft(d.module))],
+  ];
+  const rows: WidthRow[] = [];
+  let y = height + 130;
+  for (const [row, members] of groups) {
+    if (row !== 1 && members.length === 0) continue;
+    if (row !== 1) y += rowGap;
+    rows.push({
+      row,
+      y,
+      dims: members.map((d) => ({ moduleId: d.module.id, mm: d.module.w, x0: d.left, x1: d.right })),
+    });
+  }
+  return { rows, overallY: y + overallGap };
+}
