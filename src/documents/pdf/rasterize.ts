@@ -264,7 +264,7 @@ export async function rasterStrips(image: CanvasImageSource, w: number, h: numbe
   const strips: PdfStrip[] = [];
   for (const band of bands) {
     const { canvas, ctx } = whiteCanvas(picture.w, band.rows);
-    ctx.drawImage(image, 0, -band.top, picture.w, picture.h);
+    ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, picture.w, picture.h);
     try {
       for (const s of band.strips) {
         const data = await jpegStrip(canvas, s.top, s.rows);

@@ -1,0 +1,171 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { collectPageStyles, pageSheetSvg, rasterBands, rasterSize, staticControlCopy, stripLayout } from './rasterize';
+
+afterEach(() => {
+  document.body.replaceChildren();
+  document.head.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+function mount(html: string): HTMLElement {
+  const host = document.createElement('main');
+  host.className = 'page';
+  host.innerHTML = html;
+  document.body.append(host);
+  return host;
+}
+
+describe('picture size and strips', () => {
+  it.each([
+    // [W, H, scale, Wc, Hc]
+    [320, 120, 3, 960, 360],
+    [700, 1000, 3, 2100, 3000],
+    [1200, 3000, 2300 / 1200, 2300, 5750],
+    [2000, 500, 1.2, 2400, 600],
+  ])('a page of %i × %i px is scaled by its bounded factor', (w, h, scale, pw, ph) => {
+    expect(rasterSize(w, h)).toEqual({ scale, w: pw, h: ph });
+  });
+
+  it.each([
+    [3328 * 2 + 3, 2],
+    [3328 * 2 + 4, 3],
+    [3328, 1],
+    [3, 0],
+  ])('a picture of %i rows in strips of 3,328 gives %i strip(s)', (rows, count) => {
+    const strips = stripLayout(rows, 3328);
+    expect(strips).toHaveLength(count);
+    if (count === 3) expect(strips[2]).toEqual({ top: 6656, rows: 4 });
+  });
+});
+
+describe('canvas bands', () => {
+  it('keeps one canvas for a picture within the limits', () => {
+    expect(rasterBands(2300, 5750)).toEqual([
+      {
+        top: 0,
+        rows: 5750,
+        strips: [
+          { top: 0, rows: 3328 },
+          { top: 3328, rows: 2422 },
+        ],
+      },
+    ]);
+  });
+
+  it('splits a long picture into runs of whole strips that each fit, and cuts at the same rows', () => {
+    const bands = rasterBands(2300, 30000);
+    const maxRows = Math.floor((4096 * 4096) / 2300);
+    expect(bands.length).toBeGreaterThan(1);
+    const rowsSeen: { top: number; rows: number }[] = [];
+    for (const band of bands) {
+      expect(band.rows).toBeLessThanOrEqual(maxRows);
+      for (const s of band.strips) rowsSeen.push({ top: band.top + s.top, rows: s.rows });
+    }
+    expect(rowsSeen).toEqual(stripLayout(30000, 3328));
+  });
+
+  it('refuses a picture of which not even one strip fits a canvas', () => {
+    expect(() => rasterBands(20000, 400)).toThrow('page too large for a canvas');
+    expect(() => rasterBands(4000, 10000)).toThrow('page too large for a canvas');
+  });
+});
+
+describe('staticControlCopy', () => {
+  it('shows the chosen option of a visible select and the current value of fields as text', () => {
+    const page = mount(
+      '<select class="sel" style="display:block"><option>أ</option><option>ب</option></select>' +
+        '<input class="qinput num" value="12" style="display:inline"><textarea style="display:inline-flex">سطر</textarea>',
+    );
+    const [select, input, area] = Array.from(page.querySelectorAll('select, input, textarea')) as [
+      HTMLSelectElement,
+      HTMLInputElement,
+      HTMLTextAreaElement,
+    ];
+    select.selectedIndex = 1;
+    input.value = '345';
+    area.value = 'سطر أول\nسطر ثان';
+    const cases: [Element, string, string, string][] = [
+      [select, 'ب', 'sel pdf-static', 'inline-block'],
+      [input, '345', 'qinput num pdf-static', 'inline'],
+      [area, 'سطر أول\nسطر ثان', 'pdf-static', 'inline-block'],
+    ];
+    for (const [live, text, className, display] of cases) {
+      const out = staticControlCopy(live, live.cloneNode(true) as Element) as HTMLElement;
+      expect(out.tagName).toBe('SPAN');
+      expect(out.textContent).toBe(text);
+      expect(out.className).toBe(className);
+      expect(out.style.whiteSpace).toBe('pre-wrap');
+      expect(out.style.boxSizing).toBe('border-box');
+      expect(out.style.display).toBe(display);
+    }
+  });
+
+  it('leaves a hidden select in place and gives an empty text for a select without a choice', () => {
+    const page = mount('<select style="display:none"><option>أ</option></select><select></select>');
+    const [hidden, empty] = Array.from(page.querySelectorAll('select'));
+    const hiddenCopy = hidden.cloneNode(true) as Element;
+    expect(staticControlCopy(hidden, hiddenCopy)).toBe(hiddenCopy);
+    expect(staticControlCopy(empty, empty.cloneNode(true) as Element).textContent).toBe('');
+  });
+});
+
+describe('collectPageStyles', () => {
+  it('keeps local rules and leaves out imports and remote addresses, a whole media block with one', () => {
+    const style = document.createElement('style');
+    style.textContent = [
+      '.a { color: red; }',
+      '.b { background: url( "https://example.com/x.png"); }',
+      '.c { background: url(HTTP://example.com/x.png); }',
+      '.d { background: url(data:image/png;base64,AAAA); }',
+      '.e { background: url(/assets/local.png); }',
+      '@media print { .f { color: blue; } .g { background: url(\'http://x.test/y.png\'); } }',
+      '@media screen { .h { color: green; } }',
+    ].join('\n');
+    document.head.append(style);
+    const text = collectPageStyles();
+    expect(text).toContain('.a');
+    expect(text).toContain('.d');
+    expect(text).toContain('.e');
+    expect(text).toContain('.h');
+    for (const gone of ['.b', '.c', '.f', '.g', 'example.com']) expect(text).not.toContain(gone);
+    expect(text.endsWith('\n')).toBe(true);
+  });
+});
+
+describe('pageSheetSvg', () => {
+  it('copies the page with static controls, drops file inputs and leaves nothing in the page', () => {
+    const page = mount(
+      '<h1>قائمة</h1><input type="file" class="pick"><input class="field" value="x">' +
+        '<select style="display:none" class="hid"><option>أ</option></select><div class="no-print">زر</div>',
+    );
+    (page.querySelector('.field') as HTMLInputElement).value = 'مطبخ <&>';
+    const before = document.body.innerHTML;
+    const { svg, w, h } = pageSheetSvg(page);
+    expect(document.body.innerHTML).toBe(before);
+    expect(w).toBe(900);
+    expect(h).toBe(120);
+    expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" width="900" height="120" viewBox="0 0 900 120">')).toBe(true);
+    const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+    expect(doc.querySelector('parsererror')).toBeNull();
+    const sheet = doc.querySelector('foreignObject > div.pdf-sheet') as Element;
+    expect(sheet).not.toBeNull();
+    expect(sheet.querySelector('input[type="file"]')).toBeNull();
+    expect(sheet.querySelector('span.field.pdf-static')?.textContent).toBe('مطبخ <&>');
+    expect(sheet.querySelector('select.hid')).not.toBeNull();
+    expect(sheet.querySelector('style')?.textContent).toContain('.pdf-sheet .no-print');
+    // The live page keeps its controls.
+    expect(page.querySelector('input[type="file"]')).not.toBeNull();
+  });
+
+  it('takes the client width within its lower bound and removes the holder when measuring fails', () => {
+    const page = mount('<p>نص</p>');
+    vi.spyOn(page, 'clientWidth', 'get').mockReturnValue(200.4);
+    expect(pageSheetSvg(page).w).toBe(320);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      throw new Error('layout');
+    });
+    expect(() => pageSheetSvg(page)).toThrow('layout');
+    expect(document.body.children).toHaveLength(1);
+  });
+});
