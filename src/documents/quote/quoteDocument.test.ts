@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { defaultPrices, formatMoney, quoteTotals, type CostLine, type Prices } from '../../core';
+import {
+  depositAndBalance,
+  lineLabelOf,
+  linePriceEdit,
+  lineQtyText,
+  quoteDates,
+  quoteFileBase,
+  roomSizeText,
+  safeImage,
+  shownQuoteNo,
+} from './quoteDocument';
+
+const line = (key: string, label: string, qty: number, unit: string): CostLine => ({ key, label, qty, unit, unitPrice: 10, total: qty * 10 });
+
+describe('totals, deposit and balance', () => {
+  it.each([
+    ['no modules', 0, { marginPct: 15, discount: 500, taxPct: 20 }, { subtotal: 0, margin: 0, discount: 0, net: 0, tax: 0, grand: 0 }],
+    ['defaults', 10000, {}, { subtotal: 10000, margin: 1500, discount: 0, net: 11500, tax: 2300, grand: 13800 }],
+    ['a discount above what there is', 100, { marginPct: 0, discount: 1000, taxPct: 20 }, { subtotal: 100, margin: 0, discount: 100, net: 0, tax: 0, grand: 0 }],
+    ['a negative discount', 1000, { marginPct: 10, discount: -50, taxPct: 0 }, { subtotal: 1000, margin: 100, discount: 0, net: 1100, tax: 0, grand: 1100 }],
+  ])('%s', (_, total, patch, expected) => {
+    const totals = quoteTotals({ total }, { ...defaultPrices, ...patch } as Prices);
+    expect(totals).toEqual(expected);
+    const { deposit, balance } = depositAndBalance(totals.grand, 30);
+    expect(Math.round((deposit + balance) * 100)).toBe(totals.grand * 100);
+  });
+
+  it('splits 975 at 30 % into 292.5 and 682.5, shown one dirham over the total', () => {
+    expect(depositAndBalance(975, 30)).toEqual({ deposit: 292.5, balance: 682.5 });
+    expect([formatMoney(292.5), formatMoney(682.5)]).toEqual(['293', '683']);
+  });
+
+  it.each([
+    [1234.56, 33.3, 411.11, 823.45],
+    [13800, 100, 13800, 0],
+    [13800, 150, 13800, 0],
+    [13800, -10, 0, 13800],
+    [13800, Number.NaN, 0, 13800],
+  ])('grand %s at %s %% gives %s and %s', (grand, pct, deposit, balance) => {
+    expect(depositAndBalance(grand, pct)).toEqual({ deposit, balance });
+  });
+});
+
+describe('lines in the document language', () => {
+  const edge = line('edge', 'شريط حواف PVC 0.45 مم', 12.34, 'متر');
+  it.each([
+    ['ar', edge, 'pvc045', 'شريط حواف PVC 0.45 مم', 'متر'],
+    ['fr', edge, 'pvc045', 'Chant PVC 0,45 mm', 'm'],
+    ['en', edge, 'pvc045', 'Edge banding PVC 0.45 mm', 'm'],
+    ['en', edge, 'wood', 'Edge banding Wood veneer', 'm'],
+    ['fr', line('hood', 'شفاط جزيرة', 1, 'جهاز'), 'pvc045', 'Hotte cheminée', 'u'],
+    ['en', line('labor', 'مصنعية وتجميع', 4, 'وحدة'), 'pvc045', 'Labour and assembly', 'unit'],
+    ['fr', line('extra', 'بند آخر', 1, 'قطعة'), 'pvc045', 'بند آخر', 'قطعة'],
+    ['en', line('toString', 'بند', 1, 'قطعة'), 'pvc045', 'بند', 'قطعة'],
+  ] as const)('%s %s', (language, l, band, label, unit) => {
+    expect(lineLabelOf(l, language, band)).toEqual({ label, unit });
+  });
+
+  it('writes metres and worktop area to one decimal, counts whole', () => {
+    expect([lineQtyText(edge), lineQtyText(line('counter', '', 3.456, '')), lineQtyText(line('hinge', '', 1200, ''))]).toEqual(['12.3', '3.5', '1,200']);
+  });
+
+  it.each([
+    ['edge', { edgeBand: 'pvc1', edgeRates: { pvc045: 4, pvc1: 6 } }, { edgeRates: { pvc045: 4, pvc1: 7 } }],
+    ['front', {}, { frontBoard: 7 }],
+    ['counter', {}, { counterM2: 7 }],
+    ['hood', {}, { hood: 7 }],
+    ['unknown', {}, null],
+    ['constructor', {}, null],
+  ])('a unit price of %s writes %j', (key, prices, patch) => {
+    expect(linePriceEdit(prices as Partial<Prices>, key, 7)).toEqual(patch);
+  });
+});
+
+describe('document details', () => {
+  it.each([
+    ['  a/b:c  ', 'Projet', 'devis', 'a-b-c'],
+    ['', '  ', 'plan', 'plan'],
+    [' ', 'Cuisine *?* Rabat', 'devis', 'Cuisine - Rabat'],
+    ['x'.repeat(60), '', 'devis', 'x'.repeat(40)],
+    ['///', '', 'devis', '-'],
+    [undefined, 42, 'plan', 'plan'],
+  ])('base name of %j / %j is %j', (client, project, fallback, base) => {
+    expect(quoteFileBase(client, project, fallback)).toBe(base);
+  });
+
+  it('shows a quote number without blanks, and nothing for a missing one', () => {
+    expect([shownQuoteNo({ quoteNo: ' DEV-2026-004 ' }), shownQuoteNo({}), shownQuoteNo({ quoteNo: 7 as unknown as string }), shownQuoteNo(null)]).toEqual([
+      'DEV-2026-004',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('dates the quote today and its validity from now, even for a broken validity', () => {
+    const now = new Date(2026, 0, 30, 10).getTime();
+    const fmt = (d: Date) => new Intl.DateTimeFormat('fr-MA').format(d);
+    expect(quoteDates(now, { validityDays: 15 })).toEqual({ issued: fmt(new Date(now)), validUntil: fmt(new Date(2026, 1, 14, 10)) });
+    expect(quoteDates(now, { validityDays: 2.5 }).validUntil).toBe(fmt(new Date(now + 60 * 3600_000)));
+    for (const validityDays of [0, undefined, NaN, -3]) expect(quoteDates(now, { validityDays }).validUntil).toBe(fmt(new Date(now)));
+    expect(() => quoteDates(now, { validityDays: 1e300 })).not.toThrow();
+  });
+
+  it('shows the room in centimetres and only embedded pictures', () => {
+    expect(roomSizeText({ w: 3605, d: 2400, h: 2700 })).toBe('361 × 240 × 270 cm');
+    expect(safeImage('data:image/jpeg;base64,AAAA')).toBe('data:image/jpeg;base64,AAAA');
+    expect([safeImage('https://example.com/a.png'), safeImage('data:image/svg+xml,<svg/>'), safeImage(null)]).toEqual([null, null, null]);
+  });
+});
