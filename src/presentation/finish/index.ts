@@ -1,2 +1,5 @@
 // What both photoreal renderers do to a finished image: denoising and the photo finish.
-export {};
+export * from './photoFinish';
+export * from './denoiseGuides';
+export * from './atrousDenoise';
+export * from './denoiserNetworks';

@@ -1,0 +1,198 @@
+// The CPU denoiser that is always there: firefly median, local clamp, three edge-stopped à-trous
+// passes and a blend back towards the clamped image. Works on 8-bit RGBA in place.
+import type { DenoiseGuides } from './denoiseGuides';
+
+const kernel = [1 / 16, 1 / 4, 3 / 8, 1 / 4, 1 / 16];
+const dilations = [1, 2, 4];
+const falloff = new Float64Array(64);
+for (let k = 0; k < 64; k++) falloff[k] = Math.exp(-k / 16);
+
+function fall(index: number): number {
+  return falloff[index > 63 ? 63 : index < 0 ? 0 : index];
+}
+
+/** Cosine-like similarity of two stored normals (127.5 is the zero of the encoding). */
+function normalSimilarity(n: ArrayLike<number>, i: number, j: number): number {
+  return (
+    ((n[i] - 127.5) * (n[j] - 127.5) + (n[i + 1] - 127.5) * (n[j + 1] - 127.5) + (n[i + 2] - 127.5) * (n[j + 2] - 127.5)) /
+    16256.25
+  );
+}
+
+function albedoDistance(a: ArrayLike<number>, i: number, j: number): number {
+  return (Math.abs(a[i] - a[j]) + Math.abs(a[i + 1] - a[j + 1]) + Math.abs(a[i + 2] - a[j + 2])) / 765;
+}
+
+function sameSurface(guides: DenoiseGuides | null, i: number, j: number): boolean {
+  if (!guides) return true;
+  if (1 - normalSimilarity(guides.normal, i, j) > 0.05) return false;
+  return albedoDistance(guides.albedo, i, j) < 0.3;
+}
+
+function lumOf(c: ArrayLike<number>, i: number): number {
+  return 0.2126 * c[i] + 0.7152 * c[i + 1] + 0.0722 * c[i + 2];
+}
+
+/** Replaces pixels far from the median of their same-surface neighbours by the channel medians. */
+function fireflyPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W: number, H: number, guides: DenoiseGuides | null): void {
+  const source = bytes.slice();
+  const idx: number[] = [];
+  const values: number[] = [];
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      const p = y * W + x;
+      const pi = p * 4;
+      idx.length = 0;
+      for (let dy = -1; dy <= 1; dy++) {
+        const yy = y + dy;
+        if (yy < 0 || yy >= H) continue;
+        for (let dx = -1; dx <= 1; dx++) {
+          const xx = x + dx;
+          if (xx < 0 || xx >= W) continue;
+          const q = yy * W + xx;
+          if (q === p || sameSurface(guides, pi, q * 4)) idx.push(q);
+        }
+      }
+      if (idx.length < 3) continue;
+      const m = Math.floor((idx.length - 1) / 2);
+      values.length = 0;
+      for (const q of idx) values.push(lum[q]);
+      values.sort((a, b) => a - b);
+      const median = values[m];
+      if (Math.abs(lum[p] - median) <= 55) continue;
+      for (let ch = 0; ch < 3; ch++) {
+        values.length = 0;
+        for (const q of idx) values.push(source[q * 4 + ch]);
+        values.sort((a, b) => a - b);
+        bytes[pi + ch] = values[m];
+      }
+      lum[p] = median;
+    }
+  }
+}
+
+/** Local statistics: per-pixel sharpness for the passes, and a clamp of outliers above μ + 4σ + 40. */
+function clampPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W: number, H: number): Float32Array {
+  const sharpness = new Float32Array(W * H);
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      let sum = 0;
+      let sq = 0;
+      let n = 0;
+      for (let yy = Math.max(0, y - 1); yy <= Math.min(H - 1, y + 1); yy++) {
+        for (let xx = Math.max(0, x - 1); xx <= Math.min(W - 1, x + 1); xx++) {
+          const l = lum[yy * W + xx];
+          sum += l;
+          sq += l * l;
+          n += 1;
+        }
+      }
+      // Border pixels divide by the pixels that are there.
+      const mu = sum / n;
+      const sigma = Math.sqrt(Math.max(0, sq / n - mu * mu));
+      const w = Math.min(0.62, 0.08 + sigma / (mu + 10));
+      const p = y * W + x;
+      sharpness[p] = 16 / (2 * w * w);
+      const t = mu + 4 * sigma + 40;
+      const l = lum[p];
+      if (l > t && l > 2) {
+        const f = t / l;
+        const pi = p * 4;
+        bytes[pi] = Math.floor(bytes[pi] * f);
+        bytes[pi + 1] = Math.floor(bytes[pi + 1] * f);
+        bytes[pi + 2] = Math.floor(bytes[pi + 2] * f);
+        lum[p] = t;
+      }
+    }
+  }
+  return sharpness;
+}
+
+function atrousPass(
+  src: ArrayLike<number>,
+  lum: Float32Array,
+  sharpness: Float32Array,
+  W: number,
+  H: number,
+  dilation: number,
+  guides: DenoiseGuides | null,
+): Float32Array {
+  const out = new Float32Array(W * H * 4);
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      const f = y * W + x;
+      const fi = f * 4;
+      const lf = lum[f];
+      const c = sharpness[f];
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let wsum = 0;
+      for (let dy = -2; dy <= 2; dy++) {
+        let yy = y + dy * dilation;
+        yy = yy < 0 ? 0 : yy >= H ? H - 1 : yy;
+        const ky = kernel[dy + 2];
+        for (let dx = -2; dx <= 2; dx++) {
+          let xx = x + dx * dilation;
+          xx = xx < 0 ? 0 : xx >= W ? W - 1 : xx;
+          const k = yy * W + xx;
+          const ki = k * 4;
+          const lk = lum[k];
+          const v = (lk - lf) / (0.5 * (lk + lf) + 10);
+          let weight = ky * kernel[dx + 2] * fall(Math.floor(v * v * c));
+          if (k !== f && guides) {
+            const dn = 1 - normalSimilarity(guides.normal, fi, ki);
+            weight *= dn <= 0 ? falloff[0] : fall(Math.floor(1024 * dn));
+            const a = albedoDistance(guides.albedo, fi, ki);
+            weight *= fall(Math.floor(1111 * a * a));
+          }
+          r += src[ki] * weight;
+          g += src[ki + 1] * weight;
+          b += src[ki + 2] * weight;
+          wsum += weight;
+        }
+      }
+      out[fi] = r / wsum;
+      out[fi + 1] = g / wsum;
+      out[fi + 2] = b / wsum;
+      out[fi + 3] = 255;
+    }
+  }
+  return out;
+}
+
+/**
+ * Filters 8-bit RGBA bytes of width × height in place. `keep` is the fraction of the image after
+ * the firefly and clamp steps blended back; guides may be absent (luminance weights alone).
+ */
+export function atrousDenoise(
+  bytes: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  keep: number,
+  guides?: DenoiseGuides | null,
+): void {
+  const W = Math.floor(width);
+  const H = Math.floor(height);
+  if (W <= 0 || H <= 0 || bytes.length < W * H * 4) return;
+  const g = guides && guides.albedo.length >= W * H * 4 && guides.normal.length >= W * H * 4 ? guides : null;
+  const lum = new Float32Array(W * H);
+  for (let p = 0; p < W * H; p++) lum[p] = lumOf(bytes, p * 4);
+  fireflyPass(bytes, lum, W, H, g);
+  const sharpness = clampPass(bytes, lum, W, H);
+  const reference = bytes.slice(0, W * H * 4);
+  let image: ArrayLike<number> = reference;
+  for (const dilation of dilations) {
+    const next = atrousPass(image, lum, sharpness, W, H, dilation, g);
+    for (let p = 0; p < W * H; p++) lum[p] = lumOf(next, p * 4);
+    image = next;
+  }
+  const k = Math.min(1, Math.max(0, Number.isFinite(keep) ? keep : 0));
+  for (let i = 0; i < W * H * 4; i += 4) {
+    for (let ch = 0; ch < 3; ch++) {
+      const filtered = Math.floor(image[i + ch]);
+      bytes[i + ch] = Math.floor((1 - k) * filtered + k * reference[i + ch]);
+    }
+    bytes[i + 3] = 255;
+  }
+}
