@@ -1,0 +1,77 @@
+// The page's export actions: DXF of one group or of all, CSV, PDF. They read the project at the
+// press and change nothing in it.
+import { downloadText, estimateProject, projectStore, translate, type Project, type SheetGroup } from '../../core';
+import { sheetNestDxf } from '../dxf';
+import { downloadPdf } from '../pdf';
+import { cutListCsv, cutListCsvFileName, cutListPdfFileName, groupDxfFiles, groupDxfFileName } from './cutListFiles';
+import { cutListSummaryOf } from './cutListSummary';
+import { materialGroupOf, materialGroups } from './materialGroups';
+
+export interface ExportIo {
+  download: (fileName: string, text: string, mimeType: string) => void;
+  toast: (text: string) => void;
+  later: (run: () => void, ms: number) => void;
+}
+
+export const pageIo: ExportIo = {
+  download: downloadText,
+  toast: (text) => projectStore.getState().showToast(text),
+  later: (run, ms) => {
+    setTimeout(run, ms);
+  },
+};
+
+const dxfType = 'application/dxf';
+/** Browsers drop downloads that start together; the all-DXF export spaces them. */
+export const dxfSpacingMs = 400;
+
+/** The DXF of the shown group, or its toast when the group has no parts. */
+export function exportGroupDxf(project: Project, key: SheetGroup, io: ExportIo = pageIo): void {
+  const group = materialGroupOf(key);
+  const nest = estimateProject(project).nests[group.key];
+  if (nest.sheetCount === 0) {
+    io.toast('لا توجد قطع في هذه المجموعة');
+    return;
+  }
+  io.download(groupDxfFileName(project.name, group), sheetNestDxf(nest, group.layer), dxfType);
+  io.toast(translate('تم تصدير {name} بصيغة DXF', { name: translate(group.title) }));
+}
+
+/**
+ * One DXF per group that has sheets, 400 ms apart. Files and texts are made at the press, so the
+ * later downloads still come when the page is left or the design changes meanwhile.
+ */
+export function exportAllDxf(project: Project, io: ExportIo = pageIo): void {
+  const files = groupDxfFiles(project.name, materialGroups, estimateProject(project).nests);
+  if (files.length === 0) {
+    io.toast('لا توجد قطع للتصدير');
+    return;
+  }
+  files.forEach((file, k) => {
+    const text = sheetNestDxf(file.nest, file.layer);
+    io.later(() => io.download(file.name, text, dxfType), k * dxfSpacingMs);
+  });
+  io.toast(translate('جارٍ تصدير {n} ملف DXF (هيكل، واجهات، ظهر)', { n: files.length }));
+}
+
+/** The merged parts as CSV in the current interface language. */
+export function exportCutListCsv(project: Project, io: ExportIo = pageIo): void {
+  const { parts } = cutListSummaryOf(estimateProject(project));
+  io.download(cutListCsvFileName(project.name), cutListCsv(parts, (text) => translate(text)), 'text/csv;charset=utf-8');
+  io.toast('تم تصدير قائمة القطع CSV');
+}
+
+/** The page as PDF; resolves once done or failed, the toast says which. */
+export async function exportCutListPdf(
+  element: HTMLElement,
+  project: Project,
+  toast: (text: string) => void = pageIo.toast,
+  makePdf: (element: HTMLElement, fileName: string) => Promise<{ pages: number }> = downloadPdf,
+): Promise<void> {
+  try {
+    const result = await makePdf(element, cutListPdfFileName(project.name));
+    toast(translate('تم إنشاء PDF ({n} صفحة)', { n: result.pages }));
+  } catch {
+    toast('تعذّر إنشاء PDF');
+  }
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { estimateProject, nestParts, type CutPart } from '../../core';
+import { cutListSummaryOf, groupNoteOf, groupTabsOf, oversizePiecesOf } from './cutListSummary';
+import { projectWith, unit } from './testProjects.fixture';
+
+describe('group tabs', () => {
+  const estimate = estimateProject(projectWith([unit('base', 600), unit('drawer', 800, { meta: { drawers: 3 } })]));
+  const nests = estimate.nests;
+
+  it.each([
+    ['carcass', [true, false, false]],
+    ['fronts', [false, true, false]],
+    ['back', [false, false, true]],
+    // The shown group is page state only; anything else falls back to where the page opens.
+    ['bogus', [true, false, false]],
+  ] as const)('with %s shown, exactly that tab is active', (shown, active) => {
+    const tabs = groupTabsOf(nests, shown as never);
+    expect(tabs.map((t) => t.group.key)).toEqual(['carcass', 'fronts', 'back']);
+    expect(tabs.map((t) => t.active)).toEqual(active);
+    expect(tabs.map((t) => t.sheets)).toEqual([estimate.sheets18, estimate.sheetsFront, estimate.sheetsBack]);
+  });
+
+  it('notes the group utilisation to one decimal, or no parts', () => {
+    expect(groupNoteOf(nests.carcass)).toEqual({ text: 'استغلال هذه المجموعة: {n}%', values: { n: nests.carcass.utilization.toFixed(1) } });
+    expect(groupNoteOf(nestParts([], 'back3'))).toEqual({ text: 'لا قطع' });
+  });
+});
+
+describe('cutListSummaryOf', () => {
+  it('reads 0 % and no parts for a design of fridges and hoods only', () => {
+    const estimate = estimateProject(projectWith([unit('fridge', 700), unit('hood', 900)]));
+    expect(cutListSummaryOf(estimate)).toEqual({ parts: [], sheetsTotal: 0, utilisation: 0, pieceCount: 0 });
+  });
+
+  it('sums the three nests: pieces over stock, each nest on its own sheet size', () => {
+    const prices = { ...projectWith([]).prices, sheets: { carcass: { w: 1830, l: 2750 } } };
+    const estimate = estimateProject(projectWith([unit('base', 600), unit('wall', 800), unit('tall', 600)], { prices }));
+    const { carcass, fronts, back } = estimate.nests;
+    expect(carcass.sheetArea).toBe(1830 * 2750);
+    const summary = cutListSummaryOf(estimate);
+    expect(summary.sheetsTotal).toBe(carcass.sheetCount + fronts.sheetCount + back.sheetCount);
+    const stock = carcass.sheetCount * 1830 * 2750 + (fronts.sheetCount + back.sheetCount) * 1220 * 2440;
+    expect(summary.utilisation).toBeCloseTo(((carcass.totalArea + fronts.totalArea + back.totalArea) / stock) * 100, 9);
+    expect(summary.pieceCount).toBe(estimate.bom.parts.reduce((n, p) => n + p.qty, 0));
+    expect(cutListSummaryOf(estimate)).toBe(summary);
+  });
+});
+
+describe('oversizePiecesOf', () => {
+  it('names every piece larger than a fresh sheet with its group and sheet', () => {
+    // A wardrobe 2600 wide: its bottom/top panels (2564 long) fit no 1220 × 2440 sheet either way.
+    const wide = unit('wardrobe', 2600);
+    const estimate = estimateProject(projectWith([unit('base', 600), wide]));
+    const found = oversizePiecesOf(estimate);
+    expect(found.length).toBe(estimate.nests.carcass.oversize + estimate.nests.fronts.oversize + estimate.nests.back.oversize);
+    expect(found.length).toBeGreaterThan(0);
+    for (const piece of found) {
+      expect(piece.moduleId).toBe(wide.id);
+      expect(Math.min(piece.w, piece.h) > 1200 || Math.max(piece.w, piece.h) > 2420).toBe(true);
+      const sheet = estimate.nests[piece.group.key].sheets[piece.sheetIndex - 1];
+      expect(sheet.placements.some((p) => p.oversize && p.part.moduleId === wide.id)).toBe(true);
+    }
+    expect(found.map((p) => p.group.key)).toContain('carcass');
+  });
+
+  it('finds none in a design whose pieces all fit', () => {
+    expect(oversizePiecesOf(estimateProject(projectWith([unit('base', 600), unit('tall', 600)])))).toEqual([]);
+    const side: CutPart = { id: 'p', moduleId: 'm', moduleName: '', name: 'جانب', w: 2400, h: 600, qty: 1, material: 'board18', edgesMm: 0 };
+    expect(nestParts([side], 'board18').oversize).toBe(0);
+  });
+});

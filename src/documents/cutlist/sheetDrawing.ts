@@ -1,0 +1,79 @@
+// The drawing of one nested sheet in sheet millimetres: sheet, pieces, size labels.
+import type { PartPlacement, SheetLayout, SheetSpec } from '../../core';
+import { partColourOf } from './partColours';
+
+/** Frame around the sheet in the drawing, mm. */
+export const sheetFrameMm = 20;
+
+export interface PieceDrawing {
+  key: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  fill: string;
+  /** Size text "w×h" when the piece is large enough to hold it. */
+  label: string | null;
+  fontSize: number;
+  /** Larger than the stock sheet: drawn as a warning, not as a cut. */
+  oversize: boolean;
+  placement: PartPlacement;
+}
+
+export interface SheetDrawing {
+  viewBox: string;
+  sheetW: number;
+  sheetL: number;
+  pieces: PieceDrawing[];
+  /** Percent of the sheet used, whole number. */
+  usedPercent: number;
+  oversize: boolean;
+}
+
+/** Sizes are written only on pieces wider than 190 and higher than 70 mm, where they fit. */
+export function sizeLabelFits(w: number, h: number): boolean {
+  return w > 190 && h > 70;
+}
+
+export function sizeFontOf(w: number): number {
+  return Math.min(42, Math.max(22, w / 14));
+}
+
+export function sizeTextOf(w: number, h: number): string {
+  return `${Math.round(w)}×${Math.round(h)}`;
+}
+
+export function sheetDrawingOf(layout: SheetLayout, sheet: Pick<SheetSpec, 'w' | 'l'>): SheetDrawing {
+  const { w, l } = sheet;
+  let right = w;
+  let bottom = l;
+  const pieces = layout.placements.map((p, i): PieceDrawing => {
+    const oversize = p.oversize === true;
+    if (oversize) {
+      // The whole piece is drawn, reaching past the sheet, so its size speaks for itself.
+      right = Math.max(right, p.x + p.w);
+      bottom = Math.max(bottom, p.y + p.h);
+    }
+    return {
+      key: `${p.part.id}:${i}`,
+      x: p.x,
+      y: p.y,
+      w: p.w,
+      h: p.h,
+      fill: partColourOf(p.part.moduleId),
+      label: sizeLabelFits(p.w, p.h) || oversize ? sizeTextOf(p.w, p.h) : null,
+      fontSize: sizeFontOf(p.w),
+      oversize,
+      placement: p,
+    };
+  });
+  const f = sheetFrameMm;
+  return {
+    viewBox: `${-f} ${-f} ${right + 2 * f} ${bottom + 2 * f}`,
+    sheetW: w,
+    sheetL: l,
+    pieces,
+    usedPercent: Math.round((layout.usedArea / (w * l)) * 100),
+    oversize: pieces.some((p) => p.oversize),
+  };
+}
