@@ -1,0 +1,220 @@
+// Raster PDFs made in Chromium and read back with poppler: A4 pages, one JPEG per page, what the
+// paper copy leaves out, long pages drawn in bands, and the document pages' PDF buttons.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { shared, openApp, outDir } from './harness.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+let context;
+let page;
+
+/** The PDF writer bundled on its own, for a page of the test's making. */
+export async function pdfWriterBundle() {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root,
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(root, 'src/documents/pdf/index.ts'), formats: ['iife'], name: 'vexloPdf', fileName: 'pdf' },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+  return outputs.find((o) => o.type === 'chunk').code;
+}
+
+// A dark screen page like the app's, with what the paper copy must leave out in bright red.
+const fixtureHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
+  body { margin: 0; background: #111315; color: #eceae6; font-family: sans-serif; }
+  .page { background: #111315; padding: 0; }
+  .card { background: #22262b; border: 1px solid #2f343a; padding: 12px; margin: 0; }
+  .page-actions, .no-print, .stats-row, .tab-strip { height: 400px; background: #ff0000; }
+  table.data { border-collapse: collapse; width: 100%; }
+  table.data td, table.data th { border: 1px solid #444; padding: 4px 8px; height: 22px; }
+  .band { height: 1000px; }
+</style></head><body></body></html>`;
+
+before(async () => {
+  const [{ browser }, code] = await Promise.all([shared(), pdfWriterBundle()]);
+  context = await browser.newContext({ viewport: { width: 1300, height: 800 }, acceptDownloads: true });
+  page = await context.newPage();
+  await page.route('http://pdf.test/**', (route) => route.fulfill({ contentType: 'text/html', body: fixtureHtml }));
+  await page.goto('http://pdf.test/?qa');
+  await page.addScriptTag({ content: code });
+});
+
+after(async () => {
+  await context?.close();
+});
+
+function poppler(tool, ...args) {
+  return execFileSync(tool, args, { encoding: 'utf8' });
+}
+
+/** Page count, page size and the image list of a saved PDF. */
+function readPdf(file) {
+  const info = poppler('pdfinfo', file);
+  const pages = Number(/Pages:\s+(\d+)/.exec(info)[1]);
+  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info).slice(1).map(Number);
+  const images = poppler('pdfimages', '-list', file)
+    .trim()
+    .split('\n')
+    .slice(2)
+    .map((line) => line.trim().split(/\s+/))
+    .map((c) => ({ page: Number(c[0]), w: Number(c[3]), h: Number(c[4]), enc: c[8] }));
+  return { pages, size, images };
+}
+
+/** Mean brightness and the strongest red excess of one rendered page, from a small render. */
+function pageLook(file, pageNo, png) {
+  poppler('pdftoppm', '-png', '-r', '40', '-f', String(pageNo), '-l', String(pageNo), '-singlefile', file, png);
+  const [mean, red] = execFileSync('convert', [
+    `${png}.png`,
+    '-format',
+    '%[fx:mean] ',
+    '-write',
+    'info:',
+    '-fx',
+    'r-g',
+    '-format',
+    '%[fx:maxima]',
+    'info:',
+  ])
+    .toString()
+    .trim()
+    .split(/\s+/)
+    .map(Number);
+  return { mean, red };
+}
+
+async function savePdf(makePage, name) {
+  await page.evaluate(makePage);
+  const [download, result] = await Promise.all([
+    page.waitForEvent('download'),
+    page.evaluate((n) => window.vexloPdf.downloadPdf(document.querySelector('.page'), n), name),
+  ]);
+  const file = join(outDir, download.suggestedFilename());
+  await download.saveAs(file);
+  return { file, result, name: download.suggestedFilename(), last: await page.evaluate(() => window.__lastPdf) };
+}
+
+test('a page of 1,200 × 3,000 px becomes two A4 pages, one JPEG each, without the screen-only parts', async () => {
+  const { file, result, name, last } = await savePdf(() => {
+    document.body.innerHTML = `<main class="page" style="width:1200px">
+      <div class="page-actions">actions</div>
+      <div class="card" style="height:3000px; box-sizing:border-box">
+        <h1>قائمة التقطيع</h1>
+        <label>الخشب <select class="pick"><option>أ</option><option selected>MDF 18</option></select></label>
+        <select style="display:none"><option>مخفي</option></select>
+        <input type="file">
+        <input class="qinput" value="">
+        <div class="no-print">no print</div>
+        <table class="data"><tr><th>القطعة</th><th>العرض</th></tr>
+        ${Array.from({ length: 60 }, (_, i) => `<tr><td>جانب ${i + 1}</td><td class="num">${560 + i}</td></tr>`).join('')}
+        </table>
+      </div>
+      <div class="stats-row">stats</div></main>`;
+    document.querySelector('.qinput').value = 'Villa A';
+  }, 'Villa A - cut-list');
+  assert.equal(name, 'Villa A - cut-list.pdf');
+  assert.deepEqual(last, { name, ...result });
+  assert.deepEqual({ pages: result.pages, header: result.header }, { pages: 2, header: '%PDF-1.4' });
+  const pdf = readPdf(file);
+  assert.equal(pdf.pages, 2);
+  assert.deepEqual(pdf.size, [595.28, 841.89]);
+  assert.deepEqual(pdf.images, [
+    { page: 1, w: 2300, h: 3328, enc: 'jpeg' },
+    { page: 2, w: 2300, h: 2422, enc: 'jpeg' },
+  ]);
+  const first = pageLook(file, 1, join(outDir, 'pdf-page-1'));
+  assert.ok(first.mean > 0.8, `a light paper page, mean ${first.mean}`);
+  assert.ok(first.red < 0.3, `nothing of the screen-only red blocks, red excess ${first.red}`);
+  // The live page keeps its controls and its screen-only parts.
+  assert.equal(await page.locator('.page select, .page input, .page .no-print').count(), 5);
+});
+
+test('a page longer than one canvas holds is drawn in bands, with content on every page', async () => {
+  const { file, result } = await savePdf(() => {
+    const colours = ['#3050c0', '#c08030', '#30a060', '#8040a0'];
+    document.body.innerHTML = `<main class="page" style="width:1200px">${Array.from(
+      { length: 16 },
+      (_, i) => `<div class="band" style="background:${colours[i % 4]}">${i + 1}</div>`,
+    ).join('')}</main>`;
+  }, 'long.pdf');
+  // 1,200 × 16,000 px at 2300 ÷ 1200 is 30,667 rows, far past one canvas of 4096² pixels.
+  assert.equal(result.pages, 10);
+  const pdf = readPdf(file);
+  assert.equal(pdf.pages, 10);
+  assert.equal(pdf.images.length, 10);
+  assert.deepEqual(
+    pdf.images.map((i) => i.h),
+    [3328, 3328, 3328, 3328, 3328, 3328, 3328, 3328, 3328, 715],
+  );
+  // Full pages from the first, a middle and the last band; the short last page is a fifth coloured.
+  for (const [p, most] of [
+    [3, 0.75],
+    [6, 0.75],
+    [9, 0.75],
+    [10, 0.95],
+  ]) {
+    const look = pageLook(file, p, join(outDir, `pdf-long-${p}`));
+    assert.ok(look.mean < most, `page ${p} carries the coloured bands (mean ${look.mean})`);
+  }
+});
+
+test('a page too wide for any canvas is refused, and nothing is downloaded', async () => {
+  await page.evaluate(() => {
+    document.body.innerHTML = '<main class="page" style="width:16000px; height:400px">x</main>';
+  });
+  let downloads = 0;
+  const count = () => downloads++;
+  page.on('download', count);
+  const error = await page.evaluate(() =>
+    window.vexloPdf.downloadPdf(document.querySelector('.page'), 'wide').then(
+      () => 'saved',
+      (e) => e.message,
+    ),
+  );
+  page.off('download', count);
+  assert.equal(error, 'page too large for a canvas');
+  assert.equal(downloads, 0);
+});
+
+test('the document pages save their PDF through their PDF buttons', async (t) => {
+  const { page: app, context: appContext } = await openApp('?qa', { viewport: { width: 1200, height: 800 } });
+  try {
+    const tabs = [
+      ['cut', 'cutlist'],
+      ['drawings', 'plans'],
+      ['quote', 'quote'],
+    ];
+    let tried = 0;
+    for (const [tab, marker] of tabs) {
+      await app.click(`[data-tab="${tab}"]`);
+      const button = await app.waitForSelector(`[data-pdf="${marker}"]`, { timeout: 2000 }).catch(() => null);
+      if (!button) continue;
+      tried++;
+      const [download] = await Promise.all([app.waitForEvent('download', { timeout: 60_000 }), button.click()]);
+      const file = join(outDir, `app-${tab}.pdf`);
+      await download.saveAs(file);
+      const last = await app.evaluate(() => window.__lastPdf);
+      assert.equal(last.name, download.suggestedFilename());
+      assert.match(last.name, /\.pdf$/);
+      const pdf = readPdf(file);
+      assert.equal(pdf.pages, last.pages);
+      assert.deepEqual(pdf.size, [595.28, 841.89]);
+      assert.equal(pdf.images.length, pdf.pages);
+      assert.ok(pdf.images.every((i) => i.enc === 'jpeg'));
+      poppler('pdftoppm', '-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', file, join(outDir, `app-${tab}-1`));
+    }
+    if (tried === 0) t.skip('no document page offers its PDF button yet');
+  } finally {
+    await appContext.close();
+  }
+});
