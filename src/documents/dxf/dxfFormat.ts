@@ -1,8 +1,8 @@
 // Number and text formats of the DXF files: 0.1 mm coordinates, 7-bit ASCII texts, layer names.
 
-// A hair above the half, so a value that reads as an exact half in decimal (1.15)
-// rounds up even when its double lies just under it.
-const halfNudge = 1e-9;
+// Tenths are taken at 15 significant digits first, so a value that reads as an exact
+// half in decimal (1.15) rounds up even when its double lies just under it.
+const tenthDigits = 15;
 
 /** Integer digits without an exponent, whatever the magnitude. */
 function integerDigits(n: number): string {
@@ -12,7 +12,7 @@ function integerDigits(n: number): string {
 /** A coordinate rounded to 0.1 mm, halves upward; never "-0", never an exponent. */
 export function dxfNumber(v: number): string {
   if (!Number.isFinite(v)) return '0';
-  const tenths = Math.floor(v * 10 + 0.5 + halfNudge) + 0;
+  const tenths = Math.floor(Number((v * 10).toPrecision(tenthDigits)) + 0.5) + 0;
   if (tenths === 0) return '0';
   const sign = tenths < 0 ? '-' : '';
   const abs = Math.abs(tenths);
