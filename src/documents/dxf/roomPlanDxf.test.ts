@@ -87,6 +87,22 @@ describe('roomPlanDxf', () => {
     expect(textsOf(dxf.entities).filter((t) => /^\d+$/.test(t)).slice(0, 8)).toEqual(['4000', '3000', '4000', '3000', '600', '800', '2600', '3000']);
   });
 
+  it.each([
+    ['U', { shape: 'U', notch: { side: 'north', w: 1000, d: 800 } }, 16, 'NOTCH NORTH 1000 x 800'],
+    ['L on the west', { shape: 'L', notch: { side: 'west', w: 900, d: 700, align: 'start' } }, 12, 'NOTCH WEST 900 x 700'],
+    ['shape without a notch', { shape: 'L' }, 8, undefined],
+  ] as [string, Partial<Room>, number, string | undefined][])('draws a %s room with %i wall lines', (_name, room, lines, notchLabel) => {
+    const dxf = readDxf(roomPlanDxf(projectWith(room)));
+    const walls = dxf.entities.filter((e) => e.layer === 'ROOM');
+    expect(walls).toHaveLength(lines);
+    // Each outline closes on its first corner.
+    const half = lines / 2;
+    for (const ring of [walls.slice(0, half), walls.slice(half)]) {
+      expect([num(ring[half - 1], '11'), num(ring[half - 1], '21')]).toEqual(xy(ring[0]));
+    }
+    expect(textsOf(dxf.entities, 'DIMS')).toEqual(notchLabel ? [notchLabel] : []);
+  });
+
   it('draws door leaves and quarter arcs about the hinge on each wall', () => {
     const doors = [
       opening('n', 'door', 'north', 1000, 800),
