@@ -12,4 +12,6 @@ const result = spawnSync(process.execPath, [cli, 'run', '--config', 'bench/vites
 if (result.status !== 0) process.exit(result.status ?? 1);
 // The 3D view's benchmark runs in headless Chromium on a page of its own.
 const scene = spawnSync(process.execPath, [join(root, 'bench', 'scene.bench.mjs')], { cwd: root, stdio: 'inherit' });
-process.exit(scene.status ?? 1);
+if (scene.status !== 0) process.exit(scene.status ?? 1);
+const pdf = spawnSync(process.execPath, [join(root, 'bench', 'pdf.bench.mjs')], { cwd: root, stdio: 'inherit' });
+process.exit(pdf.status ?? 1);

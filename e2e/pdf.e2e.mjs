@@ -3,31 +3,12 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { join } from 'node:path';
 import { shared, openApp, outDir } from './harness.mjs';
+import { pdfWriterBundle } from './pdfWriterBundle.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 let context;
 let page;
-
-/** The PDF writer bundled on its own, for a page of the test's making. */
-export async function pdfWriterBundle() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    root,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(root, 'src/documents/pdf/index.ts'), formats: ['iife'], name: 'vexloPdf', fileName: 'pdf' },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
-  return outputs.find((o) => o.type === 'chunk').code;
-}
 
 // A dark screen page like the app's, with what the paper copy must leave out in bright red.
 const fixtureHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
