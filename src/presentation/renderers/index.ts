@@ -1,2 +1,3 @@
 // The photoreal renderers: their shared contract, the WebGL2 path tracer and the WGSL tracer.
 export * from './contract';
+export * from './webgl';

@@ -1,0 +1,618 @@
+// The default photoreal renderer: borrows the live scene, rewires and lights it for a progressive
+// WebGL2 path tracer (loaded on demand), traces tile by tile, meters, denoises and finishes.
+import * as THREE from 'three';
+import { frameDesignCamera, liveScene, studioEnvironmentScene, type LiveScene } from '../../../scene';
+import {
+  atrousDenoise,
+  denoiseHdr,
+  denoiseLdr,
+  displayTransform,
+  hasWebGpu,
+  photoFinish,
+  type DenoiseGuides,
+} from '../../finish';
+import {
+  autoExposureOf,
+  clampExposureEv,
+  denoiseKeepFraction,
+  displayLuminanceMedian,
+  effectiveTargetSamples,
+  histogramMedian,
+  luminanceBin,
+  markCanvas,
+  meteredExposure,
+  meteringMinSamples,
+  meteringMinTarget,
+  meteringSteps,
+  photorealOutputSize,
+  sceneNotReadyMessage,
+  startExposure,
+  throwIfAborted,
+  tracerLightingPresetOf,
+  type PhotorealOptions,
+  type PhotorealProgress,
+  type PhotorealRenderer,
+  type TracerLightingPreset,
+} from '../contract';
+import { renderGuides as drawGuides } from './guidePasses';
+import { addPhotoRig, bokehSizeFor, buildPhotoRig, focusDistanceOf, rewireMeshes, runUndoSteps, type UndoStep } from './scenePreparation';
+import { releaseTracer } from './tracerRelease';
+
+/** The path tracer as this renderer drives it. */
+export interface PathTracer {
+  readonly samples: number;
+  readonly target: THREE.WebGLRenderTarget | null;
+  readonly isCompiling: boolean;
+  bounces: number;
+  transmissiveBounces: number;
+  renderDelay: number;
+  minSamples: number;
+  fadeDuration: number;
+  renderScale: number;
+  stableNoise?: boolean;
+  filterGlossyFactor: number;
+  textureSize: THREE.Vector2;
+  setScene(scene: THREE.Scene, camera: THREE.Camera): unknown;
+  renderSample(): void;
+  dispose(): void;
+}
+
+export interface PhysicalCameraLike extends THREE.PerspectiveCamera {
+  focusDistance: number;
+  bokehSize: number;
+  apertureBlades: number;
+}
+
+export interface PathTracerModule {
+  createTracer(renderer: THREE.WebGLRenderer): PathTracer;
+  createPhysicalCamera(fov: number, aspect: number, near: number, far: number): PhysicalCameraLike;
+}
+
+/** The output renderer's part that this renderer uses beyond what three's renderer offers. */
+export interface WebglRendererDeps {
+  loadTracer(): Promise<PathTracerModule>;
+  makeOutputRenderer(canvas: HTMLCanvasElement, width: number, height: number): THREE.WebGLRenderer;
+  captureEnvironment(renderer: THREE.WebGLRenderer, scene: THREE.Scene): { texture: THREE.Texture; dispose(): void };
+  environmentScene(): { scene: THREE.Scene; dispose(): void };
+}
+
+export const defaultWebglBounces = 8;
+export const webglExposureRange: readonly [number, number] = [0.2, 8];
+export const shortPngLength = 100_000;
+export const tilePauseMs = 16;
+
+function loadThreeGpuPathTracer(): Promise<PathTracerModule> {
+  return import('three-gpu-pathtracer').then((m) => ({
+    createTracer: (renderer) => new m.WebGLPathTracer(renderer) as unknown as PathTracer,
+    createPhysicalCamera: (fov, aspect, near, far) => new m.PhysicalCamera(fov, aspect, near, far) as PhysicalCameraLike,
+  }));
+}
+
+function makeWebglOutputRenderer(canvas: HTMLCanvasElement, width: number, height: number): THREE.WebGLRenderer {
+  const renderer = new THREE.WebGLRenderer({ canvas, antialias: false, preserveDrawingBuffer: true, powerPreference: 'high-performance' });
+  renderer.setPixelRatio(1);
+  renderer.setSize(width, height, false);
+  return renderer;
+}
+
+function captureCubeEnvironment(renderer: THREE.WebGLRenderer, scene: THREE.Scene): { texture: THREE.Texture; dispose(): void } {
+  const target = new THREE.WebGLCubeRenderTarget(512, { type: THREE.HalfFloatType, generateMipmaps: false });
+  const camera = new THREE.CubeCamera(1, 20000, target);
+  const toneMapping = renderer.toneMapping;
+  const exposure = renderer.toneMappingExposure;
+  const colorSpace = renderer.outputColorSpace;
+  renderer.toneMapping = THREE.NoToneMapping;
+  renderer.toneMappingExposure = 1;
+  renderer.outputColorSpace = THREE.LinearSRGBColorSpace;
+  try {
+    camera.update(renderer, scene);
+  } finally {
+    renderer.toneMapping = toneMapping;
+    renderer.toneMappingExposure = exposure;
+    renderer.outputColorSpace = colorSpace;
+  }
+  return { texture: target.texture, dispose: () => target.dispose() };
+}
+
+const webglDeps: WebglRendererDeps = {
+  loadTracer: loadThreeGpuPathTracer,
+  makeOutputRenderer: makeWebglOutputRenderer,
+  captureEnvironment: captureCubeEnvironment,
+  environmentScene: studioEnvironmentScene,
+};
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** The camera the tracer renders from: a physical camera with depth of field, or a plain one for an orthographic view. */
+export function photoCameraFor(
+  live: THREE.Camera,
+  options: Pick<PhotorealOptions, 'room' | 'frame'>,
+  width: number,
+  height: number,
+  aspect: number,
+  tracer: Pick<PathTracerModule, 'createPhysicalCamera'>,
+): THREE.PerspectiveCamera {
+  live.updateMatrixWorld(true);
+  const livePosition = new THREE.Vector3().setFromMatrixPosition(live.matrixWorld);
+  const liveQuaternion = live.getWorldQuaternion(new THREE.Quaternion());
+  const pose = options.frame ? frameDesignCamera(options.room, options.frame, livePosition.toArray(), aspect) : null;
+  const { w, h, d } = options.room;
+  const perspective = (live as THREE.PerspectiveCamera).isPerspectiveCamera === true;
+  let camera: THREE.PerspectiveCamera;
+  if (perspective) {
+    const p = live as THREE.PerspectiveCamera;
+    const physical = tracer.createPhysicalCamera(p.fov, width / height, p.near, p.far);
+    const focus = new THREE.Vector3(w / 2, Math.min(0.42 * h, 1100), d / 2);
+    if (pose) {
+      physical.fov = pose.fov;
+      physical.zoom = 1;
+      physical.position.set(...pose.pos);
+      physical.lookAt(new THREE.Vector3(...pose.target));
+      focus.set(...pose.target);
+    } else {
+      physical.zoom = p.zoom;
+      physical.position.copy(livePosition);
+      physical.quaternion.copy(liveQuaternion);
+    }
+    physical.updateMatrixWorld(true);
+    physical.focusDistance = focusDistanceOf(physical, focus);
+    physical.bokehSize = bokehSizeFor(width);
+    physical.apertureBlades = 7;
+    camera = physical;
+  } else {
+    camera = new THREE.PerspectiveCamera(50, width / height, 10, 160000);
+    if (pose) {
+      camera.position.set(...pose.pos);
+      camera.lookAt(new THREE.Vector3(...pose.target));
+    } else {
+      camera.position.copy(livePosition);
+      camera.quaternion.copy(liveQuaternion);
+    }
+  }
+  camera.aspect = width / height;
+  camera.updateProjectionMatrix();
+  camera.updateMatrixWorld(true);
+  return camera;
+}
+
+/** Each channel that is not finite or below 0 becomes 0, above 10,000 becomes 10,000; alpha 1. */
+export function cleanLinear(data: Float32Array): boolean {
+  let any = false;
+  for (let i = 0; i < data.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      const v = data[i + c];
+      const clean = Number.isFinite(v) && v > 0 ? (v > 10000 ? 10000 : v) : 0;
+      data[i + c] = clean;
+      if (clean > 0) any = true;
+    }
+    data[i + 3] = 1;
+  }
+  return any;
+}
+
+/** Median of the display-transformed linear image, sampled as the byte metering is; null under 50 samples. */
+export function linearDisplayMedian(linear: Float32Array, width: number, height: number, exposure: number): number | null {
+  const { sx, sy } = meteringSteps(width, height);
+  const bins = new Uint32Array(64);
+  const px = [0, 0, 0];
+  let count = 0;
+  for (let y = 0; y < height; y += sy) {
+    for (let x = 0; x < width; x += sx) {
+      const i = (y * width + x) * 4;
+      displayTransform(linear[i], linear[i + 1], linear[i + 2], exposure, px);
+      bins[luminanceBin(0.2126 * px[0] + 0.7152 * px[1] + 0.0722 * px[2])] += 1;
+      count += 1;
+    }
+  }
+  return count < meteringMinSamples ? null : histogramMedian(bins, count);
+}
+
+const copyVertex = /* glsl */ `
+varying vec2 vUv;
+void main() {
+  vUv = uv;
+  gl_Position = vec4(position.xy, 0.0, 1.0);
+}`;
+
+const copyFragment = /* glsl */ `
+uniform sampler2D map;
+varying vec2 vUv;
+void main() {
+  gl_FragColor = texture2D(map, vUv);
+}`;
+
+export class WebglPhotorealRenderer implements PhotorealRenderer {
+  readonly canvas: HTMLCanvasElement;
+  readonly width: number;
+  readonly height: number;
+  readonly renderer: THREE.WebGLRenderer;
+  readonly tracer: PathTracer;
+  readonly target: number;
+  readonly scene: THREE.Scene;
+  readonly camera: THREE.Camera;
+  readonly restored: UndoStep[];
+  exposureEv: number;
+  autoExposure: boolean;
+  baseExposure = 1.2;
+  metered = false;
+  oidnAbort: (() => void) | null = null;
+  stopped = false;
+  cleanupDone = false;
+  startAt = performance.now();
+  finalUrl: string | null = null;
+  hdrFinal: Float32Array | null = null;
+  /** The bytes last painted by this renderer, so a short PNG can be re-encoded from them. */
+  private painted: Uint8Array | null = null;
+
+  constructor(
+    canvas: HTMLCanvasElement,
+    width: number,
+    height: number,
+    renderer: THREE.WebGLRenderer,
+    tracer: PathTracer,
+    target: number,
+    scene: THREE.Scene,
+    camera: THREE.Camera,
+    restored: UndoStep[],
+    exposureEv = 0,
+    autoExposure = true,
+  ) {
+    this.canvas = canvas;
+    this.width = width;
+    this.height = height;
+    this.renderer = renderer;
+    this.tracer = tracer;
+    this.target = target;
+    this.scene = scene;
+    this.camera = camera;
+    this.restored = restored;
+    this.exposureEv = exposureEv;
+    this.autoExposure = autoExposure;
+  }
+
+  static async create(
+    canvas: HTMLCanvasElement,
+    options: PhotorealOptions,
+    signal?: AbortSignal | null,
+    deps?: WebglRendererDeps,
+  ): Promise<WebglPhotorealRenderer> {
+    const use = deps ?? webglDeps;
+    const tracerModule = await use.loadTracer();
+    throwIfAborted(signal);
+    const live: LiveScene | null = liveScene();
+    if (!live) throw new Error(sceneNotReadyMessage);
+    const drawing = live.gl.getSize ? live.gl.getSize(new THREE.Vector2()) : new THREE.Vector2(0, 0);
+    const size = photorealOutputSize(drawing.x, drawing.y, options.longEdge);
+    const W = size.width;
+    const H = size.height;
+    canvas.width = W;
+    canvas.height = H;
+    const ev = clampExposureEv(options.exposureEv);
+    const renderer = use.makeOutputRenderer(canvas, W, H);
+    renderer.toneMapping = live.gl.toneMapping ?? THREE.ACESFilmicToneMapping;
+    renderer.toneMappingExposure = startExposure(ev, 'webgl');
+    renderer.outputColorSpace = THREE.SRGBColorSpace;
+    renderer.shadowMap.enabled = false;
+    const preset: TracerLightingPreset = tracerLightingPresetOf(options.lighting);
+    const scene = live.scene;
+    const undo: UndoStep[] = [];
+    let tracer: PathTracer | null = null;
+    try {
+      const studio = use.environmentScene();
+      let cube: { texture: THREE.Texture; dispose(): void };
+      try {
+        cube = use.captureEnvironment(renderer, studio.scene);
+      } catch (error) {
+        studio.dispose();
+        throw error;
+      }
+      const environment = scene.environment;
+      const intensity = scene.environmentIntensity;
+      scene.environment = cube.texture;
+      scene.environmentIntensity = preset.env;
+      undo.push(() => {
+        scene.environment = environment;
+        scene.environmentIntensity = intensity;
+        cube.dispose();
+        studio.dispose();
+      });
+
+      const strips = rewireMeshes(scene, preset, undo);
+      const rig = buildPhotoRig(options.room, preset, strips);
+      addPhotoRig(scene, rig, undo);
+      markCanvas(canvas, 'portals', String(rig.portals));
+
+      const camera = photoCameraFor(live.camera, options, W, H, size.aspect, tracerModule);
+
+      tracer = tracerModule.createTracer(renderer);
+      tracer.bounces = typeof options.bounces === 'number' && Number.isFinite(options.bounces) ? Math.max(1, Math.floor(options.bounces)) : defaultWebglBounces;
+      tracer.transmissiveBounces = 4;
+      tracer.renderDelay = 0;
+      tracer.minSamples = 2;
+      tracer.fadeDuration = 0;
+      tracer.renderScale = 1;
+      tracer.stableNoise = true;
+      tracer.filterGlossyFactor = 1.5;
+      tracer.textureSize.set(2048, 2048);
+      await tracer.setScene(scene, camera);
+      throwIfAborted(signal);
+      return new WebglPhotorealRenderer(canvas, W, H, renderer, tracer, effectiveTargetSamples(options.targetSamples), scene, camera, undo, ev, autoExposureOf(options));
+    } catch (error) {
+      runUndoSteps(undo);
+      if (tracer) releaseTracer(tracer, renderer);
+      else renderer.dispose();
+      throw error;
+    }
+  }
+
+  get samples(): number {
+    return this.tracer.samples;
+  }
+
+  get hdrReady(): boolean {
+    return this.hdrFinal !== null;
+  }
+
+  get disposed(): boolean {
+    return this.stopped;
+  }
+
+  private contextLost(): boolean {
+    try {
+      return this.renderer.getContext().isContextLost();
+    } catch {
+      return true;
+    }
+  }
+
+  applyExposure(): void {
+    const e = this.baseExposure * 2 ** this.exposureEv;
+    this.renderer.toneMappingExposure = Math.min(webglExposureRange[1], Math.max(webglExposureRange[0], e));
+  }
+
+  private traceTile(): void {
+    this.tracer.renderSample();
+  }
+
+  private readCanvas(): Uint8Array {
+    const gl = this.renderer.getContext();
+    const out = new Uint8Array(this.width * this.height * 4);
+    this.renderer.setRenderTarget(null);
+    gl.readPixels(0, 0, this.width, this.height, gl.RGBA, gl.UNSIGNED_BYTE, out);
+    return out;
+  }
+
+  async start(onProgress: (progress: PhotorealProgress) => void): Promise<void> {
+    this.startAt = performance.now();
+    let c = 0;
+    let t = this.startAt;
+    let m = 0;
+    const gl = this.renderer.getContext();
+    const pixel = new Uint8Array(4);
+    while (!this.stopped && this.samples < this.target) {
+      this.traceTile();
+      try {
+        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      } catch {
+        // Only there to wait for the GPU.
+      }
+      const n = Math.max(0, Math.floor(this.samples + 0.001));
+      const now = performance.now();
+      if (n > c) {
+        if (c >= 1) m = (now - t) / (n - c);
+        c = n;
+        t = now;
+      }
+      onProgress({ samples: n, target: this.target, width: this.width, height: this.height, ms: now - this.startAt, msPerSample: m });
+      if (this.autoExposure && this.target >= meteringMinTarget && !this.metered && n >= this.target - 1) {
+        this.metered = true;
+        try {
+          if (!this.meterExposureHdr()) this.meterExposure();
+        } catch {
+          try {
+            this.meterExposure();
+          } catch {
+            // The exposure stays.
+          }
+        }
+      }
+      if (this.stopped || this.samples >= this.target) break;
+      await wait(tilePauseMs);
+    }
+    if (this.stopped || this.samples < this.target) return;
+    try {
+      await this.denoiseToCanvas();
+    } catch {
+      // The canvas keeps the tracer's display.
+    }
+    if (this.stopped) return;
+    try {
+      this.finalUrl = this.canvas.toDataURL('image/png');
+      // A short PNG means the canvas lost its content: paint the kept image again rather than a
+      // fresh noisy tile over the denoised result.
+      if (this.finalUrl.length < shortPngLength && this.painted) {
+        this.paintLdr(this.painted);
+        this.finalUrl = this.canvas.toDataURL('image/png');
+      }
+    } catch {
+      // `saveDataUrl` encodes the canvas when asked.
+    }
+  }
+
+  meterExposure(): void {
+    if (this.contextLost()) return;
+    const bytes = this.readCanvas();
+    const median = displayLuminanceMedian(bytes, this.width, this.height);
+    if (median === null) return;
+    this.baseExposure = meteredExposure(this.renderer.toneMappingExposure / 2 ** this.exposureEv, median);
+    this.applyExposure();
+  }
+
+  readHdr(): Float32Array | null {
+    if (this.contextLost()) return null;
+    if (!this.renderer.extensions.has('EXT_color_buffer_float')) return null;
+    const target = this.tracer.target;
+    if (!target || target.width !== this.width || target.height !== this.height) return null;
+    try {
+      const data = new Float32Array(this.width * this.height * 4);
+      this.renderer.readRenderTargetPixels(target, 0, 0, this.width, this.height, data);
+      return cleanLinear(data) ? data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  meterExposureHdr(): boolean {
+    const hdr = this.readHdr();
+    if (!hdr) return false;
+    const current = this.renderer.toneMappingExposure / 2 ** this.exposureEv;
+    const median = linearDisplayMedian(hdr, this.width, this.height, current);
+    if (median === null) return false;
+    this.baseExposure = meteredExposure(current, median);
+    this.applyExposure();
+    return true;
+  }
+
+  renderGuides(): DenoiseGuides | null {
+    if (this.contextLost()) return null;
+    return drawGuides(this.renderer, this.scene, this.camera, this.width, this.height);
+  }
+
+  hdrToLdrBytes(linear: Float32Array): Uint8Array {
+    const out = new Uint8Array(this.width * this.height * 4);
+    photoFinish(linear, this.width, this.height, this.renderer.toneMappingExposure, out);
+    return out;
+  }
+
+  paintLdr(bytes: Uint8Array): void {
+    const texture = new THREE.DataTexture(bytes, this.width, this.height, THREE.RGBAFormat, THREE.UnsignedByteType);
+    texture.needsUpdate = true;
+    const geometry = new THREE.PlaneGeometry(2, 2);
+    const material = new THREE.ShaderMaterial({
+      uniforms: { map: { value: texture } },
+      vertexShader: copyVertex,
+      fragmentShader: copyFragment,
+      depthTest: false,
+      depthWrite: false,
+    });
+    material.toneMapped = false;
+    const quad = new THREE.Mesh(geometry, material);
+    quad.frustumCulled = false;
+    const camera = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
+    const previous = this.renderer.getRenderTarget();
+    try {
+      this.renderer.setRenderTarget(null);
+      this.renderer.render(quad, camera);
+      this.painted = bytes;
+    } finally {
+      this.renderer.setRenderTarget(previous);
+      texture.dispose();
+      geometry.dispose();
+      material.dispose();
+    }
+  }
+
+  async denoiseToCanvas(): Promise<void> {
+    if (this.contextLost()) return;
+    const k = denoiseKeepFraction(this.target, 'webgl');
+    const W = this.width;
+    const H = this.height;
+    let guides: DenoiseGuides | null = null;
+    try {
+      guides = this.renderGuides();
+    } catch (error) {
+      markCanvas(this.canvas, 'guidesErr', error instanceof Error ? error.message : String(error));
+    }
+    if (this.stopped) return;
+    const hdr = this.readHdr();
+    markCanvas(this.canvas, 'hdrOk', hdr ? '1' : '0');
+    const register = (abort: (() => void) | null) => {
+      this.oidnAbort = abort;
+    };
+    const stopped = () => this.stopped;
+    if (hdr && guides && hasWebGpu()) {
+      let result: Float32Array | null = null;
+      try {
+        const denoised = await denoiseHdr(hdr, guides, W, H, register, stopped);
+        if (this.stopped) return;
+        result = new Float32Array(W * H * 4);
+        for (let i = 0; i < result.length; i += 4) {
+          for (let c = 0; c < 3; c++) result[i + c] = (1 - k) * Math.max(0, denoised[i + c]) + k * Math.max(0, hdr[i + c]);
+          result[i + 3] = 1;
+        }
+      } catch (error) {
+        markCanvas(this.canvas, 'oidnHdrErr', error instanceof Error ? error.message : String(error));
+        result = null;
+      }
+      this.oidnAbort = null;
+      if (this.stopped) return;
+      if (result) {
+        this.hdrFinal = result;
+        this.paintLdr(this.hdrToLdrBytes(result));
+        markCanvas(this.canvas, 'denoise', 'oidn');
+        markCanvas(this.canvas, 'pipeline', 'hdr-linear');
+        return;
+      }
+    }
+    const bytes = this.readCanvas();
+    let out: Uint8Array | null = null;
+    if (guides && hasWebGpu()) {
+      try {
+        const denoised = await denoiseLdr(bytes, guides, W, H, register, stopped);
+        if (this.stopped) return;
+        out = new Uint8Array(W * H * 4);
+        for (let i = 0; i < out.length; i += 4) {
+          for (let c = 0; c < 3; c++) out[i + c] = Math.floor((1 - k) * denoised[i + c] + k * bytes[i + c]);
+          out[i + 3] = 255;
+        }
+      } catch (error) {
+        markCanvas(this.canvas, 'oidnLdrErr', error instanceof Error ? error.message : String(error));
+        out = null;
+      }
+      this.oidnAbort = null;
+      if (this.stopped) return;
+    }
+    if (!out) {
+      atrousDenoise(bytes, W, H, k, guides);
+      out = bytes;
+      markCanvas(this.canvas, 'denoise', 'atrous');
+    } else {
+      markCanvas(this.canvas, 'denoise', 'oidn');
+    }
+    markCanvas(this.canvas, 'pipeline', 'ldr');
+    this.paintLdr(out);
+  }
+
+  setExposureEv(ev: number): void {
+    this.exposureEv = clampExposureEv(ev);
+    this.applyExposure();
+    if (this.hdrFinal && !this.stopped) {
+      try {
+        this.paintLdr(this.hdrToLdrBytes(this.hdrFinal));
+        this.finalUrl = this.canvas.toDataURL('image/png');
+      } catch {
+        // The previous final image stays.
+      }
+    }
+  }
+
+  saveDataUrl(): string {
+    return this.finalUrl ?? this.canvas.toDataURL('image/png');
+  }
+
+  dispose(): void {
+    this.stopped = true;
+    const abort = this.oidnAbort;
+    this.oidnAbort = null;
+    try {
+      abort?.();
+    } catch {
+      // The run is given up either way.
+    }
+    this.hdrFinal = null;
+    if (this.cleanupDone) return;
+    this.cleanupDone = true;
+    runUndoSteps(this.restored);
+    releaseTracer(this.tracer, this.renderer);
+  }
+}
