@@ -13,7 +13,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
-        sw: resolve(import.meta.dirname, 'src/workspace/sw.ts'),
+        sw: resolve(import.meta.dirname, 'src/workspace/shell/sw.ts'),
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),

@@ -19,7 +19,7 @@ async function helpersBundle() {
     build: {
       write: false,
       minify: false,
-      lib: { entry: join(root, 'src/core/files.ts'), formats: ['iife'], name: 'vexloFiles', fileName: 'files' },
+      lib: { entry: join(root, 'src/core/storage/files.ts'), formats: ['iife'], name: 'vexloFiles', fileName: 'files' },
     },
   });
   const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);

@@ -17,10 +17,10 @@ async function painterBundle() {
   writeFileSync(
     entry,
     [
-      `export * from ${src('scene/texturePainters.ts')};`,
-      `export { seededRandom, fnv1a32 } from ${src('scene/seededRandom.ts')};`,
-      `export { finishSwatch } from ${src('scene/textures.ts')};`,
-      `export { doorFinishes, bodyFinishes, worktopFinishes, floorFinishes } from ${src('core/finishes.ts')};`,
+      `export * from ${src('scene/materials/texturePainters.ts')};`,
+      `export { seededRandom, fnv1a32 } from ${src('scene/materials/seededRandom.ts')};`,
+      `export { finishSwatch } from ${src('scene/materials/textures.ts')};`,
+      `export { doorFinishes, bodyFinishes, worktopFinishes, floorFinishes } from ${src('core/model/finishes.ts')};`,
     ].join('\n'),
   );
   const result = await build({

@@ -76,10 +76,10 @@ const vite = await createServer({ root, logLevel: 'error', server: { middlewareM
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
   const core = {
-    ...(await vite.ssrLoadModule('/src/core/layout.ts')),
-    ...(await vite.ssrLoadModule('/src/core/moduleGeometry.ts')),
+    ...(await vite.ssrLoadModule('/src/core/design/layout.ts')),
+    ...(await vite.ssrLoadModule('/src/core/geometry/moduleGeometry.ts')),
   };
-  const { templatePictures } = await vite.ssrLoadModule('/src/core/roomStyles.ts');
+  const { templatePictures } = await vite.ssrLoadModule('/src/core/design/roomStyles.ts');
   const page = await browser.newPage({ viewport: { width: W, height: H } });
   for (const [template, address] of Object.entries(templatePictures)) {
     const svg = svgOf(core, template);

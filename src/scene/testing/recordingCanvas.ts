@@ -1,5 +1,5 @@
 // A canvas stand-in for node: its 2D context records every call and property write in order.
-import type { CanvasFactory, PaintCanvas } from '../canvasFactory';
+import type { CanvasFactory, PaintCanvas } from '../materials/canvasFactory';
 
 export interface Recording {
   ctx: CanvasRenderingContext2D;

@@ -1,0 +1,3 @@
+// Room and module geometry: walls, polygons, footprints and sizes.
+export * from './roomGeometry';
+export * from './moduleGeometry';

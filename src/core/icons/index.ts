@@ -1,0 +1,2 @@
+// The icon set.
+export * from './icons';

@@ -1,0 +1,3 @@
+// Interface language and the translation lookup.
+export * from './translation';
+export * from './language';

@@ -1,0 +1,4 @@
+// The project store, its edits and its history.
+export * from './store';
+export * from './history';
+export * from './editing';

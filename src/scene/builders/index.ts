@@ -1,0 +1,7 @@
+// Mesh builders every fitted piece shares: rounded boxes, merged parts, handles, front reliefs and the model builder.
+export * from './RoundedBox';
+export * from './meshParts';
+export * from './frontRelief';
+export * from './handleParts';
+export * from './handles';
+export * from './modelBuilder';

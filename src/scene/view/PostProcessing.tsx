@@ -1,0 +1,122 @@
+// The chain that draws every frame of the live view: multisampled scene pass, ground-truth
+// ambient occlusion with its denoise, bloom, and the output pass.
+import { useEffect, useMemo } from 'react';
+import { useFrame, useThree } from '@react-three/fiber';
+import * as THREE from 'three';
+import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
+import { RenderPass } from 'three/examples/jsm/postprocessing/RenderPass.js';
+import { GTAOPass } from 'three/examples/jsm/postprocessing/GTAOPass.js';
+import { UnrealBloomPass } from 'three/examples/jsm/postprocessing/UnrealBloomPass.js';
+import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
+import { qualityTierOf, type RealismSettings } from '../materials/realism';
+import { useRealismSettings } from '../materials/realismHooks';
+import { registerExportHook, exportHook, type ExportRenderHook } from '../capture/liveScene';
+
+export interface PostProcessingSettings {
+  samples: number;
+  occlusion: { blend: number; samples: number; denoiseSamples: number } | null;
+  bloom: { strength: number; radius: number; threshold: number } | null;
+}
+
+export const occlusionParameters = Object.freeze({ radius: 170, distanceExponent: 1.4, thickness: 80, scale: 1, distanceFallOff: 1.2 });
+export const denoiseParameters = Object.freeze({ lumaPhi: 10, depthPhi: 2, normalPhi: 3, radius: 6, radiusExponent: 1, rings: 2 });
+
+export function postProcessingSettingsOf(high: boolean, settings: RealismSettings): PostProcessingSettings {
+  const on = settings.enabled;
+  const tier = qualityTierOf(settings);
+  const useOcclusion = !on || settings.ambientOcclusion;
+  const useBloom = !on || settings.lighting;
+  return {
+    samples: high ? 8 : 4,
+    occlusion: useOcclusion
+      ? on
+        ? { blend: tier.gtaoBlend, samples: tier.gtaoSamples, denoiseSamples: tier.gtaoDenoiseSamples }
+        : high
+          ? { blend: 0.95, samples: 16, denoiseSamples: 12 }
+          : { blend: 0.92, samples: 12, denoiseSamples: 10 }
+      : null,
+    bloom: useBloom ? { strength: high ? 0.42 : 0.3, radius: 0.55, threshold: 1.7 } : null,
+  };
+}
+
+
+export function PostProcessing({ high = false }: { high?: boolean }) {
+  const gl = useThree((s) => s.gl);
+  const scene = useThree((s) => s.scene);
+  const camera = useThree((s) => s.camera);
+  const size = useThree((s) => s.size);
+  const settings = useRealismSettings();
+  const chain = postProcessingSettingsOf(high, settings);
+  // Only switching realism, occlusion, bloom or the tier rebuilds the chain.
+  const shape = JSON.stringify(chain);
+
+  const built = useMemo(() => {
+    const pr = gl.getPixelRatio();
+    const target = new THREE.WebGLRenderTarget(Math.max(1, size.width * pr), Math.max(1, size.height * pr), {
+      type: THREE.HalfFloatType,
+      samples: chain.samples,
+    });
+    const composer = new EffectComposer(gl, target);
+    composer.setPixelRatio(pr);
+    composer.setSize(size.width, size.height);
+    composer.addPass(new RenderPass(scene, camera));
+    let occlusion: GTAOPass | null = null;
+    if (chain.occlusion) {
+      occlusion = new GTAOPass(scene, camera, size.width, size.height);
+      occlusion.output = GTAOPass.OUTPUT.Default;
+      occlusion.blendIntensity = chain.occlusion.blend;
+      occlusion.updateGtaoMaterial({ ...occlusionParameters, samples: chain.occlusion.samples });
+      occlusion.updatePdMaterial({ ...denoiseParameters, samples: chain.occlusion.denoiseSamples });
+      composer.addPass(occlusion);
+    }
+    let bloom: UnrealBloomPass | null = null;
+    if (chain.bloom) {
+      bloom = new UnrealBloomPass(new THREE.Vector2(size.width, size.height), chain.bloom.strength, chain.bloom.radius, chain.bloom.threshold);
+      composer.addPass(bloom);
+    }
+    composer.addPass(new OutputPass());
+    return { composer, occlusion, bloom };
+    // Size changes are followed below without rebuilding.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gl, scene, camera, shape]);
+
+  useEffect(
+    () => () => {
+      built.bloom?.dispose();
+      built.occlusion?.dispose();
+      built.composer.dispose();
+    },
+    [built],
+  );
+
+  useEffect(() => {
+    built.composer.setPixelRatio(gl.getPixelRatio());
+    built.composer.setSize(size.width, size.height);
+  }, [built, gl, size.width, size.height]);
+
+  const hook = useMemo<ExportRenderHook>(
+    () => ({
+      renderAt(width, height) {
+        built.composer.setPixelRatio(1);
+        built.composer.setSize(width, height);
+        built.composer.render();
+      },
+      restore() {
+        built.composer.setPixelRatio(gl.getPixelRatio());
+        built.composer.setSize(size.width, size.height);
+        built.composer.render();
+      },
+    }),
+    [built, gl, size.width, size.height],
+  );
+  useEffect(() => {
+    registerExportHook(hook);
+    return () => {
+      if (exportHook() === hook) registerExportHook(null);
+    };
+  }, [hook]);
+
+  useFrame((_, delta) => built.composer.render(delta), 1);
+  return null;
+}
+

@@ -1,0 +1,405 @@
+// The real-time 3D view of one project: its canvas, camera choice, toolbar and keys.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ViewportBoundary } from './ViewportBoundary';
+import { Canvas, useThree } from '@react-three/fiber';
+import { useStore } from 'zustand';
+import * as THREE from 'three';
+import { DownloadIcon, downloadDataUrl, lightingMoodById, viewTranslator, type Project } from '../../core';
+import { eyeCameraPose, designBoundsOf, initialCameraPose, type CameraRigHandle } from './cameraPresets';
+import type { CameraChoice } from './CameraRig';
+import { StudioEnvironment } from './environment';
+import { PostProcessing } from './PostProcessing';
+import { photorealActiveStore, qualityTierOf } from '../materials/realism';
+import { useRealismSettings } from '../materials/realismHooks';
+import { SceneContent } from './SceneContent';
+import { defaultPresetOf, presetsOfMode, snapshotFileName, viewKeyAction } from './sceneToolbar';
+import { arrangementStyles, type ArrangementStyle } from '../props/props';
+import { propPoseStore } from '../props/propPoseStore';
+import { SceneRegistration } from '../capture/SceneRegistration';
+import './scene.css';
+
+export interface SceneViewportProps {
+  project: Project;
+  selectedId?: string | null;
+  onSelect?: (id: string | null) => void;
+  presentation?: boolean;
+  /** Extra parts inside the canvas (probes of tests and benchmarks). */
+  children?: ReactNode;
+}
+
+export function viewportDpr(presentation: boolean, settings: ReturnType<typeof useRealismSettings>): [number, number] {
+  if (!presentation) return [1, 1.5];
+  if (!settings.enabled) return [1, 2];
+  const [lo, hi] = qualityTierOf(settings).dpr;
+  return [lo, hi];
+}
+
+export const toneMappingExposure = { presentation: 1.02, design: 0.98 } as const;
+
+/** Stops the frame loop while a photoreal render borrows the renderer. */
+function FrameLoopSwitch() {
+  const setFrameloop = useThree((s) => s.setFrameloop);
+  const active = useStore(photorealActiveStore, (s) => s.active);
+  useEffect(() => setFrameloop(active ? 'never' : 'always'), [active, setFrameloop]);
+  return null;
+}
+
+/** Keeps the renderer at hand for the toolbar's snapshot. */
+function RendererHandle({ glRef }: { glRef: { current: THREE.WebGLRenderer | null } }) {
+  const gl = useThree((s) => s.gl);
+  useEffect(() => {
+    glRef.current = gl;
+    return () => {
+      if (glRef.current === gl) glRef.current = null;
+    };
+  }, [gl, glRef]);
+  return null;
+}
+
+/** Writes the module ids of the cabinets in the scene onto the viewport element, for tests and diagnosis. */
+function SceneProbe({ project, hostRef }: { project: Project; hostRef: { current: HTMLDivElement | null } }) {
+  const scene = useThree((s) => s.scene);
+  useEffect(() => {
+    const ids: string[] = [];
+    scene.traverse((o) => {
+      if (o.name === 'cabinet' && typeof o.userData.moduleId === 'string') ids.push(o.userData.moduleId);
+    });
+    if (hostRef.current) hostRef.current.dataset.sceneModules = ids.join(',');
+  }, [scene, project, hostRef]);
+  return null;
+}
+
+export function SceneViewport({ project, selectedId = null, onSelect, presentation = false, children }: SceneViewportProps) {
+  const t = viewTranslator();
+  const settings = useRealismSettings();
+  const [cam, setCam] = useState<CameraChoice>({ id: defaultPresetOf(presentation), nonce: 0 });
+  const [ortho, setOrtho] = useState(false);
+  const [openAll, setOpenAll] = useState(false);
+  const [propsOn, setPropsOn] = useState(true);
+  const [stageStyle, setStageStyle] = useState<ArrangementStyle>('balanced');
+  const [dragTool, setDragTool] = useState(false);
+  const rigRef = useRef<CameraRigHandle | null>(null);
+  const glRef = useRef<THREE.WebGLRenderer | null>(null);
+  const hostRef = useRef<HTMLDivElement | null>(null);
+
+  // The presentation tab never offers projection, open fronts or dragging.
+  const isOrtho = !presentation && ortho;
+  const isOpen = !presentation && openAll;
+  const isDrag = !presentation && dragTool;
+
+  const choose = (id: string) => setCam((c) => ({ id, nonce: c.nonce + 1 }));
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const action = viewKeyAction(e);
+      if (!action) return;
+      e.preventDefault();
+      if (action === 'fit') rigRef.current?.fit();
+      else {
+        rigRef.current?.reset();
+        setCam((c) => ({ id: defaultPresetOf(presentation), nonce: c.nonce + 1 }));
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [presentation]);
+
+  const snapshot = () => {
+    try {
+      const canvas = glRef.current?.domElement;
+      if (!canvas) return;
+      downloadDataUrl(snapshotFileName(project.name, cam.id), canvas.toDataURL('image/png'));
+    } catch {
+      // A canvas that cannot be read back simply gives no picture.
+    }
+  };
+
+  const presets = presetsOfMode(presentation);
+  const active = presets.find((p) => p.id === cam.id);
+  const camLabel = active ? t(active.label) : '';
+  const defaultPreset = defaultPresetOf(presentation);
+  const bounds = designBoundsOf(project);
+  const start = initialCameraPose(defaultPreset, project.room, bounds);
+  const fov = presentation ? eyeCameraPose(project.room, 'eye', bounds).fov : 40;
+  const bg = lightingMoodById(project.lighting).bg;
+  const exposure = presentation ? toneMappingExposure.presentation : toneMappingExposure.design;
+
+  return (
+    <div ref={hostRef} className={`scene-viewport${isDrag ? ' dragging' : ''}`} data-scene-viewport data-camera={cam.id} data-ortho={isOrtho ? 'true' : 'false'}>
+      <ViewportBoundary>
+        <Canvas
+          key={`${project.id}|${isOrtho ? 'ortho' : 'persp'}`}
+          shadows={{ type: THREE.PCFShadowMap, enabled: true }}
+          dpr={viewportDpr(presentation, settings)}
+          orthographic={isOrtho}
+          camera={
+            isOrtho
+              ? { zoom: 0.18, near: 10, far: 220000, position: start.pos }
+              : { fov, near: 10, far: 160000, position: start.pos }
+          }
+          gl={{ antialias: true, preserveDrawingBuffer: true }}
+          onCreated={({ gl }) => {
+            gl.toneMapping = THREE.ACESFilmicToneMapping;
+            gl.toneMappingExposure = exposure;
+          }}
+          onPointerMissed={() => onSelect?.(null)}
+        >
+          <color attach="background" args={[bg]} />
+          <StudioEnvironment />
+          <PostProcessing high={presentation} />
+          <RendererHandle glRef={glRef} />
+          <FrameLoopSwitch />
+          <SceneRegistration presentation={presentation} />
+          <SceneContent
+            project={project}
+            selectedId={selectedId}
+            onSelect={presentation ? undefined : onSelect}
+            presentation={presentation}
+            cam={cam}
+            ortho={isOrtho}
+            rigRef={rigRef}
+            openAll={isOpen}
+            propsOn={propsOn}
+            stageStyle={stageStyle}
+            dragTool={isDrag}
+          />
+          <SceneProbe project={project} hostRef={hostRef} />
+          {children}
+        </Canvas>
+        <div className="scene-toolbar" role="toolbar" aria-label={t('زوايا الكاميرا')}>
+          <div className="scene-toolbar-title">{t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })}</div>
+          {presets.map((p) => (
+            <ToolButton key={p.id} title={t(p.label)} label={t(p.label)} active={p.id === cam.id} onClick={() => choose(p.id)} data={{ 'data-preset': p.id }}>
+              <PresetIcon id={p.id} />
+            </ToolButton>
+          ))}
+          <span className="scene-toolbar-sep" />
+          <ToolButton title={t('ملاءمة المشهد (F)')} label={t('ملاءمة المشهد')} onClick={() => rigRef.current?.fit()}>
+            <FitIcon />
+          </ToolButton>
+          <ToolButton
+            title={t('إعادة ضبط الكاميرا (Home)')}
+            label={t('إعادة ضبط الكاميرا')}
+            onClick={() => {
+              rigRef.current?.reset();
+              choose(defaultPreset);
+            }}
+          >
+            <ResetIcon />
+          </ToolButton>
+          {!presentation && (
+            <ToolButton
+              title={t(isOrtho ? 'التحويل إلى منظور' : 'التحويل إلى أورثوغرافي')}
+              label={t('نوع الإسقاط')}
+              pressed={isOrtho}
+              onClick={() => setOrtho((o) => !o)}
+            >
+              <ProjectionIcon ortho={isOrtho} />
+            </ToolButton>
+          )}
+          <span className="scene-toolbar-sep" />
+          {!presentation && (
+            <ToolButton
+              title={t(isOpen ? 'إغلاق الواجهات' : 'فتح الواجهات والأدراج')}
+              label={t('فتح الواجهات')}
+              pressed={isOpen}
+              onClick={() => setOpenAll((o) => !o)}
+            >
+              <FrontsIcon open={isOpen} />
+            </ToolButton>
+          )}
+          <ToolButton title={t('عناصر التجهيز (فواكه، أدوات، أجهزة)')} label={t('عناصر التجهيز')} pressed={propsOn} onClick={() => setPropsOn((o) => !o)}>
+            <PropsIcon />
+          </ToolButton>
+          {!presentation && (
+            <ToolButton title={t('سحب العناصر يدوياً')} label={t('سحب العناصر')} pressed={isDrag} onClick={() => setDragTool((o) => !o)}>
+              <MoveIcon />
+            </ToolButton>
+          )}
+          <ToolButton
+            title={t('إعادة الترتيب التلقائي')}
+            label={t('إعادة ترتيب العناصر')}
+            onClick={() => propPoseStore.getState().clear()}
+          >
+            <ResetIcon />
+          </ToolButton>
+          {arrangementStyles.map((s) => {
+            const text = t('توزيع التجهيز: {style}', { style: t(s.label) });
+            return (
+              <ToolButton key={s.id} title={text} label={text} pressed={stageStyle === s.id} onClick={() => setStageStyle(s.id)} data={{ 'data-stage-style': s.id }}>
+                <ArrangementIcon id={s.id} />
+              </ToolButton>
+            );
+          })}
+          <span className="scene-toolbar-sep" />
+          <ToolButton title={t('تصدير صورة PNG')} label={t('تصدير صورة')} onClick={snapshot} className="accent" data={{ 'data-snapshot': '' }}>
+            <DownloadIcon size={15} />
+          </ToolButton>
+        </div>
+        {isDrag && (
+          <div className="scene-drag-status" role="status">
+            {t(propsOn ? 'اسحب أي عنصر على سطح العمل لتحريكه' : 'فعّل «عناصر التجهيز» أولاً')}
+          </div>
+        )}
+      </ViewportBoundary>
+    </div>
+  );
+}
+
+interface ToolButtonProps {
+  title: string;
+  label: string;
+  onClick: () => void;
+  active?: boolean;
+  pressed?: boolean;
+  className?: string;
+  data?: Record<string, string>;
+  children: ReactNode;
+}
+
+function ToolButton({ title, label, onClick, active, pressed, className, data, children }: ToolButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`scene-tool${active || pressed ? ' active' : ''}${className ? ` ${className}` : ''}`}
+      title={title}
+      aria-label={label}
+      aria-pressed={pressed === undefined ? (active === undefined ? undefined : active) : pressed}
+      onClick={onClick}
+      {...data}
+    >
+      {children}
+    </button>
+  );
+}
+
+// ---- Toolbar icons: 16 px on a 20-unit box, 1.5 strokes in the text colour ----
+
+function Icon({ children }: { children: ReactNode }) {
+  return (
+    <svg width={16} height={16} viewBox="0 0 20 20" fill="none" stroke="currentColor" strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      {children}
+    </svg>
+  );
+}
+
+function PresetIcon({ id }: { id: string }) {
+  switch (id) {
+    case 'top':
+      return (
+        <Icon>
+          <rect x="3" y="3" width="14" height="14" rx="2.5" />
+          <path d="M10 7v6M7 10h6" />
+        </Icon>
+      );
+    case 'front':
+      return (
+        <Icon>
+          <rect x="4" y="4" width="12" height="11" rx="1" />
+          <path d="M2.5 17h15M7 8h2M11 8h2" />
+        </Icon>
+      );
+    case 'side':
+      return (
+        <Icon>
+          <rect x="6.5" y="3.5" width="7" height="12" rx="1" />
+          <path d="M2.5 17h15M6.5 9.5h7" />
+        </Icon>
+      );
+    case 'iso':
+      return (
+        <Icon>
+          <path d="M10 2.5l6.5 3.75v7.5L10 17.5l-6.5-3.75v-7.5z" />
+          <path d="M10 10l6.5-3.75M10 10L3.5 6.25M10 10v7.5" />
+        </Icon>
+      );
+    default:
+      return (
+        <Icon>
+          <path d="M3 16l7-5 7 5" />
+          <path d="M10 11V3M7.5 5.5L10 3l2.5 2.5" />
+          <circle cx="10" cy="14" r="1" fill="currentColor" stroke="none" />
+        </Icon>
+      );
+  }
+}
+
+function FitIcon() {
+  return (
+    <Icon>
+      <path d="M3 7V3h4M13 3h4v4M17 13v4h-4M7 17H3v-4" />
+      <rect x="7.5" y="7.5" width="5" height="5" rx="1" />
+    </Icon>
+  );
+}
+
+function ResetIcon() {
+  return (
+    <Icon>
+      <path d="M15.5 6.5A6.5 6.5 0 1 0 16.5 10" />
+      <path d="M16 2.5v4h-4" />
+    </Icon>
+  );
+}
+
+function ProjectionIcon({ ortho }: { ortho: boolean }) {
+  return (
+    <Icon>
+      <circle cx="10" cy="10" r="7" />
+      {ortho ? <path d="M8 6.5v7M12 6.5v7" /> : <path d="M7 7l6 6M13 7l-6 6" />}
+    </Icon>
+  );
+}
+
+function FrontsIcon({ open }: { open: boolean }) {
+  return (
+    <Icon>
+      <rect x="3" y="3" width="9" height="14" rx="1" />
+      {open ? (
+        <>
+          <path d="M12 3l5 2v14l-5-2" />
+          <path d="M15 10v2" />
+        </>
+      ) : (
+        <path d="M12 3h4v14h-4M14.5 9.5v1.5" />
+      )}
+    </Icon>
+  );
+}
+
+function PropsIcon() {
+  return (
+    <Icon>
+      <path d="M3 11h14" />
+      <path d="M3.5 11a6.5 6.5 0 0 0 13 0" />
+      <path d="M7 8c-1-1 1-2 0-3.5M10 8c-1-1 1-2 0-3.5M13 8c-1-1 1-2 0-3.5" />
+    </Icon>
+  );
+}
+
+function MoveIcon() {
+  return (
+    <Icon>
+      <path d="M10 2.5v15M2.5 10h15" />
+      <path d="M8 4.5l2-2 2 2M8 15.5l2 2 2-2M4.5 8l-2 2 2 2M15.5 8l2 2-2 2" />
+    </Icon>
+  );
+}
+
+function ArrangementIcon({ id }: { id: ArrangementStyle }) {
+  const dots: [number, number, number][] =
+    id === 'stations'
+      ? [[4, 8, 1.6], [7.5, 12, 1.6], [12.5, 8, 1.6], [16, 12, 1.6]]
+      : id === 'centered'
+        ? [[8, 10, 1.8], [12, 10, 1.8]]
+        : id === 'edges'
+          ? [[3.5, 10, 2.4], [10, 10, 1.2], [16.5, 10, 2.4]]
+          : [[4, 10, 1.8], [10, 10, 1.8], [16, 10, 1.8]];
+  return (
+    <Icon>
+      {dots.map(([cx, cy, r], i) => (
+        <circle key={i} cx={cx} cy={cy} r={r} fill="currentColor" stroke="none" />
+      ))}
+    </Icon>
+  );
+}

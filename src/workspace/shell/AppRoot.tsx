@@ -1,0 +1,70 @@
+// The app frame: crash boundary around the top bar and the active tab, the toast line,
+// autosave and the undo keys.
+import { useEffect, useRef, type ComponentType } from 'react';
+import { projectStore, redoStep, takeStartNotice, undoStep, useProjectStore, viewTranslator } from '../../core';
+import { CutListPage, DrawingsPage, PhotoCalibrationPage, QuotePage } from '../../documents';
+import { PresentationPage } from '../../presentation';
+import { createAutosaver } from './autosave';
+import { CrashBoundary } from './CrashBoundary';
+import { DesignPage } from '../design/DesignPage';
+import { TopBar } from './TopBar';
+import { undoKeyAction } from './undoKeys';
+
+const pages: Record<string, ComponentType> = {
+  design: DesignPage,
+  cut: CutListPage,
+  drawings: DrawingsPage,
+  photo: PhotoCalibrationPage,
+  quote: QuotePage,
+  present: PresentationPage,
+};
+
+function Toast() {
+  const t = viewTranslator();
+  const toast = useProjectStore((s) => s.toast);
+  if (!toast) return null;
+  return (
+    <div className="toast" role="status" aria-live="polite">
+      {t(toast)}
+    </div>
+  );
+}
+
+export function AppRoot() {
+  const tab = useProjectStore((s) => s.tab);
+  const project = useProjectStore((s) => s.project);
+  const saver = useRef(createAutosaver());
+
+  useEffect(() => () => saver.current.dispose(), []);
+  // Shown once drawn, so a slow first draw cannot outlast the toast's time.
+  useEffect(() => {
+    const notice = takeStartNotice();
+    if (notice) projectStore.getState().showToast(notice);
+  }, []);
+  // Runs after first show and after every replacement of the project.
+  useEffect(() => saver.current.schedule(project), [project]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const action = undoKeyAction(e);
+      if (!action) return;
+      e.preventDefault();
+      if (action === 'undo') undoStep();
+      else redoStep();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  const Page = pages[tab];
+  return (
+    <div className="app-root">
+      <CrashBoundary key={tab}>
+        {tab !== 'present' && <TopBar />}
+        {Page && <Page />}
+      </CrashBoundary>
+      <Toast />
+    </div>
+  );
+}
+
