@@ -60,10 +60,17 @@ describe('room-style tables', () => {
 
   it('lighting moods: six in order, only morning without LEDs', () => {
     expect(lightingMoodOrder).toEqual(['morning', 'studio', 'photo', 'evening', 'warm', 'cool']);
-    expect(Object.keys(lightingMoods).sort()).toEqual([...lightingMoodOrder].sort());
     expect(lightingMoodOrder.filter((id) => !lightingMoods[id].led)).toEqual(['morning']);
     expect(lightingMoods.photo).toMatchObject({ label: 'مضيء', ambientI: 1.05, sun: '#fff7ea', sunI: 3.2, bg: '#15120e' });
     expect(lightingMoods.morning.orb).toBe('linear-gradient(135deg, #dbe9f8, #fdf3e0)');
+  });
+
+  it('lighting moods read as the list of ids in display order and by id as the moods', () => {
+    expect([...lightingMoods]).toEqual(lightingMoodOrder);
+    expect(lightingMoods).toHaveLength(6);
+    expect(lightingMoods.map((id) => lightingMoods[id].label)).toEqual(['صباح', 'استوديو', 'مضيء', 'مساء', 'دافئ', 'بارد']);
+    expect(lightingMoods.includes('warm')).toBe(true);
+    expect(Object.isFrozen(lightingMoods) && Object.isFrozen(lightingMoods.cool)).toBe(true);
   });
 
   it('point kinds: six in order with their letters and default heights', () => {
@@ -130,6 +137,11 @@ describe('room-style lookups', () => {
     expect(isLightingMoodId('constructor')).toBe(false);
     expect(lightingMoodById('hasOwnProperty')).toBe(lightingMoods.morning);
     expect(lightingMoodById('cool')).toBe(lightingMoods.cool);
+    // The table's list side must not let its indexes or array members pass for mood ids.
+    for (const id of ['0', '5', 'length', 'map', 'includes']) {
+      expect(isLightingMoodId(id)).toBe(false);
+      expect(lightingMoodById(id)).toBe(lightingMoods.morning);
+    }
     expect(isEdgeBandId('wood')).toBe(true);
     expect([isEdgeBandId('WOOD'), isEdgeBandId(4), isEdgeBandId(null)]).toEqual([false, false, false]);
   });

@@ -139,14 +139,14 @@ function orb(from: string, to: string): string {
   return `linear-gradient(135deg, ${from}, ${to})`;
 }
 
-export const lightingMoods: Readonly<Record<LightingMoodId, LightingMood>> = frozenTable({
+const lightingMoodRows: Record<LightingMoodId, LightingMood> = {
   morning: { label: 'صباح', ambient: '#e6eef7', ambientI: 0.75, sun: '#fff4e2', sunI: 2.6, fill: '#dfe8f2', fillI: 0.4, led: false, bg: '#10161c', orb: orb('#dbe9f8', '#fdf3e0') },
   studio: { label: 'استوديو', ambient: '#eef0f2', ambientI: 0.62, sun: '#ffffff', sunI: 2.2, fill: '#e4e8ee', fillI: 0.46, led: true, bg: '#0e0f11', orb: orb('#f4f5f7', '#b9bec6') },
   photo: { label: 'مضيء', ambient: '#fff2e2', ambientI: 1.05, sun: '#fff7ea', sunI: 3.2, fill: '#f6ecdf', fillI: 0.55, led: true, bg: '#15120e', orb: orb('#fff4e4', '#e6c9a2') },
   evening: { label: 'مساء', ambient: '#5b6680', ambientI: 0.3, sun: '#ffb066', sunI: 1.2, fill: '#4a5470', fillI: 0.3, led: true, bg: '#0b0c12', orb: orb('#8a5a3c', '#3a4460') },
   warm: { label: 'دافئ', ambient: '#6a5947', ambientI: 0.42, sun: '#ffd0a0', sunI: 1.8, fill: '#7a5e45', fillI: 0.32, led: true, bg: '#120e0a', orb: orb('#ffd5a0', '#a06a3a') },
   cool: { label: 'بارد', ambient: '#dfe9f2', ambientI: 0.6, sun: '#e8f2ff', sunI: 1.9, fill: '#cfe0f0', fillI: 0.35, led: true, bg: '#0c1014', orb: orb('#d9ecff', '#8fb6d6') },
-});
+};
 
 export const lightingMoodOrder: readonly LightingMoodId[] = frozenRows<LightingMoodId>([
   'morning',
@@ -157,10 +157,20 @@ export const lightingMoodOrder: readonly LightingMoodId[] = frozenRows<LightingM
   'cool',
 ]);
 
+/**
+ * The lighting moods, read both ways: by id for a mood (`lightingMoods.photo`), and as the list of
+ * ids in display order (`lightingMoods.map`, `for … of`).
+ */
+export type LightingMoodTable = readonly LightingMoodId[] & { readonly [K in LightingMoodId]: LightingMood };
+
+export const lightingMoods: LightingMoodTable = frozenTable(
+  Object.assign([...lightingMoodOrder], lightingMoodRows),
+) as LightingMoodTable;
+
 export const defaultLightingId: LightingMoodId = 'morning';
 
 export function isLightingMoodId(id: unknown): id is LightingMoodId {
-  return typeof id === 'string' && Object.hasOwn(lightingMoods, id);
+  return typeof id === 'string' && (lightingMoodOrder as readonly string[]).includes(id);
 }
 
 /** The mood of that id, else the morning light. */

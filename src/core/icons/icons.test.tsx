@@ -18,11 +18,13 @@ const lineStyle = {
   'aria-hidden': 'true',
 };
 
-const icons = Object.entries(AppIcons);
+// The brand mark is a member of the set but draws in its own colour.
+const icons = Object.entries(AppIcons).filter(([name]) => name !== 'BrandMark');
 
 describe('line icons', () => {
-  it('the set holds the 34 interface icons', () => {
+  it('the set holds the 34 interface icons and the brand mark', () => {
     expect(icons.map(([name]) => name)).toHaveLength(34);
+    expect(AppIcons.BrandMark).toBe(BrandMark);
   });
 
   it.each(icons)('%s draws on the shared base, 16 px by default, sized by its caller', (_name, Icon) => {

@@ -444,4 +444,5 @@ export const AppIcons = {
   TallUnitIcon,
   WardrobeIcon,
   PrinterIcon,
+  BrandMark,
 } as const;
