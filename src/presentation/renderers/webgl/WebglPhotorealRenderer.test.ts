@@ -197,7 +197,7 @@ describe('create and dispose', () => {
     expect(s.canvas.dataset.portals).toBe('1');
     expect(s.live.scene.getObjectByName('__photoRig')).toBeTruthy();
     expect(s.live.glass.visible).toBe(false);
-    expect((s.live.sky.material as THREE.MeshStandardMaterial).emissiveIntensity).toBe(2.05);
+    expect((s.live.sky.material as unknown as THREE.MeshStandardMaterial).emissiveIntensity).toBe(2.05);
     expect(s.live.door.side).toBe(THREE.DoubleSide);
     expect(s.live.scene.environmentIntensity).toBe(0.95);
     expect(s.tracer.scene).toBe(s.live.scene);
@@ -354,7 +354,7 @@ describe('guide passes', () => {
     expect([lamp.type, lamp.color.getHexString()]).toEqual(['MeshBasicMaterial', new THREE.Color('#ffcf9a').getHexString()]);
     expect((albedoPass.visible.get(g.wood) as THREE.MeshBasicMaterial).color.getHexString()).toBe('886644');
     // Everything is back.
-    expect([g.pane.visible, g.scene.background?.getHexString(), g.scene.overrideMaterial, (g.lamp.material as THREE.Material).type]).toEqual([true, '223344', null, 'MeshStandardMaterial']);
+    expect([g.pane.visible, (g.scene.background as THREE.Color | null)?.getHexString(), g.scene.overrideMaterial, (g.lamp.material as THREE.Material).type]).toEqual([true, '223344', null, 'MeshStandardMaterial']);
   });
 
   it('draws a see-through material that carries the skip flag, with its own material', () => {

@@ -142,9 +142,9 @@ describe('mesh rewiring', () => {
     const strips = rewireMeshes(scene, preset, undo);
     expect(strips).toEqual([strip]);
     expect([glass.visible, glow.visible]).toEqual([false, false]);
-    const skyNow = sky.material as THREE.MeshStandardMaterial;
+    const skyNow = sky.material as unknown as THREE.MeshStandardMaterial;
     expect([skyNow.isMeshStandardMaterial, skyNow.emissiveMap, skyNow.emissiveIntensity, skyNow.color.getHex(), skyNow.side]).toEqual([true, skyPicture, 2.7, 0, THREE.FrontSide]);
-    const lampNow = lamp.material as THREE.MeshStandardMaterial;
+    const lampNow = lamp.material as unknown as THREE.MeshStandardMaterial;
     expect([lampNow.emissive.getHexString(), lampNow.emissiveIntensity]).toEqual([(before.lampMaterial as THREE.MeshBasicMaterial).color.getHexString(), 1.4]);
     expect(shared.side).toBe(THREE.DoubleSide);
     expect((clear.material as THREE.Material).side).toBe(THREE.FrontSide);
