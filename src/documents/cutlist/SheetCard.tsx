@@ -63,9 +63,10 @@ export function SheetCard({ layout, sheet }: SheetCardProps) {
                 y={p.y + p.h / 2}
                 textAnchor="middle"
                 dominantBaseline="central"
-                fontFamily="Segoe UI"
+                fontFamily="'Segoe UI', 'Noto Sans', Arial, sans-serif"
                 fill={p.oversize ? '#c0392b' : '#2c2822'}
-                fontSize={p.oversize ? 42 : p.fontSize}
+                fontSize={p.fontSize}
+                fontWeight={600}
                 direction="ltr"
               >
                 {p.label}

@@ -62,7 +62,8 @@ export function sheetDrawingOf(layout: SheetLayout, sheet: Pick<SheetSpec, 'w' |
       h: p.h,
       fill: partColourOf(p.part.moduleId),
       label: sizeLabelFits(p.w, p.h) || oversize ? sizeTextOf(p.w, p.h) : null,
-      fontSize: sizeFontOf(p.w),
+      // A piece past the sheet is the one thing to see on its card: its size is written large.
+      fontSize: oversize ? Math.max(42, Math.min(p.h * 0.35, p.w / 10)) : sizeFontOf(p.w),
       oversize,
       placement: p,
     };
