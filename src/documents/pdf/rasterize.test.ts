@@ -158,6 +158,19 @@ describe('pageSheetSvg', () => {
     expect(page.querySelector('input[type="file"]')).not.toBeNull();
   });
 
+  it('carries the direction and language of the page, which the picture cannot inherit from the document', () => {
+    document.documentElement.setAttribute('lang', 'ar');
+    const page = mount('<p>نص</p>');
+    page.style.direction = 'rtl';
+    const doc = new DOMParser().parseFromString(pageSheetSvg(page).svg, 'image/svg+xml');
+    const sheet = doc.querySelector('.pdf-sheet') as Element;
+    expect([sheet.getAttribute('dir'), sheet.getAttribute('lang')]).toEqual(['rtl', 'ar']);
+    page.style.direction = 'ltr';
+    page.setAttribute('lang', 'fr');
+    const again = new DOMParser().parseFromString(pageSheetSvg(page).svg, 'image/svg+xml').querySelector('.pdf-sheet') as Element;
+    expect([again.getAttribute('dir'), again.getAttribute('lang')]).toEqual(['ltr', 'fr']);
+  });
+
   it('takes the client width within its lower bound and removes the holder when measuring fails', () => {
     const page = mount('<p>نص</p>');
     vi.spyOn(page, 'clientWidth', 'get').mockReturnValue(200.4);
