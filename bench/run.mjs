@@ -13,5 +13,6 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The 3D view's benchmark runs in headless Chromium on a page of its own.
 const scene = spawnSync(process.execPath, [join(root, 'bench', 'scene.bench.mjs')], { cwd: root, stdio: 'inherit' });
 if (scene.status !== 0) process.exit(scene.status ?? 1);
+if (spawnSync(process.execPath, [join(root, 'bench', 'cutlist.bench.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 const pdf = spawnSync(process.execPath, [join(root, 'bench', 'pdf.bench.mjs')], { cwd: root, stdio: 'inherit' });
 process.exit(pdf.status ?? 1);
