@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Module, ModuleType, Opening, Project, Room } from '../model/model';
 import { createProject } from '../model/projectRecord';
+import { footprintOf } from '../geometry/moduleGeometry';
+import { notchOverlapOf } from '../geometry/roomGeometry';
 import {
   addModuleEdit,
   addOpeningEdit,
@@ -112,6 +114,20 @@ describe('room edits', () => {
     const next = setRoomEdit(project(rect, [module]), { h }).project;
     if (expected === null) expect(next.modules).toEqual([]);
     else expect(next.modules[0]).toMatchObject(expected);
+  });
+
+  it('an L notch moves a loft out of the cut-away corner with the unit under it, and leaves other lofts alone', () => {
+    const under = mod('wall', { id: 'under', x: 3700, z: 2825, rot: 180 });
+    const loftIn = mod('wall', { id: 'loftIn', h: 400, x: 3700, z: 2825, rot: 180, meta: { loft: true, mount: 2260 } });
+    const loftOut = mod('wall', { id: 'loftOut', h: 400, x: 300, z: 175, meta: { loft: true, mount: 2260 } });
+    const next = setRoomEdit(project(rect, [under, loftIn, loftOut]), { shape: 'L' }).project;
+    const [u, l, o] = next.modules;
+    // Out of the notch (x 2800..4200, z 1800..3000), where the wall unit went.
+    expect(l).toMatchObject({ x: u.x, z: u.z, h: 400 });
+    const f = footprintOf(l);
+    expect(notchOverlapOf(next.room, f.x, f.z, f.w, f.h)).toBe(0);
+    expect(l).not.toMatchObject({ x: 3700, z: 2825 });
+    expect(o).toBe(loftOut);
   });
 
   it('brings openings under a lowered ceiling instead of leaving them to be dropped', () => {
@@ -343,6 +359,30 @@ describe('points, openings and columns', () => {
     const next = addOpeningEdit(project(rect), 'east', kind).project.room.openings[0];
     expect(next).toMatchObject({ wall: 'east', kind, ...expected });
     if (kind === 'window') expect(next).not.toHaveProperty('open');
+  });
+
+  it.each<[string, Opening[], Record<string, number>]>([
+    ['beside a window, in the wider free stretch', [{ id: 'w', wall: 'south', kind: 'window', center: 2400, width: 1200, sill: 1000, height: 1400 }], { center: 900, width: 900 }],
+    ['beside a centred window, the lower of two equal stretches', [{ id: 'w', wall: 'south', kind: 'window', center: 2100, width: 1200, sill: 1000, height: 1400 }], { center: 750, width: 900 }],
+    ['an opening on another wall changes nothing', [{ id: 'w', wall: 'north', kind: 'window', center: 2100, width: 1200, sill: 1000, height: 1400 }], { center: 2100, width: 900 }],
+    ['between two windows, narrowed to the gap', [
+      { id: 'a', wall: 'south', kind: 'window', center: 700, width: 1400, sill: 1000, height: 1400 },
+      { id: 'b', wall: 'south', kind: 'window', center: 3500, width: 1400, sill: 1000, height: 1400 },
+    ], { center: 2100, width: 900 }],
+  ])('a new door is centred on the free part of the wall: %s', (_label, openings, expected) => {
+    const next = addOpeningEdit(project({ ...rect, openings }), 'south', 'door').project.room.openings.at(-1)!;
+    expect(next).toMatchObject(expected);
+    // It never lands on an opening already there.
+    for (const o of openings.filter((o) => o.wall === 'south')) {
+      expect(Math.abs(next.center - o.center)).toBeGreaterThanOrEqual((next.width + o.width) / 2);
+    }
+  });
+
+  it('a new window beside a door is narrowed to the free stretch it is centred on', () => {
+    const door: Opening = { id: 'd', wall: 'east', kind: 'door', center: 1000, width: 1600, sill: 0, height: 2100, open: 90 };
+    // East wall 3000: free 1800..3000 (1200), the default window of 1050 fits minus 100.
+    const next = addOpeningEdit(project({ ...rect, openings: [door] }), 'east', 'window').project.room.openings[1];
+    expect(next).toMatchObject({ center: 2400, width: 1050 });
   });
 
   it.each<[string, Partial<Opening>, Partial<Opening>]>([

@@ -19,7 +19,16 @@ import {
   type Slope,
   type WallSide,
 } from '../model/model';
-import { fitOpeningToWall, fitRectInRoom, longestWallSpan, minCeilingOver, snapAlongWall, wallLengthOf } from '../geometry/roomGeometry';
+import {
+  fitOpeningToWall,
+  fitRectInRoom,
+  longestWallSpan,
+  minCeilingOver,
+  notchOverlapOf,
+  snapAlongWall,
+  wallLengthOf,
+  wallSpansOf,
+} from '../geometry/roomGeometry';
 import {
   capUnderCeiling,
   cornerSlotsOf,
@@ -227,9 +236,13 @@ function refitPoint(p: ServicePoint, room: Room): ServicePoint {
 }
 
 function refitLoft(m: Module, room: Room): Module {
-  const f = footprintOf(m);
-  const h = round(minCeilingOver(room, f.x, f.z, f.w, f.h) - (m.meta?.mount ?? 0) - ceilingClearance);
-  return h === m.h ? m : { ...m, h };
+  // A loft keeps its place unless a new notch would leave it standing outside the floor;
+  // then it moves out of the notch like the unit under it.
+  const before = footprintOf(m);
+  const placed = notchOverlapOf(room, before.x, before.z, before.w, before.h) > 0 ? fitModule(m, room) : m;
+  const f = footprintOf(placed);
+  const h = round(minCeilingOver(room, f.x, f.z, f.w, f.h) - (placed.meta?.mount ?? 0) - ceilingClearance);
+  return h === placed.h ? placed : { ...placed, h };
 }
 
 export function setRoomEdit(project: Project, patch: Partial<Room>): EditResult {
@@ -441,17 +454,39 @@ function withRoom(project: Project, patch: Partial<Room>): Project {
   return { ...project, room: { ...project.room, ...patch } };
 }
 
+/** The stretches of a wall that neither the notch nor an opening already takes; longest first, lower first among equals. */
+export function freeWallSpansOf(room: Room, wall: WallSide): { a: number; b: number }[] {
+  let spans = wallSpansOf(room, wall).map((s) => ({ a: s.a, b: s.b }));
+  for (const o of room.openings ?? []) {
+    if (o.wall !== wall) continue;
+    const lo = o.center - o.width / 2;
+    const hi = o.center + o.width / 2;
+    spans = spans.flatMap((s) => {
+      if (hi <= s.a || lo >= s.b) return [s];
+      const parts: { a: number; b: number }[] = [];
+      if (lo > s.a) parts.push({ a: s.a, b: lo });
+      if (hi < s.b) parts.push({ a: hi, b: s.b });
+      return parts;
+    });
+  }
+  return spans.map((s, i) => ({ s, i })).sort((p, q) => q.s.b - q.s.a - (p.s.b - p.s.a) || p.i - q.i).map((p) => p.s);
+}
+
 export function addOpeningEdit(project: Project, wall: WallSide, kind: OpeningKind = 'window'): EditResult {
   const span = longestWallSpan(project.room, wall);
   const length = span.b - span.a;
   const door = kind === 'door';
   const width = Math.min(door ? 900 : Math.min(1400, round(0.35 * length)), Math.max(400, round(length - 100)));
+  // Centred in the longest stretch that no other opening takes, so a new door never lands on a window;
+  // a wall with no free stretch left falls back to the span itself.
+  const free = freeWallSpansOf(project.room, wall)[0] ?? span;
+  const fits = Math.min(width, Math.max(400, round(free.b - free.a - 100)));
   const opening: Opening = {
     id: newId('op'),
     wall,
     kind,
-    center: round((span.a + span.b) / 2),
-    width,
+    center: round((free.a + free.b) / 2),
+    width: fits,
     sill: door ? 0 : 1000,
     height: door ? 2100 : 1400,
   };
