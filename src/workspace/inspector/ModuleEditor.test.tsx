@@ -177,14 +177,24 @@ describe('ModuleEditor', () => {
     expect(hood.calls.onUpdate).toHaveBeenLastCalledWith('m1', { meta: { mount: 1250 } });
   });
 
-  it('edits the stored name, not its translation', () => {
+  it('shows the name in the current language and stores what is typed as typed', () => {
     registerFrenchTexts({ 'وحدة سفلية': 'Meuble bas' });
     setLanguage('fr');
     const { host, calls, type } = mount(moduleOf({}));
     expect(host.querySelector('h2')!.textContent).toBe('Meuble bas');
     const name = host.querySelector<HTMLInputElement>('input[type="text"]')!;
+    expect(name.value).toBe('Meuble bas');
+    act(() => name.focus());
+    type(name, 'Meuble bas 2');
+    expect(calls.onUpdate).toHaveBeenLastCalledWith('m1', { name: 'Meuble bas 2' });
+    // The store's new name comes back; the field keeps the typed text.
+    act(() => root!.render(<ModuleEditor m={moduleOf({ name: 'Meuble bas 2' })} {...calls} />));
+    expect(name.value).toBe('Meuble bas 2');
+    // An undo while typing shows the store's name again, translated.
+    act(() => root!.render(<ModuleEditor m={moduleOf({})} {...calls} />));
+    expect(name.value).toBe('Meuble bas');
+    setLanguage('ar');
+    act(() => root!.render(<ModuleEditor m={moduleOf({})} {...calls} />));
     expect(name.value).toBe('وحدة سفلية');
-    type(name, 'وحدة سفلية 2');
-    expect(calls.onUpdate).toHaveBeenLastCalledWith('m1', { name: 'وحدة سفلية 2' });
   });
 });

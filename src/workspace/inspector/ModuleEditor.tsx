@@ -14,7 +14,7 @@ import {
   type ModuleType,
   type Rotation,
 } from '../../core';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NumberField, type NumberRange } from '../controls/NumberField';
 import './inspector.css';
 
@@ -157,6 +157,27 @@ function Counter({ label, value, onMinus, onPlus }: { label: string; value: numb
   );
 }
 
+/**
+ * The name in the current language; what the user types is stored as typed. While the field has
+ * the focus it keeps the typed text, so a translation of the new name never replaces it mid-word.
+ */
+function NameField({ name, shown, onChange }: { name: string; shown: string; onChange: (name: string) => void }) {
+  const [draft, setDraft] = useState<{ typed: string; stored: string } | null>(null);
+  const value = draft && draft.stored === name ? draft.typed : shown;
+  return (
+    <input
+      className="text-input"
+      type="text"
+      value={value}
+      onChange={(e) => {
+        setDraft({ typed: e.target.value, stored: e.target.value });
+        onChange(e.target.value);
+      }}
+      onBlur={() => setDraft(null)}
+    />
+  );
+}
+
 export function ModuleEditor({ m, onUpdate, onConvert, onDelete, onDuplicate }: ModuleEditorProps) {
   const t = viewTranslator();
   const controls = editorControlsOf(m.type);
@@ -184,8 +205,7 @@ export function ModuleEditor({ m, onUpdate, onConvert, onDelete, onDuplicate }: 
 
       <label className="editor-field">
         <span className="editor-label">{t('الاسم')}</span>
-        {/* The stored name: a translated one would be stored as typed in French or English. */}
-        <input className="text-input" type="text" value={m.name} onChange={(e) => update({ name: e.target.value })} />
+        <NameField name={m.name} shown={t(m.name)} onChange={(name) => update({ name })} />
       </label>
 
       <div className="editor-field">
