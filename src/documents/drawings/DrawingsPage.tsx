@@ -49,7 +49,6 @@ export function DrawingsPage() {
 
   const tabs = drawingTabsOf(project);
   const shown = shownElevationOf(project, tab);
-  const pointCount = tab === 'island' ? 0 : (project.points ?? []).filter((p) => p.wall === tab).length;
 
   const makePdf = async () => {
     const page = pageRef.current;
@@ -136,7 +135,7 @@ export function DrawingsPage() {
           <Stat label={t('مجاري أدراج')} value={shown.hardware.runners} small={t('أطقم')} />
           <Stat label={t('مقابض')} value={shown.hardware.handles} small={t('قطعة')} />
           <Stat label={t('دعامات أرفف 32mm')} value={shown.hardware.pins} small={t('قطعة')} />
-          <Stat label={t('نقاط على الحائط')} value={pointCount} small={t('كهرباء / سباكة')} />
+          <Stat label={t('نقاط على الحائط')} value={shown.points.length} small={t('كهرباء / سباكة')} />
         </section>
 
         <p className="hint drawings-footnote">

@@ -3,8 +3,10 @@ import { pointKindSpecs, viewTranslator, wallNames, type Module, type Opening, t
 import {
   cmOf,
   dimensionRowsOf,
+  fittedName,
   isMirroredWall,
   moduleDrawingsOf,
+  nameFontSize,
   openingDrawingsOf,
   placePointLabels,
   worktopsOf,
@@ -66,8 +68,8 @@ function ModuleShape({ d, doorHex, label }: { d: ModuleDrawing; doorHex: string;
         <rect key={`dh${i}`} {...box(r)} fill={mark} />
       ))}
       {d.name && label && (
-        <text x={d.name.x} y={d.name.y} textAnchor="middle" fontSize={42} fill={mark} {...halo(fill, 10)}>
-          {label}
+        <text x={d.name.x} y={d.name.y} textAnchor="middle" fontSize={nameFontSize} fill={mark} {...halo(fill, 10)}>
+          {fittedName(label, m.w)}
         </text>
       )}
     </g>

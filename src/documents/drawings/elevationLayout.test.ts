@@ -3,6 +3,7 @@ import type { Module, ModuleType, ServicePoint, WallSide } from '../../core';
 import {
   cmOf,
   dimensionRowsOf,
+  fittedName,
   isMirroredWall,
   moduleDrawingOf,
   moduleDrawingsOf,
@@ -159,6 +160,19 @@ describe('unit bodies', () => {
   ])('a unit %d wide carries its name: %s', (w, named) => {
     const d = moduleDrawingOf(unit('base', w, 1000), 'north', 3000, H);
     expect(d.name).toEqual(named ? { x: 1000, y: d.top + 46 } : null);
+  });
+});
+
+describe('unit names', () => {
+  it.each([
+    ['وحدة حوض', 800, 'وحدة حوض'],
+    ['  Meuble évier  ', 800, 'Meuble évier'],
+    // 780 leaves room for 32 glyphs of 42 × 0.55.
+    ['x'.repeat(32), 780, 'x'.repeat(32)],
+    ['x'.repeat(33), 780, `${'x'.repeat(31)}…`],
+    ['Armoire de rangement à trois portes battantes', 900, 'Armoire de rangement à trois portes…'],
+  ])('%j on a %d front reads %j', (name, w, shown) => {
+    expect(fittedName(name, w)).toBe(shown);
   });
 });
 

@@ -68,6 +68,18 @@ export interface ModuleDrawing {
 }
 
 export const nameMinWidth = 780;
+export const nameFontSize = 42;
+
+/**
+ * A unit's name cut with "…" where it would run past the front (a typed name can be any
+ * length), from an average glyph width of 0.55 of the font size and 20 mm clear each side.
+ */
+export function fittedName(name: string, width: number, fontSize = nameFontSize): string {
+  const chars = Array.from(name.trim());
+  const room = Math.floor((width - 40) / (0.55 * fontSize));
+  if (chars.length <= room) return chars.join('');
+  return chars.slice(0, Math.max(1, room - 1)).join('').trimEnd() + '…';
+}
 
 export function moduleDrawingOf(m: Module, wall: ElevationWall, length: number, height: number): ModuleDrawing {
   const H = height;
