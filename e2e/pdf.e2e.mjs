@@ -102,6 +102,8 @@ test('a page of 1,200 × 3,000 px becomes two A4 pages, one JPEG each, without t
       </div>
       <div class="stats-row">stats</div></main>`;
     document.querySelector('.qinput').value = 'Villa A';
+    // Pasted text may hold a vertical tab, which XML cannot carry.
+    document.querySelector('h1').append(' \u000B');
   }, 'Villa A - cut-list');
   assert.equal(name, 'Villa A - cut-list.pdf');
   assert.deepEqual(last, { name, ...result });
@@ -167,34 +169,31 @@ test('a page too wide for any canvas is refused, and nothing is downloaded', asy
   assert.equal(downloads, 0);
 });
 
-test('the document pages save their PDF through their PDF buttons', async (t) => {
+test('the cut list, drawings and quote pages save their PDF through their PDF buttons', async () => {
   const { page: app, context: appContext } = await openApp('?qa', { viewport: { width: 1200, height: 800 } });
   try {
-    const tabs = [
+    for (const [tab, marker] of [
       ['cut', 'cutlist'],
       ['drawings', 'plans'],
       ['quote', 'quote'],
-    ];
-    let tried = 0;
-    for (const [tab, marker] of tabs) {
+    ]) {
       await app.click(`[data-tab="${tab}"]`);
-      const button = await app.waitForSelector(`[data-pdf="${marker}"]`, { timeout: 2000 }).catch(() => null);
-      if (!button) continue;
-      tried++;
+      const button = await app.waitForSelector(`[data-pdf="${marker}"]`, { timeout: 5000 });
       const [download] = await Promise.all([app.waitForEvent('download', { timeout: 60_000 }), button.click()]);
       const file = join(outDir, `app-${tab}.pdf`);
       await download.saveAs(file);
       const last = await app.evaluate(() => window.__lastPdf);
       assert.equal(last.name, download.suggestedFilename());
       assert.match(last.name, /\.pdf$/);
+      assert.equal(last.header, '%PDF-1.4');
       const pdf = readPdf(file);
       assert.equal(pdf.pages, last.pages);
       assert.deepEqual(pdf.size, [595.28, 841.89]);
       assert.equal(pdf.images.length, pdf.pages);
       assert.ok(pdf.images.every((i) => i.enc === 'jpeg'));
-      poppler('pdftoppm', '-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', file, join(outDir, `app-${tab}-1`));
+      const look = pageLook(file, 1, join(outDir, `app-${tab}-1`));
+      assert.ok(look.mean > 0.6 && look.mean < 0.995, `${tab}: a light page with something on it (mean ${look.mean})`);
     }
-    if (tried === 0) t.skip('no document page offers its PDF button yet');
   } finally {
     await appContext.close();
   }

@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectPageStyles, pageSheetSvg, rasterBands, rasterSize, staticControlCopy, stripLayout } from './rasterize';
+import {
+  collectPageStyles,
+  pageSheetSvg,
+  rasterBands,
+  rasterSize,
+  staticControlCopy,
+  stripLayout,
+  xmlSafeText,
+} from './rasterize';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -169,6 +177,19 @@ describe('pageSheetSvg', () => {
     page.setAttribute('lang', 'fr');
     const again = new DOMParser().parseFromString(pageSheetSvg(page).svg, 'image/svg+xml').querySelector('.pdf-sheet') as Element;
     expect([again.getAttribute('dir'), again.getAttribute('lang')]).toEqual(['ltr', 'fr']);
+  });
+
+  it('makes a picture that parses and encodes from texts with characters XML cannot carry', () => {
+    const page = mount('<p class="note"></p><input class="field">');
+    (page.querySelector('.note') as HTMLElement).textContent = 'سطر\u000Bثان\u0001 \uD83D';
+    (page.querySelector('.field') as HTMLInputElement).value = 'a\u000Cb \uDE00c 😀';
+    const { svg } = pageSheetSvg(page);
+    expect(() => encodeURIComponent(svg)).not.toThrow();
+    const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+    expect(doc.querySelector('parsererror')).toBeNull();
+    expect(doc.querySelector('.note')?.textContent).toBe('سطرثان \uFFFD');
+    expect(doc.querySelector('.field')?.textContent).toBe('ab \uFFFDc 😀');
+    expect(xmlSafeText('tab\tline\nreturn\r')).toBe('tab\tline\nreturn\r');
   });
 
   it('takes the client width within its lower bound and removes the holder when measuring fails', () => {

@@ -201,6 +201,15 @@ function styleElement(doc: Document, text: string): HTMLStyleElement {
   return style;
 }
 
+// Characters XML cannot carry (a vertical tab pasted from a word processor, say) would make the
+// whole picture fail to parse, and a lone surrogate would make its percent-encoding throw.
+const notXmlChar = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+export function xmlSafeText(text: string): string {
+  return text.replace(notXmlChar, '').replace(loneSurrogate, '\uFFFD');
+}
+
 /** The page copy as SVG text, with its size in CSS pixels; taken at once, before any wait. */
 export function pageSheetSvg(element: HTMLElement): SheetSvg {
   const doc = element.ownerDocument;
@@ -249,7 +258,7 @@ export function pageSheetSvg(element: HTMLElement): SheetSvg {
   wrapper.replaceChildren(styleElement(doc, collectPageStyles(doc) + '\n' + pdfOverrideStyles), copy);
   wrapper.style.minHeight = `${h}px`;
   wrapper.style.overflow = 'hidden';
-  const xhtml = new XMLSerializer().serializeToString(wrapper);
+  const xhtml = xmlSafeText(new XMLSerializer().serializeToString(wrapper));
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<foreignObject x="0" y="0" width="${w}" height="${h}">${xhtml}</foreignObject></svg>`;
