@@ -24,6 +24,8 @@ export function findChromium() {
 }
 
 let shared = null;
+// The launch in flight: callers that arrive while it starts share it rather than start another.
+let starting = null;
 
 /** Starts a server of its own on the production build (a test may stop it to cut the network). */
 export async function startServer() {
@@ -53,22 +55,33 @@ export async function launchBrowser() {
 
 /** The shared server and browser, started on first use. */
 export async function shared_() {
-  if (!shared) {
-    mkdirSync(outDir, { recursive: true });
-    const [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-    shared = { server, browser };
+  if (shared) return shared;
+  if (!starting) {
+    starting = (async () => {
+      mkdirSync(outDir, { recursive: true });
+      const [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+      shared = { server, browser };
+      return shared;
+    })().finally(() => {
+      starting = null;
+    });
   }
-  return shared;
+  return starting;
 }
 
 // Software WebGL is slow: unless a test stores its own realism settings, pages draw the
 // 3D view at the lowest tier without occlusion and bloom.
 export const testRealism = { quality: 'draft', ambientOcclusion: false, lighting: false, softShadows: false };
 
+/** The stored record the app reads: the settings inside their versioned envelope. */
+export function realismRecord(settings = testRealism) {
+  return JSON.stringify({ version: 1, settings });
+}
+
 export async function useTestRealism(context, settings = testRealism) {
   await context.addInitScript((value) => {
     if (localStorage.getItem('vexlo.realism.v1') === null) localStorage.setItem('vexlo.realism.v1', value);
-  }, JSON.stringify(settings));
+  }, realismRecord(settings));
 }
 
 // Tests that do not look at the 3D view run without WebGL: software rendering of the live view
@@ -90,23 +103,30 @@ export async function openApp(
 ) {
   const { server, browser } = await shared_();
   const context = await browser.newContext({ viewport, serviceWorkers, locale: 'ar' });
-  if (realism) await useTestRealism(context, realism);
-  if (!webgl) await withoutWebGL(context);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() !== 'error' || /GPU stall due to ReadPixels/.test(m.text())) return;
-    // Without WebGL the 3D view reports its failed start, by design.
-    if (!webgl && /WebGL/i.test(m.text())) return;
-    errors.push(m.text());
-  });
-  await page.goto((url ?? server.url) + path);
-  await page.waitForSelector('.app-root');
-  return { context, page, errors, baseUrl: url ?? server.url };
+  // A page that fails to open must not outlive its test: the caller's finally never runs then.
+  try {
+    if (realism) await useTestRealism(context, realism);
+    if (!webgl) await withoutWebGL(context);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() !== 'error' || /GPU stall due to ReadPixels/.test(m.text())) return;
+      // Without WebGL the 3D view reports its failed start, by design.
+      if (!webgl && /WebGL/i.test(m.text())) return;
+      errors.push(m.text());
+    });
+    await page.goto((url ?? server.url) + path);
+    await page.waitForSelector('.app-root');
+    return { context, page, errors, baseUrl: url ?? server.url };
+  } catch (error) {
+    await context.close().catch(() => {});
+    throw error;
+  }
 }
 
 export async function closeAll() {
+  if (starting) await starting.catch(() => {});
   if (!shared) return;
   await shared.browser.close();
   await shared.server.close();
@@ -114,3 +134,13 @@ export async function closeAll() {
 }
 
 export { shared_ as shared };
+
+// Under the test runner each file runs in a process of its own: close the shared browser and
+// server when its tests are done, and let no handle left open by a page keep the process alive.
+if (process.env.NODE_TEST_CONTEXT) {
+  const { after } = await import('node:test');
+  after(async () => {
+    await closeAll();
+    setTimeout(() => process.exit(), 5000).unref();
+  });
+}

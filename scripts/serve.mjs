@@ -46,12 +46,44 @@ export function serveDist(root, port = 0, host = '127.0.0.1') {
       res.writeHead(500).end();
     }
   });
-  return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ok(server);
+    });
+  });
+}
+
+/** Listens on the port asked for, or the next free one; a busy port is said in one line. */
+async function serveOnFreePort(root, first, tries = 20) {
+  for (let port = first; port < first + tries; port++) {
+    try {
+      return await serveDist(root, port);
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE') throw error;
+      console.log(`port ${port} is busy, trying ${port + 1}`);
+    }
+  }
+  throw new Error(`no free port between ${first} and ${first + tries - 1}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
   const port = Number(process.env.PORT ?? 4173);
-  const server = await serveDist('dist', port);
+  let server;
+  try {
+    server = await serveOnFreePort('dist', port);
+  } catch (error) {
+    console.error(`vexlo could not be served: ${error.message}`);
+    process.exit(1);
+  }
   const addr = server.address();
-  console.log(`vexlo is served at http://localhost:${addr.port}/`);
+  console.log(`vexlo is served at http://localhost:${addr.port}/ (Ctrl+C stops it)`);
+  const stop = () => server.close(() => process.exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+  // The server ends with the command that started it, however that one was stopped.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 1000).unref();
 }
