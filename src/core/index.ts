@@ -7,3 +7,4 @@ export * from './store';
 export * from './storage';
 export * from './language';
 export * from './icons';
+export * from './appearance';

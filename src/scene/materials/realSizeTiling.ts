@@ -4,15 +4,7 @@ import type { Finish } from '../../core';
 export type TexturePattern =
   | 'plain' | 'wood' | 'planks' | 'herringbone' | 'marble' | 'stone' | 'tile' | 'concrete' | 'terrazzo' | 'metal' | 'fluted';
 
-/** The finish's pattern, or the usual one of its family when it names none. */
-export function finishPattern(finish: Pick<Finish, 'pattern' | 'kind'>): string {
-  const own = finish.pattern as string | undefined;
-  if (own) return own;
-  if (finish.kind === 'wood') return 'wood';
-  if (finish.kind === 'stone') return 'marble';
-  if (finish.kind === 'metal') return 'metal';
-  return 'plain';
-}
+export { finishPattern } from '../../core';
 
 export interface RealSize {
   w: number;

@@ -1,18 +1,27 @@
-// Textures and swatches of the finishes, painted once per key and kept for the life of the page.
+// Textures of the finishes, painted once per key and kept for the life of the page.
 import * as THREE from 'three';
-import { tileTextureMm, type Finish } from '../../core';
-import { context2d, createCanvas, type PaintCanvas } from './canvasFactory';
-import { fnv1a32, seededRandom } from './seededRandom';
 import {
+  context2d,
+  createCanvas,
   fluteCount,
+  fnv1a32,
   paintFluteBump,
   paintMetalBump,
   paintPattern,
   paintStoneBump,
   paintWoodBump,
   painterSize,
-} from './texturePainters';
+  seededRandom,
+  swatchCacheSize,
+  tileTextureMm,
+  veinKeySuffix,
+  type Finish,
+  type PaintCanvas,
+} from '../../core';
 import { finishPattern } from './realSizeTiling';
+
+// The swatches moved beside the painters so the sidebar paints them without loading three.
+export { finishSwatch, floorSwatch, patternSwatch, swatchJpegQuality, swatchKey, veinKeySuffix } from '../../core';
 
 type VeinFinish = Pick<Finish, 'veinHex' | 'veinHex2' | 'veinStrength'>;
 
@@ -20,7 +29,6 @@ export const colourMapAnisotropy = 8;
 export const bumpMapAnisotropy = 4;
 export const normalMapAnisotropy = 8;
 export const woodColourMapSize = 1024;
-export const swatchJpegQuality = 0.86;
 export const floorPlankRepeatMm: Readonly<{ x: number; z: number }> = Object.freeze({ x: 3600, z: 800 });
 
 // The cached textures carry no repeats: pieces take light copies and set their own, so resizing a
@@ -28,13 +36,7 @@ export const floorPlankRepeatMm: Readonly<{ x: number; z: number }> = Object.fre
 const colourMaps = new Map<string, THREE.Texture>();
 const bumpMaps = new Map<string, THREE.Texture>();
 const normalMaps = new Map<string, THREE.Texture>();
-const swatches = new Map<string, string>();
 const shared = new WeakSet<THREE.Texture>();
-
-export function veinKeySuffix(finish: VeinFinish | null | undefined): string {
-  if (!finish || (!finish.veinHex && !finish.veinHex2)) return '';
-  return `|${finish.veinHex ?? ''}|${finish.veinHex2 ?? ''}|${(finish.veinStrength ?? 1).toFixed(2)}`;
-}
 
 export function colourMapKey(pattern: string, hex: string, seed: number, finish?: VeinFinish | null): string {
   return `${pattern}|${hex}|${seed}${pattern === 'marble' ? veinKeySuffix(finish) : ''}`;
@@ -46,13 +48,9 @@ export function bumpMapKey(pattern: string, hex: string): string {
 
 export const flutedNormalKey = 'fluted';
 
-export function swatchKey(pattern: string, hex: string, seed: number, size: number, finish?: VeinFinish | null): string {
-  return `${pattern}|${hex}|${seed}|${size}${pattern === 'marble' ? veinKeySuffix(finish) : ''}`;
-}
-
 /** Numbers of cached entries, to watch that edits do not make the caches grow. */
 export function textureCacheSizes(): { colourMaps: number; bumpMaps: number; normalMaps: number; swatches: number } {
-  return { colourMaps: colourMaps.size, bumpMaps: bumpMaps.size, normalMaps: normalMaps.size, swatches: swatches.size };
+  return { colourMaps: colourMaps.size, bumpMaps: bumpMaps.size, normalMaps: normalMaps.size, swatches: swatchCacheSize() };
 }
 
 /** True for a texture held by a cache: it belongs to the page and must not be freed. */
@@ -190,43 +188,4 @@ export function flutedNormalMap(finish: Finish, xRepeats = 1, yRepeats = 1): THR
     base = remember(normalMaps, flutedNormalKey, canvasTexture(surface.canvas, false, normalMapAnisotropy));
   }
   return withRepeats(base, xRepeats, yRepeats);
-}
-
-export function patternSwatch(
-  pattern: string | null | undefined,
-  hex: string,
-  seed: number,
-  size = 256,
-  finish?: VeinFinish | null,
-): string | null {
-  if (!pattern || pattern === 'plain') return null;
-  const key = swatchKey(pattern, hex, seed, size, finish);
-  const cached = swatches.get(key);
-  if (cached !== undefined) return cached;
-  const canvas = createCanvas(size, size);
-  const ctx = context2d(canvas);
-  // Nothing is remembered on failure: the next request tries again.
-  if (!canvas || !ctx || typeof canvas.toDataURL !== 'function') return null;
-  ctx.scale(size / painterSize, size / painterSize);
-  paintPattern(pattern, canvas, hex, seededRandom(seed), painterSize, finish);
-  let data: string;
-  try {
-    data = canvas.toDataURL('image/jpeg', swatchJpegQuality);
-  } catch {
-    return null;
-  }
-  if (typeof data !== 'string' || data === '') return null;
-  swatches.set(key, data);
-  return data;
-}
-
-export function finishSwatch(finish: Finish, size = 256): string | null {
-  return patternSwatch(finishPattern(finish), finish.hex, fnv1a32(finish.id), size, finish);
-}
-
-/** A floor shows its own pattern only; no family default. */
-export function floorSwatch(finish: Finish, size = 256): string | null {
-  const pattern = finish.pattern as string | undefined;
-  if (!pattern || pattern === 'plain') return null;
-  return patternSwatch(pattern, finish.hex, fnv1a32(finish.id), size, finish);
 }

@@ -1,8 +1,7 @@
 // The design tab: sidebar, the centre with its view bar over the plan and the 3D view, and the inspector.
 // It owns the plan toggles and the keys that act on the selected module.
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { CubeIcon, PlanIcon, SplitViewIcon, projectStore, useProjectStore, viewTranslator, type IconProps } from '../../core';
-import { SceneViewport } from '../../scene';
 import type { ComponentType } from 'react';
 import { DesignSidebar } from '../sidebar/DesignSidebar';
 import { Inspector } from '../inspector/Inspector';
@@ -10,6 +9,8 @@ import { PlanView } from '../plan/PlanView';
 import { designKeyAction, rotationPatchOf } from './designKeys';
 import { planCm } from '../plan/planView';
 import './design.css';
+
+const SceneViewport = lazy(() => import('../../scene').then((m) => ({ default: m.SceneViewport })));
 
 const viewModes: { id: string; Icon: ComponentType<IconProps>; label: string; title: string }[] = [
   { id: 'plan', Icon: PlanIcon, label: 'مخطط', title: 'مخطط 2D' },
@@ -146,7 +147,7 @@ export function DesignPage() {
             <div className="design-pane scene-pane" data-pane="3d">
               <span className="pane-tag">{t('مجسم 3D')}</span>
               <div className="pane-body">
-                <SceneViewport project={project} selectedId={selectedId} onSelect={onSelect} />
+                <Suspense fallback={null}><SceneViewport project={project} selectedId={selectedId} onSelect={onSelect} /></Suspense>
               </div>
               <PaneHint text={t('اسحب للدوران • عجلة/إصبعين للتقريب • نقر مزدوج لفتح الواجهة')} />
             </div>

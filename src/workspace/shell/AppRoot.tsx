@@ -1,14 +1,15 @@
 // The app frame: crash boundary around the top bar and the active tab, the toast line,
 // autosave and the undo keys.
-import { useEffect, useRef, type ComponentType } from 'react';
+import { lazy, useEffect, useRef, type ComponentType } from 'react';
 import { projectStore, redoStep, takeStartNotice, undoStep, useProjectStore, viewTranslator } from '../../core';
 import { CutListPage, DrawingsPage, PhotoCalibrationPage, QuotePage } from '../../documents';
-import { PresentationPage } from '../../presentation';
 import { createAutosaver } from './autosave';
 import { CrashBoundary } from './CrashBoundary';
 import { DesignPage } from '../design/DesignPage';
 import { TopBar } from './TopBar';
 import { undoKeyAction } from './undoKeys';
+
+const PresentationPage = lazy(() => import('../../presentation').then((m) => ({ default: m.PresentationPage })));
 
 const pages: Record<string, ComponentType> = {
   design: DesignPage,

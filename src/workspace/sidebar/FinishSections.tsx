@@ -10,6 +10,8 @@ import {
   doorFinishes,
   floorFinishById,
   floorFinishes,
+  floorSwatch,
+  finishSwatch,
   fridgeStyleById,
   fridgeStyles,
   frontStyles,
@@ -18,6 +20,7 @@ import {
   hoodStyles,
   lightingMoodOrder,
   lightingMoods,
+  pbrSpecOfFinish,
   projectStore,
   sinkStyles,
   splashFinishOf,
@@ -30,7 +33,6 @@ import {
   worktopFinishes,
   type Finish,
 } from '../../core';
-import { finishSwatch, floorSwatch, resolveFinishMaterial } from '../../scene';
 import { Chip, SidebarSection, SwatchRow } from './SidebarSection';
 import { fridgeLine } from './sidebarTexts';
 
@@ -45,7 +47,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 function PbrTag({ finish }: { finish: Finish }) {
   const t = viewTranslator();
-  return <div className="sb-pbr-tag" data-pbr-tag>{'PBR · ' + t(resolveFinishMaterial(finish).profile.nameAr)}</div>;
+  return <div className="sb-pbr-tag" data-pbr-tag>{'PBR · ' + t(pbrSpecOfFinish(finish).nameAr)}</div>;
 }
 
 export function MaterialsSection({ onOpenPbr }: { onOpenPbr: () => void }) {

@@ -1,5 +1,5 @@
 // The rows of the PBR specification table, with the values the 3D view applies.
-import { glassRoughness, pbrSpecOrder, pbrSpecs, rangeMid, type PbrSpec } from '../../scene';
+import { glassRoughness, pbrSpecOrder, pbrSpecs, rangeMid, type PbrSpec } from '../../core';
 
 /** Two decimals with "." whatever the language. */
 export function formatTwoDecimals(value: number): string {
