@@ -1,6 +1,6 @@
 // The app frame: crash boundary around the top bar and the active tab, the toast line,
 // autosave and the undo keys.
-import { lazy, useEffect, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { projectStore, redoStep, takeStartNotice, undoStep, useProjectStore, viewTranslator } from '../../core';
 import { CutListPage, DrawingsPage, PhotoCalibrationPage, QuotePage } from '../../documents';
 import { createAutosaver } from './autosave';
@@ -62,7 +62,7 @@ export function AppRoot() {
     <div className="app-root">
       <CrashBoundary key={tab}>
         {tab !== 'present' && <TopBar />}
-        {Page && <Page />}
+        <Suspense fallback={null}>{Page && <Page />}</Suspense>
       </CrashBoundary>
       <Toast />
     </div>
