@@ -7,10 +7,6 @@ const dilations = [1, 2, 4];
 const falloff = new Float64Array(64);
 for (let k = 0; k < 64; k++) falloff[k] = Math.exp(-k / 16);
 
-function fall(index: number): number {
-  return falloff[index > 63 ? 63 : index < 0 ? 0 : index];
-}
-
 /** Cosine-like similarity of two stored normals (127.5 is the zero of the encoding). */
 function normalSimilarity(n: ArrayLike<number>, i: number, j: number): number {
   return (
@@ -33,16 +29,29 @@ function lumOf(c: ArrayLike<number>, i: number): number {
   return 0.2126 * c[i] + 0.7152 * c[i + 1] + 0.0722 * c[i + 2];
 }
 
+/** Sorts the first n values in place (n ≤ 9): insertion sort, no comparator calls. */
+function sortSmall(v: Float64Array, n: number): void {
+  for (let i = 1; i < n; i++) {
+    const x = v[i];
+    let j = i - 1;
+    while (j >= 0 && v[j] > x) {
+      v[j + 1] = v[j];
+      j--;
+    }
+    v[j + 1] = x;
+  }
+}
+
 /** Replaces pixels far from the median of their same-surface neighbours by the channel medians. */
 function fireflyPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W: number, H: number, guides: DenoiseGuides | null): void {
   const source = bytes.slice();
-  const idx: number[] = [];
-  const values: number[] = [];
+  const idx = new Int32Array(9);
+  const values = new Float64Array(9);
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       const p = y * W + x;
       const pi = p * 4;
-      idx.length = 0;
+      let count = 0;
       for (let dy = -1; dy <= 1; dy++) {
         const yy = y + dy;
         if (yy < 0 || yy >= H) continue;
@@ -50,20 +59,18 @@ function fireflyPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W
           const xx = x + dx;
           if (xx < 0 || xx >= W) continue;
           const q = yy * W + xx;
-          if (q === p || sameSurface(guides, pi, q * 4)) idx.push(q);
+          if (q === p || sameSurface(guides, pi, q * 4)) idx[count++] = q;
         }
       }
-      if (idx.length < 3) continue;
-      const m = Math.floor((idx.length - 1) / 2);
-      values.length = 0;
-      for (const q of idx) values.push(lum[q]);
-      values.sort((a, b) => a - b);
+      if (count < 3) continue;
+      const m = (count - 1) >> 1;
+      for (let i = 0; i < count; i++) values[i] = lum[idx[i]];
+      sortSmall(values, count);
       const median = values[m];
       if (Math.abs(lum[p] - median) <= 55) continue;
       for (let ch = 0; ch < 3; ch++) {
-        values.length = 0;
-        for (const q of idx) values.push(source[q * 4 + ch]);
-        values.sort((a, b) => a - b);
+        for (let i = 0; i < count; i++) values[i] = source[idx[i] * 4 + ch];
+        sortSmall(values, count);
         bytes[pi + ch] = values[m];
       }
       lum[p] = median;
@@ -108,57 +115,97 @@ function clampPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W: 
   return sharpness;
 }
 
+/** Guides unpacked once for the passes: centred normals and albedo as floats. */
+interface UnpackedGuides {
+  nx: Float32Array;
+  ny: Float32Array;
+  nz: Float32Array;
+  ar: Float32Array;
+  ag: Float32Array;
+  ab: Float32Array;
+}
+
+function unpack(guides: DenoiseGuides, count: number): UnpackedGuides {
+  const u = {
+    nx: new Float32Array(count),
+    ny: new Float32Array(count),
+    nz: new Float32Array(count),
+    ar: new Float32Array(count),
+    ag: new Float32Array(count),
+    ab: new Float32Array(count),
+  };
+  const { normal, albedo } = guides;
+  for (let p = 0; p < count; p++) {
+    const i = p * 4;
+    u.nx[p] = normal[i] - 127.5;
+    u.ny[p] = normal[i + 1] - 127.5;
+    u.nz[p] = normal[i + 2] - 127.5;
+    u.ar[p] = albedo[i];
+    u.ag[p] = albedo[i + 1];
+    u.ab[p] = albedo[i + 2];
+  }
+  return u;
+}
+
 function atrousPass(
-  src: ArrayLike<number>,
+  src: Float32Array,
   lum: Float32Array,
   sharpness: Float32Array,
   W: number,
   H: number,
   dilation: number,
-  guides: DenoiseGuides | null,
-): Float32Array {
-  const out = new Float32Array(W * H * 4);
+  g: UnpackedGuides | null,
+  out: Float32Array,
+): void {
+  const xs = new Int32Array(5);
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
+      for (let dx = -2; dx <= 2; dx++) {
+        const xx = x + dx * dilation;
+        xs[dx + 2] = xx < 0 ? 0 : xx >= W ? W - 1 : xx;
+      }
       const f = y * W + x;
       const fi = f * 4;
       const lf = lum[f];
       const c = sharpness[f];
       let r = 0;
-      let g = 0;
+      let gr = 0;
       let b = 0;
       let wsum = 0;
       for (let dy = -2; dy <= 2; dy++) {
         let yy = y + dy * dilation;
         yy = yy < 0 ? 0 : yy >= H ? H - 1 : yy;
         const ky = kernel[dy + 2];
-        for (let dx = -2; dx <= 2; dx++) {
-          let xx = x + dx * dilation;
-          xx = xx < 0 ? 0 : xx >= W ? W - 1 : xx;
-          const k = yy * W + xx;
-          const ki = k * 4;
+        const row = yy * W;
+        for (let t = 0; t < 5; t++) {
+          const k = row + xs[t];
           const lk = lum[k];
           const v = (lk - lf) / (0.5 * (lk + lf) + 10);
-          let weight = ky * kernel[dx + 2] * fall(Math.floor(v * v * c));
-          if (k !== f && guides) {
-            const dn = 1 - normalSimilarity(guides.normal, fi, ki);
-            weight *= dn <= 0 ? falloff[0] : fall(Math.floor(1024 * dn));
-            const a = albedoDistance(guides.albedo, fi, ki);
-            weight *= fall(Math.floor(1111 * a * a));
+          let li = Math.floor(v * v * c);
+          let weight = ky * kernel[t] * falloff[li > 63 ? 63 : li];
+          if (g && k !== f) {
+            const dn = 1 - (g.nx[f] * g.nx[k] + g.ny[f] * g.ny[k] + g.nz[f] * g.nz[k]) / 16256.25;
+            if (dn > 0) {
+              li = Math.floor(1024 * dn);
+              weight *= falloff[li > 63 ? 63 : li];
+            }
+            const a = (Math.abs(g.ar[f] - g.ar[k]) + Math.abs(g.ag[f] - g.ag[k]) + Math.abs(g.ab[f] - g.ab[k])) / 765;
+            li = Math.floor(1111 * a * a);
+            weight *= falloff[li > 63 ? 63 : li];
           }
+          const ki = k * 4;
           r += src[ki] * weight;
-          g += src[ki + 1] * weight;
+          gr += src[ki + 1] * weight;
           b += src[ki + 2] * weight;
           wsum += weight;
         }
       }
       out[fi] = r / wsum;
-      out[fi + 1] = g / wsum;
+      out[fi + 1] = gr / wsum;
       out[fi + 2] = b / wsum;
       out[fi + 3] = 255;
     }
   }
-  return out;
 }
 
 /**
@@ -181,11 +228,14 @@ export function atrousDenoise(
   fireflyPass(bytes, lum, W, H, g);
   const sharpness = clampPass(bytes, lum, W, H);
   const reference = bytes.slice(0, W * H * 4);
-  let image: ArrayLike<number> = reference;
+  const unpacked = g ? unpack(g, W * H) : null;
+  let image = new Float32Array(W * H * 4);
+  image.set(reference);
+  let spare = new Float32Array(W * H * 4);
   for (const dilation of dilations) {
-    const next = atrousPass(image, lum, sharpness, W, H, dilation, g);
-    for (let p = 0; p < W * H; p++) lum[p] = lumOf(next, p * 4);
-    image = next;
+    atrousPass(image, lum, sharpness, W, H, dilation, unpacked, spare);
+    for (let p = 0; p < W * H; p++) lum[p] = lumOf(spare, p * 4);
+    [image, spare] = [spare, image];
   }
   const k = Math.min(1, Math.max(0, Number.isFinite(keep) ? keep : 0));
   for (let i = 0; i < W * H * 4; i += 4) {

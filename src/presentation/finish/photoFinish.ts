@@ -131,7 +131,7 @@ export function ditherAt(x: number, y: number): number {
 }
 
 /** Bloom energy per 4 × 4 cell from the pixels whose exposed luminance exceeds display white. */
-function bloomGrid(linear: ArrayLike<number>, width: number, height: number, k: number): { grid: Float32Array; gw: number; gh: number } {
+function bloomGrid(linear: Float32Array, width: number, height: number, k: number): { grid: Float32Array; gw: number; gh: number } {
   const gw = Math.max(1, Math.ceil(width / 4));
   const gh = Math.max(1, Math.ceil(height / 4));
   const grid = new Float32Array(gw * gh * 3);
@@ -164,25 +164,34 @@ export function photoFinish(linear: ArrayLike<number>, width: number, height: nu
   const H = Math.max(0, Math.floor(height));
   if (W === 0 || H === 0) return;
   const k = exposureScale(exposure);
-  const { grid, gw, gh } = bloomGrid(linear, W, H, k);
-  const gains = whiteBalanceGains(linear, W, H, exposure);
+  // One array type keeps the hot loops monomorphic.
+  const src = linear instanceof Float32Array ? linear : Float32Array.from(linear as ArrayLike<number>);
+  const { grid, gw, gh } = bloomGrid(src, W, H, k);
+  const gains = whiteBalanceGains(src, W, H, exposure);
   const toned = new Uint8Array(W * H * 4);
   const px = [0, 0, 0];
   const du = W - 1 === 0 ? 1 : W - 1;
   const dv = H - 1 === 0 ? 1 : H - 1;
+  const uu = new Float64Array(W);
+  for (let x = 0; x < W; x++) uu[x] = ((x / du - 0.5) * 2) ** 2;
+  const kr = k * gains.red;
+  const kb = k * gains.blue;
   for (let y = 0; y < H; y++) {
     const cy = Math.min(gh - 1, y >> 2);
     const v = (y / dv - 0.5) * 2;
+    const vv = v * v;
     for (let x = 0; x < W; x++) {
       const i = (y * W + x) * 4;
       const c = (cy * gw + Math.min(gw - 1, x >> 2)) * 3;
-      const r = (Math.max(0, linear[i]) + 0.16 * grid[c]) * k * gains.red;
-      const g = (Math.max(0, linear[i + 1]) + 0.16 * grid[c + 1]) * k;
-      const b = (Math.max(0, linear[i + 2]) + 0.16 * grid[c + 2]) * k * gains.blue;
+      const r0 = src[i];
+      const g0 = src[i + 1];
+      const b0 = src[i + 2];
+      const r = ((r0 > 0 ? r0 : 0) + 0.16 * grid[c]) * kr;
+      const g = ((g0 > 0 ? g0 : 0) + 0.16 * grid[c + 1]) * k;
+      const b = ((b0 > 0 ? b0 : 0) + 0.16 * grid[c + 2]) * kb;
       toneEncode(r, g, b, px);
       const Y = 0.2126 * px[0] + 0.7152 * px[1] + 0.0722 * px[2];
-      const u = (x / du - 0.5) * 2;
-      const factor = 1 - 0.06 * ((u * u + v * v) * 0.5) ** 1.15;
+      const factor = 1 - 0.06 * ((uu[x] + vv) * 0.5) ** 1.15;
       for (let ch = 0; ch < 3; ch++) {
         let s = clamp01(Y + (px[ch] - Y) * 1.12);
         s = s + (s * s * (3 - 2 * s) - s) * 0.14;
