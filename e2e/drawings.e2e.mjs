@@ -91,7 +91,10 @@ test('every wall of the demo shows its units, whose widths add up to the wall’
   const { page, context, errors, project } = await openDrawings();
   assert.deepEqual(await page.$$eval('[data-wall-tab]', (tabs) => tabs.map((t) => t.dataset.wallTab)), ['north', 'east', 'south', 'west']);
   for (const language of ['ar', 'fr']) {
-    if (language === 'fr') await page.click('[data-action="language"]');
+    if (language === 'fr') {
+      await page.click('[data-action="language"]');
+      await page.waitForFunction(() => document.documentElement.lang === 'fr');
+    }
     for (const wall of ['north', 'east', 'south', 'west']) {
       await showWall(page, wall);
       const onWall = project.modules.filter((m) => rotWall[m.rot] === wall);
