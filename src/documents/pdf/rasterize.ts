@@ -223,13 +223,20 @@ export function pageSheetSvg(element: HTMLElement): SheetSvg {
   cs.maxHeight = 'none';
   cs.overflow = 'visible';
 
-  // The picture inherits neither the page's direction nor its font from the document.
-  const live = doc.defaultView?.getComputedStyle(element);
+  // The picture inherits neither the page's direction nor its font from the document: the
+  // wrapper carries what the page would have inherited.
+  const view = doc.defaultView;
+  const live = view?.getComputedStyle(element);
+  const around = element.parentElement && view ? view.getComputedStyle(element.parentElement) : null;
   const wrapper = doc.createElement('div');
   wrapper.className = 'pdf-sheet';
   if (live) {
     wrapper.setAttribute('dir', live.direction === 'rtl' ? 'rtl' : 'ltr');
     wrapper.style.fontFamily = live.fontFamily;
+  }
+  if (around) {
+    wrapper.style.fontSize = around.fontSize;
+    wrapper.style.lineHeight = around.lineHeight;
   }
   const lang = element.closest('[lang]')?.getAttribute('lang');
   if (lang) wrapper.setAttribute('lang', lang);
