@@ -106,9 +106,39 @@ export function ModuleGlyph({ m, selected, doorHex, counterHex }: ModuleGlyphPro
       <g
         transform={`rotate(${-m.rot} ${m.x} ${m.z})`}
         filter={`url(#${selected ? planFilterIds.glow : planFilterIds.shadow})`}
+        pointerEvents={passesClicks(m, selected) ? 'none' : undefined}
       >
         {m.type === 'corner' ? <CornerBody m={m} fill={fill} selected={selected} /> : <BoxBody m={m} fill={fill} selected={selected} />}
       </g>
     </g>
+  );
+}
+
+/**
+ * A hood is drawn over the hob it serves: unless it is selected, its body lets presses through to
+ * the unit beneath, and it takes them only on its outline (`HoodOutlineHit`).
+ */
+export function passesClicks(m: Pick<Module, 'type'>, selected: boolean): boolean {
+  return m.type === 'hood' && !selected;
+}
+
+/** The pressable outline of a hood, drawn above every glyph so that a selected hob never hides it. */
+export function HoodOutlineHit({ m }: { m: Module }) {
+  return (
+    <rect
+      data-hit-module={m.id}
+      transform={`rotate(${-m.rot} ${m.x} ${m.z})`}
+      x={m.x - m.w / 2}
+      y={m.z - m.d / 2}
+      width={m.w}
+      height={m.d}
+      fill="none"
+      stroke="transparent"
+      strokeWidth={14}
+      vectorEffect="non-scaling-stroke"
+      pointerEvents="stroke"
+    >
+      <title>{translate(m.name)}</title>
+    </rect>
   );
 }

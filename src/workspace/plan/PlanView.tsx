@@ -18,11 +18,12 @@ import {
   type Project,
   type Room,
 } from '../../core';
-import { ModuleGlyph } from './ModuleGlyph';
+import { HoodOutlineHit, ModuleGlyph, passesClicks } from './ModuleGlyph';
 import { ColumnGlyph, OpeningGlyph, ServicePointMarker, SlopeMarker } from './PlanMarkers';
 import { PlanDefs, planFilterIds } from './planDefs';
 import { outlinePath, wallBand } from './planGlyphs';
 import { placePlanLabels, type PlanLabel } from './planLabels';
+import { svgTextMeasure, type TextEmMeasure } from './planTextMeasure';
 import {
   applyInverse,
   beyondTremor,
@@ -83,8 +84,8 @@ function screenInverse(svg: SVGSVGElement | null): Affine | null {
 }
 
 function moduleIdUnder(target: EventTarget | null): string | null {
-  const el = target instanceof Element ? target.closest('[data-module-id]') : null;
-  return el?.getAttribute('data-module-id') ?? null;
+  const el = target instanceof Element ? target.closest('[data-module-id], [data-hit-module]') : null;
+  return el?.getAttribute('data-module-id') ?? el?.getAttribute('data-hit-module') ?? null;
 }
 
 function LabelText({ label }: { label: PlanLabel }) {
@@ -100,10 +101,11 @@ function LabelText({ label }: { label: PlanLabel }) {
       opacity={callout ? 1 : 0.95}
       direction={label.rtl ? 'rtl' : 'ltr'}
       style={{ unicodeBidi: 'isolate' }}
-      stroke={label.halo ? '#12100e' : undefined}
-      strokeWidth={label.halo ? Math.max(4, 0.08 * label.font) : undefined}
-      strokeOpacity={label.halo ? 0.7 : undefined}
-      paintOrder={label.halo ? 'stroke' : undefined}
+      stroke={label.halo ? '#12100e' : label.haloColor}
+      strokeWidth={label.halo || label.haloColor ? Math.max(4, 0.08 * label.font) : undefined}
+      strokeOpacity={label.halo ? 0.7 : label.haloColor ? 0.9 : undefined}
+      strokeLinejoin={label.halo || label.haloColor ? 'round' : undefined}
+      paintOrder={label.halo || label.haloColor ? 'stroke' : undefined}
       textLength={label.fitWidth}
       lengthAdjust={label.fitWidth !== undefined ? 'spacingAndGlyphs' : undefined}
       data-label-key={label.key}
@@ -278,10 +280,18 @@ export function PlanView({
   }, [roomW, roomD, shape, notch]);
 
   const ordered = useMemo(() => planDrawOrder(modules, selectedId), [modules, selectedId]);
+  // Real text widths once the plan is on the page; the first drawing uses the estimate.
+  const [textEm, setTextEm] = useState<TextEmMeasure | undefined>(undefined);
+  useEffect(() => {
+    const probe = svgRef.current ? svgTextMeasure(svgRef.current) : undefined;
+    if (!probe) return;
+    setTextEm(() => probe.measure);
+    return probe.release;
+  }, []);
   const labels = useMemo(
-    () => placePlanLabels(project, doorHex, counterHex, { em, pxPerMm, compact, showPoints, showTriangle }),
+    () => placePlanLabels(project, doorHex, counterHex, { em, pxPerMm, compact, showPoints, showTriangle, textEm }),
     // The language is read by the translation inside.
-    [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language],
+    [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language, textEm],
   );
 
   // The wheel handler is native (it must be able to stop the page from scrolling), so it reads the latest view here.
@@ -414,6 +424,15 @@ export function PlanView({
           {ordered.map((m) => (
             <ModuleGlyph key={m.id} m={m} selected={m.id === selectedId} doorHex={doorHex} counterHex={counterHex} />
           ))}
+          {ordered.some((m) => passesClicks(m, m.id === selectedId)) && (
+            <g data-part="hood-outlines">
+              {ordered
+                .filter((m) => passesClicks(m, m.id === selectedId))
+                .map((m) => (
+                  <HoodOutlineHit key={m.id} m={m} />
+                ))}
+            </g>
+          )}
         </g>
         {showPoints && (
           <g data-layer="points" pointerEvents="none">

@@ -6,6 +6,7 @@ import {
   estimateTextEm,
   labelAnchorOf,
   placePlanLabels,
+  planFloorColor,
   planModuleFill,
   type PlanLabel,
   type PlanLabelOptions,
@@ -187,5 +188,42 @@ describe('label helpers', () => {
     [{ type: 'base', rot: 90 }, 400],
   ] as const)('anchors the width label of %o at z %s', (m, z) => {
     expect(labelAnchorOf({ ...m, x: 50, z: 400 }, { x: 0, z: 0, w: 1000, h: 1000 })).toEqual({ x: 50, z });
+  });
+});
+
+describe('measured text widths', () => {
+  // The page sets Latin names about twice as wide as the estimate says.
+  const wide = (text: string) => estimateTextEm(text) * 2;
+  const boxOf = (c: PlanLabel, em: (t: string) => number) => {
+    const g = em(c.text) * c.font;
+    return { x: c.x - g / 2, y: c.y - 1.15 * c.font, w: g, h: 1.15 * c.font };
+  };
+
+  it('keeps neighbouring callouts apart on their measured widths', () => {
+    const row = Array.from({ length: 6 }, (_, i) => mod(`r${i}`, { name: 'Drawer unit', w: 300, x: 900 + i * 300, z: 280 }));
+    const measured = placePlanLabels(project(row), '#f2efe8', '#2b2b2b', { ...opts, pxPerMm: 0.05, textEm: wide });
+    const callouts = measured.filter((l) => l.key.endsWith('-callout'));
+    expect(callouts.length).toBeGreaterThan(1);
+    const boxes = callouts.map((c) => boxOf(c, wide));
+    for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(boxesOverlap(boxes[i], boxes[j], 0)).toBe(false);
+    // On the estimate alone the same callouts would sit closer than their real widths.
+    const estimated = placePlanLabels(project(row), '#f2efe8', '#2b2b2b', { ...opts, pxPerMm: 0.05 }).filter((l) => l.key.endsWith('-callout'));
+    const real = estimated.map((c) => boxOf(c, wide));
+    expect(real.some((a, i) => real.some((b, j) => i < j && boxesOverlap(a, b, 0)))).toBe(true);
+  });
+
+  it('squeezes a name to the unit on its measured width', () => {
+    const label = byKey(placePlanLabels(project([mod('b', { name: 'Base unit' })]), '#f2efe8', '#2b2b2b', { ...opts, textEm: wide }))['b-name'];
+    expect(label.font * wide('Base unit')).toBeLessThanOrEqual((600 - 80) * 1.3 + 1e-6);
+    expect(label.fitWidth).toBe(520);
+  });
+
+  it.each([
+    ['dark text on a light unit: an edge of the unit colour', '#f2efe8', '#f2efe8'],
+    ['light text on a dark unit: an edge of the floor colour', '#2b2b2b', planFloorColor],
+  ])('floor unit labels carry a halo: %s', (_label, counterHex, halo) => {
+    const labels = placePlanLabels(project([mod('b', {})]), '#f2efe8', counterHex, opts);
+    for (const l of labels) expect(l).toMatchObject({ haloColor: halo });
+    expect(labels.every((l) => !l.halo)).toBe(true);
   });
 });

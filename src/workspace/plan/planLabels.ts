@@ -22,6 +22,8 @@ export interface PlanLabel {
   rtl?: boolean;
   bold?: boolean;
   halo?: boolean;
+  /** Outline under the glyphs of a label without `halo`, so that it still reads where it runs off its unit. */
+  haloColor?: string;
   fitWidth?: number;
   leader?: { x1: number; y1: number; x2: number; y2: number };
 }
@@ -40,7 +42,12 @@ export interface PlanLabelOptions {
   compact: boolean;
   showPoints: boolean;
   showTriangle: boolean;
+  /** Width in ems of a text as the page draws it; the estimate where the browser cannot measure. */
+  textEm?: (text: string, bold: boolean) => number;
 }
+
+/** The plan's floor, under every label that leaves its unit. */
+export const planFloorColor = '#15191d';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -99,6 +106,7 @@ interface Callout {
 
 export function placePlanLabels(project: Project, doorHex: string, counterHex: string, options: PlanLabelOptions): PlanLabel[] {
   const { em, pxPerMm, compact, showPoints, showTriangle } = options;
+  const textEm = options.textEm ?? ((text: string) => estimateTextEm(text));
   const { room, modules } = project;
   const obstacles: LabelBox[] = [];
   const square = (c: PlanPoint, half: number): LabelBox => ({ x: c.x - half, y: c.z - half, w: 2 * half, h: 2 * half });
@@ -125,17 +133,20 @@ export function placePlanLabels(project: Project, doorHex: string, counterHex: s
     const horizontal = m.rot === 0 || m.rot === 180;
     const name = translate(m.name);
     const sizeText = String(planCm(m.w));
-    const fill = upper ? '#f7c48d' : contrastTextColor(planModuleFill(m, doorHex, counterHex));
+    const unitFill = planModuleFill(m, doorHex, counterHex);
+    const fill = upper ? '#f7c48d' : contrastTextColor(unitFill);
+    // Light text keeps a floor-coloured edge; dark text one of its unit's colour, so off the unit it still reads.
+    const haloColor = fill === '#1d1b17' ? unitFill : planFloorColor;
 
     const avail = (horizontal ? f.w : Math.max(f.w, f.h)) - 80;
     const short = Math.min(f.w, f.h) - 60;
     const s = Math.max(1, Math.min(avail * 0.5, short * 0.42, (upper ? 110 : 96) * em));
-    const nameEm = estimateTextEm(name);
+    const nameEm = textEm(name, false);
     const fnt = Math.max(1, Math.min((upper ? 100 : 92) * em, (avail * 1.3) / nameEm));
     const nw = nameEm * fnt;
     const fitWidth = nw > avail + 1 ? Math.round(avail) : undefined;
     const tw = Math.min(nw, avail);
-    const sw = estimateTextEm(sizeText) * s;
+    const sw = textEm(sizeText, true) * s;
     const gap = 22 * em;
     const bh = fnt * 1.34 + gap + s * 1.38;
     const bt = horizontal ? f.z + f.h - 8 - bh : f.z + (f.h - bh) / 2;
@@ -147,6 +158,7 @@ export function placePlanLabels(project: Project, doorHex: string, counterHex: s
     if (fnt * pxPerMm >= 7.4 && fits && !obstacles.some((o) => boxesOverlap(block, o, 0))) {
       const nameLabel: PlanLabel = { key: `${m.id}-name`, text: name, x: lx, y: bt + fnt * 1.06, font: fnt, fill, rtl: true };
       if (upper) nameLabel.halo = true;
+      else nameLabel.haloColor = haloColor;
       if (fitWidth !== undefined) nameLabel.fitWidth = fitWidth;
       const sizeLabel: PlanLabel = {
         key: `${m.id}-size`,
@@ -158,6 +170,7 @@ export function placePlanLabels(project: Project, doorHex: string, counterHex: s
         bold: true,
       };
       if (upper) sizeLabel.halo = true;
+      else sizeLabel.haloColor = haloColor;
       labels.push(nameLabel, sizeLabel);
       obstacles.push(block);
       continue;
@@ -170,6 +183,7 @@ export function placePlanLabels(project: Project, doorHex: string, counterHex: s
     if (sizeShown) {
       const sizeLabel: PlanLabel = { key: `${m.id}-size`, text: sizeText, x: lx, y: baseline, font: s, fill, bold: true };
       if (upper) sizeLabel.halo = true;
+      else sizeLabel.haloColor = haloColor;
       labels.push(sizeLabel);
       obstacles.push(sizeBox);
     }
@@ -180,7 +194,7 @@ export function placePlanLabels(project: Project, doorHex: string, counterHex: s
   const emCallout = Math.min(em, 1.5);
 
   for (const c of callouts) {
-    const g = estimateTextEm(c.text) * c.font;
+    const g = textEm(c.text, true) * c.font;
     const hb = 1.15 * c.font;
     const clearance = 14 * Math.min(em, 1.4);
     const collides = (box: LabelBox) =>
