@@ -1,0 +1,56 @@
+// The finishes the photo shows: door and worktop surfaces with their swatch pictures, the handle.
+import {
+  doorFinishById,
+  handleStyleById,
+  isImageDataUrl,
+  tileTextureMm,
+  worktopFinishById,
+  type Finish,
+  type HandleStyle,
+  type Project,
+} from '../../core';
+
+export interface PhotoFinishes {
+  door: Finish;
+  worktop: Finish;
+  handle: HandleStyle;
+  /** Millimetres of worktop one swatch stands for. */
+  worktopSpanMm: number;
+}
+
+/** Millimetres of front one door swatch stands for. */
+export const doorSpanMm = 620;
+
+export function photoFinishesOf(project: Pick<Project, 'doorColor' | 'counterColor' | 'handleId'>): PhotoFinishes {
+  const worktop = worktopFinishById(project.counterColor);
+  return {
+    door: doorFinishById(project.doorColor),
+    worktop,
+    handle: handleStyleById(project.handleId),
+    worktopSpanMm: worktop.pattern === 'tile' ? tileTextureMm : 900,
+  };
+}
+
+export interface PhotoSwatches {
+  door: string | null;
+  worktop: string | null;
+}
+
+export const noSwatches: PhotoSwatches = Object.freeze({ door: null, worktop: null });
+
+/**
+ * The 512 px swatches of the two finishes. The painters come with the 3D scene, so they load on
+ * demand; when they cannot, the fronts keep their flat colours.
+ */
+export async function loadPhotoSwatches(door: Finish, worktop: Finish): Promise<PhotoSwatches> {
+  try {
+    const { finishSwatch } = await import('../../scene');
+    const take = (f: Finish) => {
+      const url = finishSwatch(f, 512);
+      return isImageDataUrl(url) ? url : null;
+    };
+    return { door: take(door), worktop: take(worktop) };
+  } catch {
+    return noSwatches;
+  }
+}
