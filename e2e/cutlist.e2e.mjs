@@ -364,6 +364,17 @@ test('a unit wider than the sheet is named in a warning and its sheet drawn as u
   assert.equal(read.errors, 0);
   assert.deepEqual(sortPairs(outlinesOf(read.lines)), sortPairs(expected.nests.carcass.placements.flat()));
   writeFileSync(join(filesDir, 'oversize-warning.txt'), warning);
+  // The delayed files of the all-DXF export still come when the page is left at once.
+  const left = await downloadsOf(
+    page,
+    async () => {
+      await page.click('[data-action="all-dxf"]');
+      await page.click('[data-tab="design"]');
+    },
+    3,
+  );
+  assert.equal(await page.$('.cutlist-page'), null);
+  assert.deepEqual(left.map((f) => f.name.replace(/^.* - /, '')), ['هيكل 18mm.dxf', 'واجهات 18mm.dxf', 'ظهر 3mm.dxf']);
   assert.deepEqual(errors, []);
   await context.close();
 });
