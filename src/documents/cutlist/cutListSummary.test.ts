@@ -44,6 +44,21 @@ describe('cutListSummaryOf', () => {
     expect(summary.pieceCount).toBe(estimate.bom.parts.reduce((n, p) => n + p.qty, 0));
     expect(cutListSummaryOf(estimate)).toBe(summary);
   });
+
+  it('keeps the utilisation within 100 % when a piece is larger than every sheet', () => {
+    // One wardrobe 6000 wide: its bottom, top and shelves (5964 long) each cover more than a sheet.
+    const estimate = estimateProject(projectWith([unit('wardrobe', 6000)]));
+    const { carcass, fronts, back } = estimate.nests;
+    expect(carcass.oversize).toBeGreaterThan(0);
+    const nests = [carcass, fronts, back];
+    const stock = nests.reduce((a, n) => a + n.sheetCount * n.sheetArea, 0);
+    const placed = nests.reduce((a, n) => a + n.sheets.reduce((b, s) => b + s.usedArea, 0), 0);
+    // Counting the pieces that lie on no sheet would report more than the stock holds.
+    expect(nests.reduce((a, n) => a + n.totalArea, 0) / stock).toBeGreaterThan(1);
+    const { utilisation } = cutListSummaryOf(estimate);
+    expect(utilisation).toBeCloseTo((placed / stock) * 100, 9);
+    expect(utilisation).toBeLessThanOrEqual(100);
+  });
 });
 
 describe('oversizePiecesOf', () => {

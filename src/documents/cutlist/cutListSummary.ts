@@ -19,7 +19,9 @@ export function cutListSummaryOf(estimate: Estimate): CutListSummary {
   const nests = materialGroups.map((g) => estimate.nests[g.key]);
   const sheetsTotal = nests.reduce((sum, n) => sum + n.sheetCount, 0);
   const stock = nests.reduce((sum, n) => sum + n.sheetCount * n.sheetArea, 0);
-  const used = nests.reduce((sum, n) => sum + n.totalArea, 0);
+  // The area laid on the sheets: the pieces' total area whenever every piece fits, and never
+  // more than the stock when a piece larger than a sheet is left out of the count.
+  const used = nests.reduce((sum, n) => sum + n.sheets.reduce((a, s) => a + s.usedArea, 0), 0);
   const parts = groupCutParts(estimate.bom.parts);
   const summary: CutListSummary = {
     parts,
