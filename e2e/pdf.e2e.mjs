@@ -151,15 +151,30 @@ test('a page longer than one canvas holds is drawn in bands, with content on eve
   }
 });
 
-test('a page too wide for any canvas is refused, and nothing is downloaded', async () => {
+test('a very wide page is drawn one strip a canvas; one wider than any browser canvas is refused', async () => {
+  // 4,000 px wide at 1.2 is 4,800 pixels, strips of 6,947 rows: past the safe area, within Chromium's.
+  const { file, result } = await savePdf(() => {
+    document.body.innerHTML =
+      '<main class="page" style="width:4000px"><div style="height:7000px; background:#3050c0">wide</div></main>';
+  }, 'wide');
+  assert.equal(result.pages, 2);
+  assert.deepEqual(
+    readPdf(file).images.map((i) => [i.w, i.h]),
+    [
+      [4800, 6947],
+      [4800, 1453],
+    ],
+  );
+  assert.ok(pageLook(file, 2, join(outDir, 'pdf-wide-2')).mean < 0.95, 'the last strip is drawn too');
+
   await page.evaluate(() => {
-    document.body.innerHTML = '<main class="page" style="width:16000px; height:400px">x</main>';
+    document.body.innerHTML = '<main class="page" style="width:30000px; height:400px">x</main>';
   });
   let downloads = 0;
   const count = () => downloads++;
   page.on('download', count);
   const error = await page.evaluate(() =>
-    window.vexloPdf.downloadPdf(document.querySelector('.page'), 'wide').then(
+    window.vexloPdf.downloadPdf(document.querySelector('.page'), 'too-wide').then(
       () => 'saved',
       (e) => e.message,
     ),

@@ -73,9 +73,17 @@ describe('canvas bands', () => {
     expect(rowsSeen).toEqual(stripLayout(30000, 3328));
   });
 
-  it('refuses a picture of which not even one strip fits a canvas', () => {
-    expect(() => rasterBands(20000, 400)).toThrow('page too large for a canvas');
-    expect(() => rasterBands(4000, 10000)).toThrow('page too large for a canvas');
+  it('gives a wide picture one strip a canvas, and refuses one whose strip no browser holds', () => {
+    // 4,000 px wide: a strip of 5,789 rows is past the safe area but within desktop bounds.
+    const bands = rasterBands(4000, 12000);
+    expect(bands.map((b) => [b.top, b.rows, b.strips.length])).toEqual([
+      [0, 5789, 1],
+      [5789, 5789, 1],
+      [11578, 422, 1],
+    ]);
+    expect(rasterBands(20000, 400)).toEqual([{ top: 0, rows: 400, strips: [{ top: 0, rows: 400 }] }]);
+    expect(() => rasterBands(20000, 40000)).toThrow('page too large for a canvas');
+    expect(() => rasterBands(40000, 100)).toThrow('page too large for a canvas');
   });
 });
 

@@ -8,10 +8,16 @@ export const pdfJpegQuality = 0.92;
 export const pdfTargetWidth = 2300;
 /**
  * Canvas bounds every browser honours (the smallest are those of phone and tablet browsers):
- * beyond them a canvas silently stays blank, so a long page is drawn band by band instead.
+ * beyond them a canvas may stay blank, so a long page is drawn band by band instead.
  */
 export const pdfCanvasMaxSide = 16384;
 export const pdfCanvasMaxArea = 4096 * 4096;
+/**
+ * Bounds no browser goes past. A strip between the two is still tried on its own canvas: desktop
+ * browsers hold it, and where one cannot, the empty JPEG it gives ends in a failure.
+ */
+export const pdfCanvasHardSide = 32767;
+export const pdfCanvasHardArea = 16384 * 16384;
 
 const controlSelector = 'input, textarea, select';
 
@@ -112,7 +118,7 @@ export interface RasterBand {
 
 /**
  * Strips grouped into canvases the browser can hold: the whole picture when it fits, else runs
- * of whole strips. Fails when not even one strip fits.
+ * of whole strips (one strip a canvas at least). Fails when a strip is past every browser's bounds.
  */
 export function rasterBands(
   pictureW: number,
@@ -127,8 +133,11 @@ export function rasterBands(
   if (pictureW <= maxSide && pictureH <= maxRows) {
     return [{ top: 0, rows: pictureH, strips: strips.map((s) => ({ top: s.top, rows: s.rows })) }];
   }
-  if (pictureW > maxSide || stripRows > maxRows) throw fail('page too large for a canvas');
-  const perBand = Math.floor(maxRows / stripRows);
+  const tallest = strips[0].rows;
+  if (pictureW > pdfCanvasHardSide || tallest > pdfCanvasHardSide || pictureW * tallest > pdfCanvasHardArea) {
+    throw fail('page too large for a canvas');
+  }
+  const perBand = Math.max(1, Math.floor(maxRows / stripRows));
   const bands: RasterBand[] = [];
   for (let i = 0; i < strips.length; i += perBand) {
     const run = strips.slice(i, i + perBand);
