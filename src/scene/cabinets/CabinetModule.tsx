@@ -270,10 +270,11 @@ export function DoorLeaf(props: DoorLeafProps) {
   const ref = useRef<THREE.Group>(null);
   const angle = soft ? softLeafAngle : leafAngle;
   const target = open ? (pivotLeft ? -angle : angle) : 0;
-  useFrame((_, dt) => {
+  useFrame((state, dt) => {
     const g = ref.current;
     if (!g || Math.abs(g.rotation.y - target) < 1e-4) return;
     g.rotation.y = dampTowards(g.rotation.y, target, dt);
+    state.invalidate();
   });
   const side = pivotLeft ? 1 : -1;
   const style = doorFinish.pbrId === 'glass' ? 'slab' : frontStyle;
@@ -303,10 +304,11 @@ export interface DrawerFrontProps {
 export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, handle, bodyFinish, frontStyle }: DrawerFrontProps) {
   const ref = useRef<THREE.Group>(null);
   const target = open ? drawerTravel : 0;
-  useFrame((_, dt) => {
+  useFrame((state, dt) => {
     const g = ref.current;
     if (!g || Math.abs(g.position.z - target) < 0.01) return;
     g.position.z = dampTowards(g.position.z, target, dt);
+    state.invalidate();
   });
   const style = doorFinish.pbrId === 'glass' ? 'slab' : frontStyle;
   const fw = w - 4;

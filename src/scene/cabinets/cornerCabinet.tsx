@@ -198,10 +198,11 @@ export function DiagonalCornerCabinet({ m, project, selected, open }: DiagonalCo
   const swing = useRef<THREE.Object3D | null>(null);
   swing.current = model.group.getObjectByName('cornerDoorSwing') ?? null;
   const target = open ? cornerDoorOpenAngle : 0;
-  useFrame((_, dt) => {
+  useFrame((state, dt) => {
     const g = swing.current;
     if (!g || Math.abs(g.rotation.y - target) < 1e-4) return;
     g.rotation.y = dampTowards(g.rotation.y, target, dt);
+    state.invalidate();
   });
   const bottom = verticalSpanOf(m)[0];
   const edges = useOwnedGeometry(() => {

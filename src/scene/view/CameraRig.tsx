@@ -54,6 +54,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraR
   const camera = useThree((s) => s.camera);
   const gl = useThree((s) => s.gl);
   const size = useThree((s) => s.size);
+  const invalidate = useThree((s) => s.invalidate);
   const controlsRef = useRef<OrbitControls | null>(null);
   const moveRef = useRef<Move | null>(null);
   // The rig reads the room, focus and preset at every use, so moves after an edit frame the edited room.
@@ -76,16 +77,20 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraR
     const cancel = () => {
       moveRef.current = null;
     };
+    // Frames are drawn on demand: every move of the controls asks for one.
     controls.addEventListener('start', cancel);
+    const redraw = () => invalidate();
+    controls.addEventListener('change', redraw);
     controlsRef.current = controls;
     return () => {
       controls.removeEventListener('start', cancel);
+      controls.removeEventListener('change', redraw);
       controls.dispose();
       if (controlsRef.current === controls) controlsRef.current = null;
     };
     // Made again with the camera, renderer or projection; the room is the one at that time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [camera, gl, ortho]);
+  }, [camera, gl, ortho, invalidate]);
 
   const startMove = (toPos: readonly number[], toTarget: readonly number[]) => {
     const controls = controlsRef.current;
@@ -96,6 +101,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraR
       toTarget: new THREE.Vector3(...(toTarget as Vec3)),
       t: 0,
     };
+    invalidate();
   };
 
   const setFov = (fov: number) => {
@@ -166,7 +172,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraR
     },
   };
 
-  useFrame((_, delta) => {
+  useFrame((state, delta) => {
     const controls = controlsRef.current;
     if (!controls) return;
     controls.enabled = !dragTool;
@@ -177,8 +183,10 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraR
       camera.position.lerpVectors(move.fromPos, move.toPos, e);
       controls.target.lerpVectors(move.fromTarget, move.toTarget, e);
       if (move.t >= 1) moveRef.current = null;
+      else state.invalidate();
     }
-    controls.update(delta);
+    // True while the damping still moves the camera.
+    if (controls.update(delta)) state.invalidate();
   }, 0);
 
   return null;

@@ -16,6 +16,7 @@ import { defaultPresetOf, presetsOfMode, snapshotFileName, viewKeyAction } from 
 import { arrangementStyles, type ArrangementStyle } from '../props/props';
 import { propPoseStore } from '../props/propPoseStore';
 import { SceneRegistration } from '../capture/SceneRegistration';
+import { inputActivityStore, watchPageInput } from './inputQuiet';
 import './scene.css';
 
 export interface SceneViewportProps {
@@ -36,11 +37,61 @@ export function viewportDpr(presentation: boolean, settings: ReturnType<typeof u
 
 export const toneMappingExposure = { presentation: 1.02, design: 0.98 } as const;
 
-/** Stops the frame loop while a photoreal render borrows the renderer. */
+/** Whether the page address asks for the diagnostic hooks. */
+function qaPage(): boolean {
+  return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('qa');
+}
+
+/**
+ * Frames are drawn on demand. None at all while a photoreal render borrows the renderer or while
+ * the user works elsewhere on the page; the view catches up with one frame when that ends.
+ */
 function FrameLoopSwitch() {
   const setFrameloop = useThree((s) => s.setFrameloop);
+  const invalidate = useThree((s) => s.invalidate);
   const active = useStore(photorealActiveStore, (s) => s.active);
-  useEffect(() => setFrameloop(active ? 'never' : 'always'), [active, setFrameloop]);
+  const busy = useStore(inputActivityStore, (s) => s.busy);
+  useEffect(() => watchPageInput(), []);
+  useEffect(() => {
+    const loop = active || busy ? 'never' : 'demand';
+    setFrameloop(loop);
+    if (loop === 'demand') invalidate();
+  }, [active, busy, setFrameloop, invalidate]);
+  return null;
+}
+
+/** Asks for a frame after anything the picture shows has changed (materials are retuned in effects). */
+function FrameOnChange({ deps }: { deps: readonly unknown[] }) {
+  const invalidate = useThree((s) => s.invalidate);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => invalidate(), [invalidate, ...deps]);
+  return null;
+}
+
+/** With `qa` in the address: counts drawn frames and renderer resizes on the viewport element. */
+function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }) {
+  const gl = useThree((s) => s.gl);
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const counts = { frames: 0, resizes: 0 };
+    const render = gl.render;
+    const setSize = gl.setSize;
+    gl.render = function (...args: Parameters<typeof render>) {
+      counts.frames += 1;
+      host.dataset.frames = String(counts.frames);
+      return render.apply(this, args);
+    };
+    gl.setSize = function (...args: Parameters<typeof setSize>) {
+      counts.resizes += 1;
+      host.dataset.resizes = String(counts.resizes);
+      return setSize.apply(this, args);
+    };
+    return () => {
+      gl.render = render;
+      gl.setSize = setSize;
+    };
+  }, [gl, hostRef]);
   return null;
 }
 
@@ -137,8 +188,11 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
               ? { zoom: 0.18, near: 10, far: 220000, position: start.pos }
               : { fov, near: 10, far: 160000, position: start.pos }
           }
+          frameloop="demand"
           gl={{ antialias: true, preserveDrawingBuffer: true }}
           onCreated={({ gl }) => {
+            // Reading the shader logs after every link stalls the page; tests and qa pages keep it.
+            gl.debug.checkShaderErrors = import.meta.env.MODE === 'test' || qaPage();
             gl.toneMapping = THREE.ACESFilmicToneMapping;
             gl.toneMappingExposure = exposure;
           }}
@@ -164,7 +218,9 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
             dragTool={isDrag}
           />
           <SceneProbe project={project} hostRef={hostRef} />
+          {qaPage() && <FrameProbe hostRef={hostRef} />}
           {children}
+          <FrameOnChange deps={[project, selectedId, settings, isOpen, propsOn, stageStyle, isDrag, bg]} />
         </Canvas>
         <div className="scene-toolbar" role="toolbar" aria-label={t('زوايا الكاميرا')}>
           <div className="scene-toolbar-title">{t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })}</div>
