@@ -12,6 +12,7 @@ import { PostProcessing } from './PostProcessing';
 import { photorealActiveStore, qualityTierOf } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
 import { SceneContent } from './SceneContent';
+import { CameraProbe } from './CameraProbe';
 import { defaultPresetOf, presetsOfMode, snapshotFileName, viewKeyAction } from './sceneToolbar';
 import { arrangementStyles, type ArrangementStyle } from '../props/props';
 import { propPoseStore } from '../props/propPoseStore';
@@ -219,6 +220,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
           />
           <SceneProbe project={project} hostRef={hostRef} />
           {qaPage() && <FrameProbe hostRef={hostRef} />}
+          {qaPage() && <CameraProbe room={project.room} />}
           {children}
           <FrameOnChange deps={[project, selectedId, settings, isOpen, propsOn, stageStyle, isDrag, bg]} />
         </Canvas>
