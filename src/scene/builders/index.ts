@@ -5,3 +5,4 @@ export * from './frontRelief';
 export * from './handleParts';
 export * from './handles';
 export * from './modelBuilder';
+export * from './frameRelease';

@@ -3,6 +3,7 @@
 // changes retune its materials in place and never add, remove or move a mesh.
 import { useEffect, useMemo, useRef } from 'react';
 import * as THREE from 'three';
+import { releaseAfterNextFrame } from './frameRelease';
 import type { HandleStyle } from '../../core';
 import { handleMaterial, handleTuning } from './handles';
 import { handleParts, type HandleAxis } from './handleParts';
@@ -176,9 +177,11 @@ export class ModelBuilder {
         if (disposed) return;
         disposed = true;
         geometries.forEach((g) => g.dispose());
-        materials.forEach((m) => m.dispose());
-        textures.forEach((t) => releaseTexture(t));
         root.removeFromParent();
+        releaseAfterNextFrame(() => {
+          materials.forEach((m) => m.dispose());
+          textures.forEach((t) => releaseTexture(t));
+        });
       },
     };
   }

@@ -28,6 +28,7 @@ import { edgeBandColour } from '../materials/colours';
 import { frontReliefDepth } from '../builders/frontRelief';
 import { doorHandleLength, drawerHandleLength } from '../builders/handleParts';
 import { FrontRelief, HandleMesh, useSharedParts } from '../builders/handles';
+import { releaseAfterNextFrame } from '../builders/frameRelease';
 import type { V3 } from '../builders/meshParts';
 import { categoryTuning, finishRealismCategory, flutedNormalScale, resolveFinishMaterial, type MaterialParams } from '../materials/pbrSpecs';
 import { ledBoostFor, tuneMaterialParams } from '../materials/realism';
@@ -195,10 +196,12 @@ function useGrainFace(
   useEffect(
     () => () => {
       if (!own) return;
-      releaseTexture(own.map);
-      releaseTexture(own.bumpMap);
-      releaseTexture(own.normalMap);
-      own.dispose();
+      releaseAfterNextFrame(() => {
+        releaseTexture(own.map);
+        releaseTexture(own.bumpMap);
+        releaseTexture(own.normalMap);
+        own.dispose();
+      });
     },
     [own],
   );

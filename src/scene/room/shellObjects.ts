@@ -4,6 +4,7 @@ import { useEffect, useMemo, type DependencyList } from 'react';
 import * as THREE from 'three';
 import type { PlanPoint } from '../../core';
 import { releaseTexture } from '../materials/textures';
+import { releaseAfterNextFrame } from '../builders/frameRelease';
 
 type Vec3 = readonly [number, number, number];
 
@@ -85,8 +86,20 @@ export function disposeMaterial(material: THREE.Material): void {
 export function useBuiltObject<T extends THREE.Object3D>(build: () => T, deps: DependencyList): T {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const object = useMemo(build, deps);
-  useEffect(() => () => disposeObject(object), [object]);
+  useEffect(() => () => releaseObject(object), [object]);
   return object;
+}
+
+/** Frees the geometries under a group now, its materials once the next frame has drawn. */
+export function releaseObject(root: THREE.Object3D): void {
+  const materials = new Set<THREE.Material>();
+  root.traverse((o) => {
+    const mesh = o as THREE.Mesh;
+    if (mesh.geometry) mesh.geometry.dispose();
+    const m = mesh.material;
+    if (m) for (const one of Array.isArray(m) ? m : [m]) materials.add(one);
+  });
+  releaseAfterNextFrame(() => materials.forEach(disposeMaterial));
 }
 
 /** Meshes of a group with the given name, in tree order. */
