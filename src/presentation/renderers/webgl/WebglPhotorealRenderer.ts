@@ -34,6 +34,7 @@ import {
   type PhotorealRenderer,
   type TracerLightingPreset,
 } from '../contract';
+import { captureStudioEnvironment } from './environmentCapture';
 import { renderGuides as drawGuides } from './guidePasses';
 import { addPhotoRig, bokehSizeFor, buildPhotoRig, focusDistanceOf, rewireMeshes, runUndoSteps, type UndoStep } from './scenePreparation';
 import { releaseTracer } from './tracerRelease';
@@ -95,29 +96,10 @@ function makeWebglOutputRenderer(canvas: HTMLCanvasElement, width: number, heigh
   return renderer;
 }
 
-function captureCubeEnvironment(renderer: THREE.WebGLRenderer, scene: THREE.Scene): { texture: THREE.Texture; dispose(): void } {
-  const target = new THREE.WebGLCubeRenderTarget(512, { type: THREE.HalfFloatType, generateMipmaps: false });
-  const camera = new THREE.CubeCamera(1, 20000, target);
-  const toneMapping = renderer.toneMapping;
-  const exposure = renderer.toneMappingExposure;
-  const colorSpace = renderer.outputColorSpace;
-  renderer.toneMapping = THREE.NoToneMapping;
-  renderer.toneMappingExposure = 1;
-  renderer.outputColorSpace = THREE.LinearSRGBColorSpace;
-  try {
-    camera.update(renderer, scene);
-  } finally {
-    renderer.toneMapping = toneMapping;
-    renderer.toneMappingExposure = exposure;
-    renderer.outputColorSpace = colorSpace;
-  }
-  return { texture: target.texture, dispose: () => target.dispose() };
-}
-
 const webglDeps: WebglRendererDeps = {
   loadTracer: loadThreeGpuPathTracer,
   makeOutputRenderer: makeWebglOutputRenderer,
-  captureEnvironment: captureCubeEnvironment,
+  captureEnvironment: captureStudioEnvironment,
   environmentScene: studioEnvironmentScene,
 };
 

@@ -3,3 +3,4 @@ export * from './WebglPhotorealRenderer';
 export * from './scenePreparation';
 export * from './guidePasses';
 export * from './tracerRelease';
+export * from './environmentCapture';
