@@ -1,32 +1,11 @@
 // The two neural denoisers (low and high dynamic range, with albedo and normal guides): one shared
 // load per network for the life of the page, and the tiled run that settles exactly once.
 import { hasWebGpu, rgbaImageView, type DenoiseGuides, type HdrImage, type RgbaImage } from './denoiseGuides';
+import type { DenoiserNetwork, DenoiserOutput, DenoiserRuntime } from './denoiserRuntime';
+
+export type { DenoiserNetwork, DenoiserOutput, DenoiserRunRequest, DenoiserRuntime } from './denoiserRuntime';
 
 export type DenoiserKind = 'ldr' | 'hdr';
-
-/** What a tiled run hands back: 8-bit RGBA for the LDR network, float RGBA for the HDR one. */
-export interface DenoiserOutput {
-  data: ArrayLike<number>;
-}
-
-export interface DenoiserRunRequest {
-  color: RgbaImage | HdrImage;
-  albedo: RgbaImage;
-  normal: RgbaImage;
-  done(result: DenoiserOutput): void;
-  fail(error: unknown): void;
-}
-
-/** A built network: prepared for a size, then run in tiles; `run` gives back its abort function. */
-export interface DenoiserNetwork {
-  prepare(width: number, height: number): Promise<void>;
-  run(request: DenoiserRunRequest): () => void;
-}
-
-/** The runtime that evaluates the published networks; it opens its own WebGPU device. */
-export interface DenoiserRuntime {
-  build(weightsUrl: string, hdr: boolean): Promise<DenoiserNetwork>;
-}
 
 export type AbortRegistration = (abort: (() => void) | null) => void;
 export type StopTest = () => boolean;

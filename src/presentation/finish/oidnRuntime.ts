@@ -1,6 +1,6 @@
 // The denoiser runtime on WebGPU (the published Open Image Denoise networks), loaded on demand
 // at the first network load. The weights come only from the application's own address.
-import type { DenoiserNetwork, DenoiserRuntime } from './denoiserNetworks';
+import type { DenoiserNetwork, DenoiserRuntime } from './denoiserRuntime';
 
 async function fetchWeights(url: string): Promise<ArrayBuffer> {
   const response = await fetch(url);
