@@ -54,6 +54,8 @@ for (const edge of edges) {
     denoise: r.attributes.denoise,
     pipeline: r.attributes.pipeline,
     portals: r.attributes.portals,
+    hdrOk: r.attributes.hdrOk,
+    errors: [r.attributes.guidesErr, r.attributes.oidnHdrErr, r.attributes.oidnLdrErr].filter(Boolean).join(' | ') || '',
     'scene restored': r.guardIssues.length === 0 && !r.rigLeft ? 'yes' : JSON.stringify(r.guardIssues).slice(0, 80),
   });
 }
