@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultCalibration, demoProject, projectStore, setLanguage, type Calibration, type Module, type Project } from '../../core';
 import { registerDictionaries } from '../../dictionaries';
 import { PhotoCalibrationPage } from './PhotoCalibrationPage';
-
-vi.mock('../../scene', () => ({ finishSwatch: () => null }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

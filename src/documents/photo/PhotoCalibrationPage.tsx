@@ -40,7 +40,7 @@ import { gridLinesOf, unitPictureOf } from './overlayGeometry';
 import { PhotoMarks } from './PhotoMarks';
 import { PhotoOverlay } from './PhotoOverlay';
 import { exportPhotoComposite } from './photoComposite';
-import { loadPhotoSwatches, noSwatches, photoFinishesOf, type PhotoSwatches } from './photoFinishes';
+import { noSwatches, photoFinishesOf, photoSwatchesOf, type PhotoSwatches } from './photoFinishes';
 import './photo.css';
 
 function actions() {
@@ -160,16 +160,9 @@ export function PhotoCalibrationPage() {
     return () => window.removeEventListener('paste', onPaste);
   }, []);
 
-  // The swatch painters load with the 3D scene, only once the design is laid over a photo.
+  // Painted once the design is laid over a photo, after the page has shown, and cached after that.
   useEffect(() => {
-    if (!calibrated) return;
-    let live = true;
-    loadPhotoSwatches(finishes.door, finishes.worktop).then((found) => {
-      if (live) setSwatches(found);
-    });
-    return () => {
-      live = false;
-    };
+    if (calibrated) setSwatches(photoSwatchesOf(finishes.door, finishes.worktop));
   }, [calibrated, finishes]);
 
   const onStageClick = (e: MouseEvent<HTMLDivElement>) => {

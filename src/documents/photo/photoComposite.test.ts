@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoProject, doorFinishes, projectStore, type Project } from '../../core';
 import { compositeFileName, exportPhotoComposite } from './photoComposite';
 
-const scene = vi.hoisted(() => ({ finishSwatch: vi.fn(() => 'data:image/jpeg;base64,bm90IGFuIGltYWdl') }));
-vi.mock('../../scene', () => scene);
-const files = vi.hoisted(() => ({ downloadDataUrl: vi.fn() }));
+// Swatches that the browser cannot decode, and downloads kept.
+const files = vi.hoisted(() => ({ downloadDataUrl: vi.fn(), finishSwatch: vi.fn(() => 'data:image/jpeg;base64,bm90IGFuIGltYWdl') }));
 vi.mock('../../core', async (original) => ({ ...(await original<typeof import('../../core')>()), ...files }));
 
 /** A 2D context that keeps the fill of every rectangle it paints. */

@@ -2,7 +2,7 @@
 import { downloadDataUrl, projectStore, type Project } from '../../core';
 import { isCalibrated, photoFrameOf, wallUnitsOf } from './calibration';
 import { unitPictureOf, type UnitPicture } from './overlayGeometry';
-import { doorSpanMm, loadPhotoSwatches, photoFinishesOf, type PhotoFinishes } from './photoFinishes';
+import { doorSpanMm, photoFinishesOf, photoSwatchesOf, type PhotoFinishes } from './photoFinishes';
 
 export interface CompositePaint {
   finishes: PhotoFinishes;
@@ -111,7 +111,7 @@ export async function renderPhotoComposite(project: Project, photo: HTMLImageEle
   const c = project.calibration;
   if (!isCalibrated(c) || !photo || !photo.complete || !(photo.naturalWidth > 0)) return null;
   const finishes = photoFinishesOf(project);
-  const swatches = await loadPhotoSwatches(finishes.door, finishes.worktop);
+  const swatches = photoSwatchesOf(finishes.door, finishes.worktop);
   const [doorSwatch, worktopSwatch] = await Promise.all([decodeImage(swatches.door), decodeImage(swatches.worktop)]);
   const canvas = document.createElement('canvas');
   canvas.width = c.imgW;

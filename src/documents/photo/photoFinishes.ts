@@ -1,6 +1,7 @@
 // The finishes the photo shows: door and worktop surfaces with their swatch pictures, the handle.
 import {
   doorFinishById,
+  finishSwatch,
   handleStyleById,
   isImageDataUrl,
   tileTextureMm,
@@ -38,19 +39,15 @@ export interface PhotoSwatches {
 
 export const noSwatches: PhotoSwatches = Object.freeze({ door: null, worktop: null });
 
-/**
- * The 512 px swatches of the two finishes. The painters come with the 3D scene, so they load on
- * demand; when they cannot, the fronts keep their flat colours.
- */
-export async function loadPhotoSwatches(door: Finish, worktop: Finish): Promise<PhotoSwatches> {
-  try {
-    const { finishSwatch } = await import('../../scene');
-    const take = (f: Finish) => {
+/** The 512 px swatches of the two finishes; null for a plain finish or without a 2D canvas. */
+export function photoSwatchesOf(door: Finish, worktop: Finish): PhotoSwatches {
+  const take = (f: Finish) => {
+    try {
       const url = finishSwatch(f, 512);
       return isImageDataUrl(url) ? url : null;
-    };
-    return { door: take(door), worktop: take(worktop) };
-  } catch {
-    return noSwatches;
-  }
+    } catch {
+      return null;
+    }
+  };
+  return { door: take(door), worktop: take(worktop) };
 }
