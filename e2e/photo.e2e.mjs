@@ -110,9 +110,13 @@ function assertNear(actual, expected, label) {
     assert.ok(Math.abs(actual[k] - expected[k]) <= 1, `${label} ${k}: ${actual[k]} against ${expected[k]}`);
 }
 
-async function toastText(page) {
-  await page.waitForSelector('.toast');
-  return page.locator('.toast').textContent();
+/** Waits for the toast to read the text; fails after 3 s with what it read instead. */
+async function expectToast(page, text) {
+  try {
+    await page.waitForFunction((t) => document.querySelector('.toast')?.textContent === t, text, { timeout: 3000 });
+  } catch {
+    assert.equal(await page.locator('.toast').textContent({ timeout: 100 }).catch(() => null), text);
+  }
 }
 
 function pngSize(buffer) {
@@ -127,7 +131,7 @@ test('a generated photo calibrated by clicks shows the wall units at their pixel
     const photo = await drawTestPhoto(page, stageW, 580);
     await page.setInputFiles('[data-input="photo"]', { name: 'wall.png', mimeType: 'image/png', buffer: photo });
     await page.waitForSelector('.photo-image');
-    assert.equal(await toastText(page), 'تم تحميل الصورة — حدّد الآن المرجع');
+    await expectToast(page, 'تم تحميل الصورة — حدّد الآن المرجع');
     const cal0 = await stored(page);
     assert.deepEqual([cal0.imgW, cal0.imgH], [stageW, 580], 'a photo under 1600 px keeps its size');
     assert.ok(cal0.image.startsWith('data:image/jpeg'));
@@ -180,7 +184,7 @@ test('a generated photo calibrated by clicks shows the wall units at their pixel
     const file = join(filesDir, 'composite.png');
     await download.saveAs(file);
     assert.deepEqual(pngSize(readFileSync(file)), { w: stageW, h: 580 });
-    assert.equal(await toastText(page), 'تم تصدير الصورة النهائية');
+    await expectToast(page, 'تم تصدير الصورة النهائية');
     const b = expectedBody(base, false);
     const pixel = (x, y) =>
       spawnSync('convert', [file, '-format', `%[fx:int(255*p{${x},${y}}.r)],%[fx:int(255*p{${x},${y}}.g)],%[fx:int(255*p{${x},${y}}.b)]`, 'info:'], {
@@ -199,9 +203,10 @@ test('files that are not images are refused; paste and drop load a photo', async
   const { context, page, errors } = await openPhoto();
   try {
     await page.setInputFiles('[data-input="photo"]', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
-    assert.equal(await toastText(page), 'تعذّر قراءة الصورة');
+    await expectToast(page, 'تعذّر قراءة الصورة');
+    await page.waitForSelector('.toast', { state: 'detached', timeout: 4000 });
     await page.setInputFiles('[data-input="photo"]', { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a png') });
-    await page.waitForFunction(() => document.querySelector('.toast')?.textContent === 'تعذّر قراءة الصورة');
+    await expectToast(page, 'تعذّر قراءة الصورة');
     assert.equal(await page.locator('.photo-image').count(), 0, 'nothing loaded');
     assert.equal((await stored(page)).image, null);
 
