@@ -13,6 +13,7 @@ import { photorealActiveStore, qualityTierOf } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
 import { SceneContent } from './SceneContent';
 import { CameraProbe } from './CameraProbe';
+import { pickingEvents } from './picking';
 import { defaultPresetOf, presetsOfMode, snapshotFileName, viewKeyAction } from './sceneToolbar';
 import { arrangementStyles, type ArrangementStyle } from '../props/props';
 import { propPoseStore } from '../props/propPoseStore';
@@ -197,6 +198,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
             gl.toneMapping = THREE.ACESFilmicToneMapping;
             gl.toneMappingExposure = exposure;
           }}
+          events={pickingEvents}
           onPointerMissed={() => onSelect?.(null)}
         >
           <color attach="background" args={[bg]} />
