@@ -159,3 +159,27 @@ describe('quoteTotals', () => {
     expect(quoteTotals({ total }, p)).toEqual({ subtotal, margin, discount, net, tax, grand });
   });
 });
+
+describe('estimates of edits that keep the modules', () => {
+  it('reuse the nests of a price edit and give what a fresh computation gives', () => {
+    const project = starterProject();
+    const first = estimateProject(project);
+    const repriced: Project = { ...project, prices: { ...project.prices, hinge: 20, board18: 400 } };
+    const again = estimateProject(repriced);
+    expect(again.nests.carcass).toBe(first.nests.carcass);
+    expect(again.bom).toBe(first.bom);
+    expect(again).toEqual(estimateProject(structuredClone(repriced)));
+    expect(again.total).not.toBe(first.total);
+  });
+
+  it('nest again on a changed sheet, and only the group that changed', () => {
+    const project = starterProject();
+    const first = estimateProject(project);
+    const wider: Project = { ...project, prices: { ...project.prices, sheets: { fronts: { ...defaultSheet, w: 1830, l: 2750 } } } };
+    const again = estimateProject(wider);
+    expect(again.nests.fronts).not.toBe(first.nests.fronts);
+    expect(again.nests.fronts.sheet).toMatchObject({ w: 1830, l: 2750 });
+    expect(again.nests.carcass).toBe(first.nests.carcass);
+    expect(again).toEqual(estimateProject(structuredClone(wider)));
+  });
+});

@@ -2,7 +2,7 @@
 import { computeBom, type BillOfMaterials } from './cutList';
 import { hoodStyleById } from '../model/fittings';
 import { roundHalfUp } from './formatting';
-import { defaultPrices, defaultSheet, type Prices, type Project, type SheetGroup, type SheetSpec } from '../model/model';
+import { defaultPrices, defaultSheet, type Module, type PanelMaterial, type Prices, type Project, type SheetGroup, type SheetSpec } from '../model/model';
 import { clampSheetSpec, nestParts, type NestResult } from './nesting';
 import { edgeBandById, edgeRateOf } from '../design/roomStyles';
 
@@ -80,6 +80,36 @@ function unitPrice(prices: Partial<Prices>, field: UnitPriceField): number {
 
 const estimates = new WeakMap<Project, Estimate>();
 
+interface LaidOut {
+  bom: BillOfMaterials;
+  nests: Map<string, NestResult>;
+}
+
+// The bill and the nests depend only on the modules and the sheets. An edit of prices, brand or
+// offer keeps the modules list, so its nests are reused instead of laid out again.
+const layouts = new WeakMap<readonly Module[], LaidOut>();
+
+function laidOut(modules: Module[]): LaidOut {
+  let entry = layouts.get(modules);
+  if (!entry) {
+    entry = { bom: computeBom(modules), nests: new Map() };
+    layouts.set(modules, entry);
+  }
+  return entry;
+}
+
+function nestOf(entry: LaidOut, material: PanelMaterial, sheet: SheetSpec): NestResult {
+  const key = material + ':' + JSON.stringify(sheet);
+  let nest = entry.nests.get(key);
+  if (!nest) {
+    // Trying sheet after sheet must not keep every layout alive.
+    if (entry.nests.size >= 12) entry.nests.clear();
+    nest = nestParts(entry.bom.parts, material, sheet);
+    entry.nests.set(key, nest);
+  }
+  return nest;
+}
+
 /** The priced estimate of a project; memoised per project object, since projects never change in place. */
 export function estimateProject(project: Project): Estimate {
   const cached = estimates.get(project);
@@ -92,11 +122,12 @@ export function estimateProject(project: Project): Estimate {
 function computeEstimate(project: Project): Estimate {
   const prices: Partial<Prices> = project.prices ?? {};
   const modules = project.modules ?? [];
-  const bom = computeBom(modules);
+  const layout = laidOut(modules);
+  const bom = layout.bom;
   const nests = {
-    carcass: nestParts(bom.parts, 'board18', sheetSpecFor(prices, 'carcass')),
-    fronts: nestParts(bom.parts, 'front18', sheetSpecFor(prices, 'fronts')),
-    back: nestParts(bom.parts, 'back3', sheetSpecFor(prices, 'back')),
+    carcass: nestOf(layout, 'board18', sheetSpecFor(prices, 'carcass')),
+    fronts: nestOf(layout, 'front18', sheetSpecFor(prices, 'fronts')),
+    back: nestOf(layout, 'back3', sheetSpecFor(prices, 'back')),
   };
   const band = edgeBandById(prices.edgeBand);
   const edgeRate = edgeRateOf(prices);
