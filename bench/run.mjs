@@ -16,6 +16,7 @@ if (scene.status !== 0) process.exit(scene.status ?? 1);
 if (spawnSync(process.execPath, [join(root, 'bench', 'cutlist.bench.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 const pdf = spawnSync(process.execPath, [join(root, 'bench', 'pdf.bench.mjs')], { cwd: root, stdio: 'inherit' });
 if (pdf.status !== 0) process.exit(pdf.status ?? 1);
+if (spawnSync(process.execPath, [join(root, 'bench', 'quote.bench.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 // The photoreal render first compiles the path tracer on the software GPU (a minute or two).
 const photoreal = spawnSync(process.execPath, [join(root, 'bench', 'photoreal.bench.mjs')], { cwd: root, stdio: 'inherit' });
 process.exit(photoreal.status ?? 1);
