@@ -14,6 +14,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const scene = spawnSync(process.execPath, [join(root, 'bench', 'scene.bench.mjs')], { cwd: root, stdio: 'inherit' });
 if (scene.status !== 0) process.exit(scene.status ?? 1);
 if (spawnSync(process.execPath, [join(root, 'bench', 'cutlist.bench.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync(process.execPath, [join(root, 'bench', 'interaction.bench.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 const pdf = spawnSync(process.execPath, [join(root, 'bench', 'pdf.bench.mjs')], { cwd: root, stdio: 'inherit' });
 if (pdf.status !== 0) process.exit(pdf.status ?? 1);
 if (spawnSync(process.execPath, [join(root, 'bench', 'quote.bench.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);

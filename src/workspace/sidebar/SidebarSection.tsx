@@ -1,6 +1,7 @@
 // Building blocks of the sidebar: a titled section, toggle chips and finish swatches.
 import type { ReactNode } from 'react';
 import type { Finish } from '../../core';
+import { swatchPixels, usePaintedSwatches, type SwatchPainter } from './swatchPainting';
 
 export function SidebarSection({ title, aside, children, name }: { title: string; aside?: ReactNode; children?: ReactNode; name: string }) {
   return (
@@ -61,15 +62,18 @@ export function SwatchRow({
   finishes: readonly Finish[];
   activeId: string | undefined;
   onPick: (id: string) => void;
-  swatchOf: (finish: Finish) => string | null;
+  swatchOf: SwatchPainter;
   size: 'small' | 'large';
   t: (text: string) => string;
   group: string;
 }) {
+  const pixels = swatchPixels(typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+  // Flat colours first; the pictures come in once painted.
+  const images = usePaintedSwatches(group, finishes, swatchOf, pixels);
   return (
     <div className="sb-swatches" role="group" data-swatches={group}>
       {finishes.map((f) => {
-        const image = swatchOf(f);
+        const image = images[f.id];
         const on = activeId === f.id;
         return (
           <button
