@@ -3,7 +3,6 @@
 import { memo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import {
   AppIcons,
-  BrandMark,
   CloseIcon,
   UploadIcon,
   doorFinishById,
@@ -104,8 +103,6 @@ export const QuoteHeader = memo(function QuoteHeader({ brand, offer, language }:
   const { issued, validUntil } = quoteDates(Date.now(), offer);
   const logo = safeImage(brand.logo);
   const brandName = text(brand.name);
-  // Until the icon set carries the mark, the page draws the same mark itself.
-  const Mark = (AppIcons as { BrandMark?: typeof BrandMark }).BrandMark ?? BrandMark;
 
   const newNumber = () => {
     actions().setOffer({ quoteNo: nextQuoteNumber() });
@@ -125,7 +122,7 @@ export const QuoteHeader = memo(function QuoteHeader({ brand, offer, language }:
     <header className="qd-head">
       <div className="qd-brand">
         <div className={logo ? 'qd-logo has-img' : 'qd-logo'}>
-          {logo ? <img src={logo} alt={brandName} /> : <Mark size={38} />}
+          {logo ? <img src={logo} alt={brandName} /> : <AppIcons.BrandMark size={38} />}
         </div>
         <div className="qd-brand-info">
           <BrandInput field="name" placeholder={bt.companyPh} className="qd-company" />
