@@ -1,0 +1,644 @@
+// The photoreal renderer of the engine "wgsl": reads the live scene once, flattens it, builds the
+// hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes.
+import * as THREE from 'three';
+import { liveScene } from '../../../scene';
+import { atrousDenoise, denoiseHdr, hasWebGpu, photoFinish, type DenoiseGuides } from '../../finish';
+import {
+  autoExposureOf,
+  clampExposureEv,
+  denoiseKeepFraction,
+  displayLuminanceMedian,
+  effectiveTargetSamples,
+  markCanvas,
+  meteredExposure,
+  meteringMinTarget,
+  photorealOutputSize,
+  sceneNotReadyMessage,
+  startExposure,
+  throwIfAborted,
+  tracerLightingPresetOf,
+  type PhotorealOptions,
+  type PhotorealProgress,
+  type PhotorealRenderer,
+} from '../contract';
+import { applyBvhOrder, buildBvh } from './bvh';
+import { atlasCell, atlasSize, flattenScene } from './flattenScene';
+import { bufferSize, defaultWgslBounces, dispBytes, packMaterials, paramsBytes, paramsFloats, writeDispValues, writeParams, type TracerSetup } from './gpuLayout';
+import { displayShaderSource, traceKernelWith } from './traceKernel';
+import { tracerCamera, tracerSun } from './tracerSetup';
+
+// WebGPU as this renderer uses it; the platform's own types are not part of the build.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type GpuDevice = any;
+type GpuBuffer = any;
+type GpuTexture = any;
+type GpuContext = any;
+export interface GpuAdapterLimits {
+  maxStorageBuffersPerShaderStage?: number;
+  maxStorageBufferBindingSize?: number;
+  maxBufferSize?: number;
+  maxTextureDimension2D?: number;
+  maxComputeWorkgroupsPerDimension?: number;
+}
+interface GpuAdapter {
+  limits?: GpuAdapterLimits;
+  requestDevice(descriptor?: { requiredLimits?: Record<string, number> }): Promise<GpuDevice>;
+}
+interface GpuEntry {
+  requestAdapter?: (options?: unknown) => Promise<GpuAdapter | null>;
+  getPreferredCanvasFormat?: () => string;
+}
+
+const usage = { MAP_READ: 1, COPY_SRC: 4, COPY_DST: 8, UNIFORM: 64, STORAGE: 128 };
+const textureUsage = { COPY_DST: 2, TEXTURE_BINDING: 4 };
+const stage = { FRAGMENT: 2, COMPUTE: 4 };
+
+/** Storage buffers the kernel binds in its one stage. */
+export const kernelStorageBuffers = 10;
+/** The exposure range of this renderer once it runs: metering and the slider share it. */
+export const wgslExposureRange: readonly [number, number] = [0.2, 8];
+
+export const wgslMessages = {
+  noWebGpu: 'WebGPU unavailable',
+  noAdapter: 'WebGPU adapter unavailable',
+  limits: 'WebGPU adapter limits too low',
+  emptyScene: 'المشهد فارغ',
+  noContext: 'WebGPU canvas context unavailable',
+  notInitialized: 'WGSL session not initialized',
+  black: 'WGSL render came out black',
+} as const;
+
+function gpuEntry(): GpuEntry | null {
+  const nav = (globalThis as { navigator?: { gpu?: GpuEntry } }).navigator;
+  return nav?.gpu ?? null;
+}
+
+/** Whether a WebGPU adapter can be had; the render dialog's probe for the "wgsl" engine. */
+export async function hasWebGpuAdapter(): Promise<boolean> {
+  const gpu = gpuEntry();
+  if (!gpu || typeof gpu.requestAdapter !== 'function') return false;
+  try {
+    return !!(await gpu.requestAdapter());
+  } catch {
+    return false;
+  }
+}
+
+/** The storage-buffer limit to request: what the adapter offers, at most 16. */
+export function storageBufferLimit(limits: GpuAdapterLimits | undefined): number {
+  const offered = limits?.maxStorageBuffersPerShaderStage;
+  return Math.min(16, typeof offered === 'number' && offered > 0 ? offered : 8);
+}
+
+/**
+ * What an adapter or device lacks to run the kernel with buffers of `largestBuffer` bytes, or
+ * null. Absent limits count as the WebGPU defaults.
+ */
+export function missingLimit(limits: GpuAdapterLimits | undefined, largestBuffer = 0): string | null {
+  const l = limits ?? {};
+  const storage = l.maxStorageBuffersPerShaderStage ?? 8;
+  if (storage < kernelStorageBuffers) return `storage buffers ${storage} < ${kernelStorageBuffers}`;
+  const binding = l.maxStorageBufferBindingSize ?? 134_217_728;
+  if (binding < largestBuffer) return `storage binding ${binding} < ${largestBuffer}`;
+  const buffer = l.maxBufferSize ?? 268_435_456;
+  if (buffer < largestBuffer) return `buffer ${buffer} < ${largestBuffer}`;
+  const texture = l.maxTextureDimension2D ?? 8192;
+  if (texture < atlasSize) return `texture ${texture} < ${atlasSize}`;
+  return null;
+}
+
+export function limitsError(detail: string): Error {
+  return new Error(`${wgslMessages.limits}: ${detail}`);
+}
+
+/** The running sums as a linear image: divided by the sample count, non-finite or negative 0, at most 10,000. */
+export function averageAccumulation(sums: Float32Array, samples: number): Float32Array {
+  const out = new Float32Array(sums.length);
+  const k = 1 / Math.max(1, samples);
+  for (let i = 0; i < sums.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      const v = sums[i + c] * k;
+      out[i + c] = Number.isFinite(v) && v > 0 ? Math.min(10_000, v) : 0;
+    }
+    out[i + 3] = 1;
+  }
+  return out;
+}
+
+/** True when no pixel carries any light: nothing was traced, or the GPU wrote nothing. */
+export function isBlackImage(linear: ArrayLike<number>): boolean {
+  for (let i = 0; i < linear.length; i += 4) {
+    if (linear[i] > 0 || linear[i + 1] > 0 || linear[i + 2] > 0) return false;
+  }
+  return true;
+}
+
+/** Denoised result blended with k of the undenoised image; negative denoised values count as 0. */
+export function blendDenoised(denoised: ArrayLike<number>, linear: Float32Array, k: number): Float32Array {
+  const out = new Float32Array(linear.length);
+  for (let i = 0; i < linear.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      const d = denoised[i + c];
+      out[i + c] = (1 - k) * (d > 0 ? d : 0) + k * linear[i + c];
+    }
+    out[i + 3] = 1;
+  }
+  return out;
+}
+
+/** The exposure after a slider move from `oldEv` to `ev`, keeping the metered correction. */
+export function exposureAfterSlider(exposure: number, oldEv: number, ev: number): number {
+  const base = exposure / 2 ** oldEv;
+  const next = base * 2 ** clampExposureEv(ev);
+  return Math.min(wgslExposureRange[1], Math.max(wgslExposureRange[0], next));
+}
+
+function meanDisplayLuminance(bytes: Uint8Array): number {
+  let sum = 0;
+  const n = bytes.length / 4;
+  for (let i = 0; i < bytes.length; i += 4) sum += (0.2126 * bytes[i] + 0.7152 * bytes[i + 1] + 0.0722 * bytes[i + 2]) / 255;
+  return n > 0 ? sum / n : 0;
+}
+
+function errorText(e: unknown): string {
+  const any = e as { error?: { message?: unknown }; message?: unknown } | null;
+  if (any?.error && typeof any.error.message === 'string') return any.error.message;
+  if (typeof any?.message === 'string') return any.message;
+  return String(e);
+}
+
+const yieldThread = () => new Promise<void>((done) => setTimeout(done, 0));
+
+export class WgslPhotorealRenderer implements PhotorealRenderer {
+  readonly canvas: HTMLCanvasElement;
+  readonly width: number;
+  readonly height: number;
+  readonly target: number;
+  private device: GpuDevice;
+  private ctx: GpuContext | null = null;
+  private format = 'bgra8unorm';
+  private computePipeline: any = null;
+  private computeBind: any = null;
+  private displayPipeline: any = null;
+  private displayBind: any = null;
+  private paramsBuf: GpuBuffer = null;
+  private dispBuf: GpuBuffer = null;
+  private accumBuf: GpuBuffer = null;
+  private guidesBuf: GpuBuffer = null;
+  private destroyList: (GpuBuffer | GpuTexture)[] = [];
+  private sampleCount = 0;
+  exposure = 1.2;
+  exposureEv = 0;
+  autoExposure = true;
+  private stopped = false;
+  private hdrFinal: Float32Array | null = null;
+  private finalUrl: string | null = null;
+  private startAt = 0;
+  private cleanupDone = false;
+  private oidnAbort: (() => void) | null = null;
+  private readonly params = new Float32Array(paramsFloats);
+  private writeParams: ((i: number) => Float32Array) | null = null;
+  /** Set when the trace produced no light at all: there is nothing worth saving then. */
+  private cameOutBlack = false;
+
+  private constructor(canvas: HTMLCanvasElement, width: number, height: number, target: number, device: GpuDevice) {
+    this.canvas = canvas;
+    this.width = width;
+    this.height = height;
+    this.target = target;
+    this.device = device;
+  }
+
+  get samples(): number {
+    return this.sampleCount;
+  }
+
+  get hdrReady(): boolean {
+    return this.hdrFinal !== null;
+  }
+
+  get disposed(): boolean {
+    return this.stopped;
+  }
+
+  static async create(canvas: HTMLCanvasElement, options: PhotorealOptions, signal?: AbortSignal | null): Promise<WgslPhotorealRenderer> {
+    const gpu = gpuEntry();
+    if (!gpu || typeof gpu.requestAdapter !== 'function') throw new Error(wgslMessages.noWebGpu);
+    const adapter = await gpu.requestAdapter();
+    throwIfAborted(signal);
+    if (!adapter) throw new Error(wgslMessages.noAdapter);
+    // Checked before any device exists: an adapter that cannot bind ten storage buffers would
+    // otherwise fail only later, inside pipeline creation, as a silent black render.
+    const short = missingLimit(adapter.limits);
+    if (short) throw limitsError(short);
+    const requiredLimits: Record<string, number> = { maxStorageBuffersPerShaderStage: storageBufferLimit(adapter.limits) };
+    for (const key of ['maxStorageBufferBindingSize', 'maxBufferSize'] as const) {
+      const v = adapter.limits?.[key];
+      if (typeof v === 'number' && v > 0) requiredLimits[key] = v;
+    }
+    const device = await adapter.requestDevice({ requiredLimits });
+    const made: { renderer: WgslPhotorealRenderer | null; buffers: (GpuBuffer | GpuTexture)[] } = { renderer: null, buffers: [] };
+    try {
+      const gpuErrors: string[] = [];
+      device.addEventListener?.('uncapturederror', (event: unknown) => {
+        if (gpuErrors.length < 4) gpuErrors.push(errorText(event));
+        markCanvas(canvas, 'gpuErr', gpuErrors.join(' || ').slice(0, 600));
+      });
+      throwIfAborted(signal);
+      const live = liveScene();
+      if (!live) throw new Error(sceneNotReadyMessage);
+      const drawing = live.gl?.getSize ? live.gl.getSize(new THREE.Vector2()) : new THREE.Vector2(0, 0);
+      const size = photorealOutputSize(drawing.x, drawing.y, options.longEdge);
+      const W = size.width;
+      const H = size.height;
+      const flat = flattenScene(live.scene, options.lighting);
+      const triangles = flat.triMat.length;
+      if (triangles === 0) throw new Error(wgslMessages.emptyScene);
+      const bvh = buildBvh(flat.positions, triangles);
+      const ordered = applyBvhOrder(flat, bvh.order);
+      throwIfAborted(signal);
+      const largest = Math.max(W * H * 16, ordered.positions.byteLength, bvh.nodes.byteLength, flat.mats.length * 64);
+      const tooSmall = missingLimit(device.limits ?? adapter.limits, largest);
+      if (tooSmall) throw limitsError(tooSmall);
+      canvas.width = W;
+      canvas.height = H;
+
+      const renderer = new WgslPhotorealRenderer(canvas, W, H, effectiveTargetSamples(options.targetSamples), device);
+      made.renderer = renderer;
+      const track = <T>(resource: T): T => {
+        made.buffers.push(resource);
+        return resource;
+      };
+      const dataBuffer = (data: ArrayBufferView) => {
+        const buffer = track(device.createBuffer({ size: bufferSize(data.byteLength), usage: usage.STORAGE, mappedAtCreation: true }));
+        new Uint8Array(buffer.getMappedRange()).set(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+        buffer.unmap();
+        return buffer;
+      };
+      const lightCdf = flat.lightCdf.length ? flat.lightCdf : new Float32Array(1);
+      const lightIdx = ordered.lightIdx.length ? ordered.lightIdx : new Uint32Array(1);
+      const buffers = [
+        dataBuffer(ordered.positions),
+        dataBuffer(ordered.normals),
+        dataBuffer(ordered.uvs),
+        dataBuffer(ordered.triMat),
+        dataBuffer(bvh.nodes),
+        dataBuffer(packMaterials(flat.mats)),
+        dataBuffer(lightCdf),
+        dataBuffer(lightIdx),
+      ];
+      renderer.accumBuf = track(device.createBuffer({ size: bufferSize(W * H * 16), usage: usage.STORAGE | usage.COPY_DST | usage.COPY_SRC }));
+      renderer.guidesBuf = track(device.createBuffer({ size: bufferSize(W * H * 8), usage: usage.STORAGE | usage.COPY_SRC }));
+      renderer.paramsBuf = track(device.createBuffer({ size: paramsBytes, usage: usage.UNIFORM | usage.COPY_DST }));
+      renderer.dispBuf = track(device.createBuffer({ size: dispBytes, usage: usage.UNIFORM | usage.COPY_DST }));
+      const atlas = track(device.createTexture({ size: [atlasSize, atlasSize, 1], format: 'rgba8unorm', usage: textureUsage.COPY_DST | textureUsage.TEXTURE_BINDING }));
+      device.queue.writeTexture({ texture: atlas }, flat.atlas, { bytesPerRow: atlasSize * 4, rowsPerImage: atlasSize }, [atlasSize, atlasSize, 1]);
+
+      const kernel = device.createShaderModule({ code: traceKernelWith(atlasCell) });
+      const display = device.createShaderModule({ code: displayShaderSource });
+      const kernelErrors = await compileErrors(kernel);
+      if (kernelErrors) throw new Error(`WGSL: ${kernelErrors}`);
+      const displayErrors = await compileErrors(display);
+      if (displayErrors) throw new Error(`WGSL display: ${displayErrors}`);
+      throwIfAborted(signal);
+
+      const storage = (binding: number, type: 'read-only-storage' | 'storage', visibility = stage.COMPUTE) => ({ binding, visibility, buffer: { type } });
+      const computeLayout = device.createBindGroupLayout({
+        entries: [
+          { binding: 0, visibility: stage.COMPUTE, buffer: { type: 'uniform' } },
+          ...[1, 2, 3, 4, 5, 6, 7, 8].map((b) => storage(b, 'read-only-storage')),
+          storage(9, 'storage'),
+          storage(10, 'storage'),
+          { binding: 11, visibility: stage.COMPUTE, texture: { sampleType: 'float', viewDimension: '2d' } },
+        ],
+      });
+      const displayLayout = device.createBindGroupLayout({
+        entries: [storage(0, 'read-only-storage', stage.FRAGMENT), { binding: 1, visibility: stage.FRAGMENT, buffer: { type: 'uniform' } }],
+      });
+      renderer.computePipeline = device.createComputePipeline({
+        layout: device.createPipelineLayout({ bindGroupLayouts: [computeLayout] }),
+        compute: { module: kernel, entryPoint: 'cs' },
+      });
+      renderer.computeBind = device.createBindGroup({
+        layout: computeLayout,
+        entries: [
+          { binding: 0, resource: { buffer: renderer.paramsBuf } },
+          ...buffers.map((buffer, i) => ({ binding: i + 1, resource: { buffer } })),
+          { binding: 9, resource: { buffer: renderer.accumBuf } },
+          { binding: 10, resource: { buffer: renderer.guidesBuf } },
+          { binding: 11, resource: atlas.createView() },
+        ],
+      });
+      const format = gpu.getPreferredCanvasFormat?.() ?? 'bgra8unorm';
+      renderer.format = format;
+      renderer.displayPipeline = device.createRenderPipeline({
+        layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
+        vertex: { module: display, entryPoint: 'vs' },
+        fragment: { module: display, entryPoint: 'fs', targets: [{ format }] },
+        primitive: { topology: 'triangle-list' },
+      });
+      renderer.displayBind = device.createBindGroup({
+        layout: displayLayout,
+        entries: [
+          { binding: 0, resource: { buffer: renderer.accumBuf } },
+          { binding: 1, resource: { buffer: renderer.dispBuf } },
+        ],
+      });
+
+      const ctx = canvas.getContext('webgpu' as '2d') as unknown as GpuContext | null;
+      if (!ctx) throw new Error(wgslMessages.noContext);
+      ctx.configure({ device, format, alphaMode: 'opaque' });
+      renderer.ctx = ctx;
+
+      const ev = clampExposureEv(options.exposureEv);
+      renderer.exposureEv = ev;
+      renderer.autoExposure = autoExposureOf(options);
+      renderer.exposure = startExposure(ev, 'wgsl');
+
+      const camera = tracerCamera(live.camera, options.room, options.frame, W, H, size.aspect);
+      const sun = tracerSun(options.room, tracerLightingPresetOf(options.lighting));
+      const bounces = typeof options.bounces === 'number' && Number.isFinite(options.bounces) ? Math.max(0, Math.floor(options.bounces)) : defaultWgslBounces;
+      const setup: TracerSetup = {
+        width: W,
+        height: H,
+        bounces,
+        ...camera,
+        sunDir: sun.dir,
+        hasSun: sun.has,
+        sunProbability: sun.probability,
+        sunRadiance: sun.radiance,
+        envRadiance: sun.env,
+        triangles,
+        materials: flat.mats.length,
+        lights: flat.lightIdx.length,
+        totalLightWeight: flat.totalLightWeight,
+      };
+      renderer.writeParams = (i) => writeParams(renderer.params, setup, i);
+      renderer.destroyList = made.buffers;
+      markCanvas(canvas, 'portals', String(sun.portals));
+      markCanvas(canvas, 'engine', 'wgsl');
+      markCanvas(canvas, 'tris', String(triangles));
+      markCanvas(canvas, 'lights', String(flat.lightIdx.length));
+      return renderer;
+    } catch (error) {
+      for (const resource of made.buffers) {
+        try {
+          resource.destroy();
+        } catch {
+          // Already gone with its device.
+        }
+      }
+      try {
+        device.destroy();
+      } catch {
+        // A device that is already lost needs no release.
+      }
+      throw error;
+    }
+  }
+
+  private writeDisp(samples: number): void {
+    this.device.queue.writeBuffer(this.dispBuf, 0, writeDispValues(new Float32Array(4), this.exposure, samples, this.width, this.height));
+  }
+
+  private displayPass(encoder: any): void {
+    const pass = encoder.beginRenderPass({
+      colorAttachments: [{ view: this.ctx.getCurrentTexture().createView(), clearValue: { r: 0, g: 0, b: 0, a: 1 }, loadOp: 'clear', storeOp: 'store' }],
+    });
+    pass.setPipeline(this.displayPipeline);
+    pass.setBindGroup(0, this.displayBind);
+    pass.draw(3);
+    pass.end();
+  }
+
+  private renderDisplay(samples: number): void {
+    this.writeDisp(samples);
+    const encoder = this.device.createCommandEncoder();
+    this.displayPass(encoder);
+    this.device.queue.submit([encoder.finish()]);
+  }
+
+  private async readBuffer(buffer: GpuBuffer, n: number): Promise<Uint8Array> {
+    const temp = this.device.createBuffer({ size: bufferSize(n), usage: usage.MAP_READ | usage.COPY_DST });
+    try {
+      const encoder = this.device.createCommandEncoder();
+      encoder.copyBufferToBuffer(buffer, 0, temp, 0, bufferSize(n));
+      this.device.queue.submit([encoder.finish()]);
+      await temp.mapAsync(1);
+      const out = new Uint8Array(n);
+      out.set(new Uint8Array(temp.getMappedRange(), 0, n));
+      temp.unmap();
+      return out;
+    } finally {
+      try {
+        temp.destroy();
+      } catch {
+        // Released with the device.
+      }
+    }
+  }
+
+  private makePngUrl(bytes: Uint8Array): string {
+    if (typeof document === 'undefined') return '';
+    const c = document.createElement('canvas');
+    c.width = this.width;
+    c.height = this.height;
+    const g = c.getContext('2d');
+    if (!g) return '';
+    const image = g.createImageData(this.width, this.height);
+    image.data.set(bytes.subarray(0, this.width * this.height * 4));
+    g.putImageData(image, 0, 0);
+    return c.toDataURL('image/png');
+  }
+
+  private ldrBytes(linear: Float32Array): Uint8Array {
+    const out = new Uint8Array(this.width * this.height * 4);
+    photoFinish(linear, this.width, this.height, this.exposure, out);
+    return out;
+  }
+
+  private meter(linear: Float32Array): void {
+    const median = displayLuminanceMedian(this.ldrBytes(linear), this.width, this.height);
+    if (median !== null) this.exposure = meteredExposure(this.exposure, median);
+  }
+
+  async start(onProgress: (progress: PhotorealProgress) => void): Promise<void> {
+    this.startAt = performance.now();
+    const writeParamsFor = this.writeParams;
+    if (!writeParamsFor) throw new Error(wgslMessages.notInitialized);
+    let lastDone = 0;
+    for (let i = 0; i < this.target; i++) {
+      if (this.stopped) return;
+      this.device.queue.writeBuffer(this.paramsBuf, 0, writeParamsFor(i));
+      const encoder = this.device.createCommandEncoder();
+      const pass = encoder.beginComputePass();
+      pass.setPipeline(this.computePipeline);
+      pass.setBindGroup(0, this.computeBind);
+      pass.dispatchWorkgroups(Math.ceil(this.width / 8), Math.ceil(this.height / 8), 1);
+      pass.end();
+      this.writeDisp(i + 1);
+      this.displayPass(encoder);
+      this.device.queue.submit([encoder.finish()]);
+      await this.device.queue.onSubmittedWorkDone();
+      if (this.stopped) return;
+      this.sampleCount = i + 1;
+      const now = performance.now();
+      const msPerSample = i === 0 ? 0 : now - lastDone;
+      lastDone = now;
+      onProgress({ samples: this.sampleCount, target: this.target, width: this.width, height: this.height, ms: now - this.startAt, msPerSample });
+      await yieldThread();
+    }
+    if (this.stopped) return;
+    await this.finish();
+  }
+
+  private async finish(): Promise<void> {
+    const W = this.width;
+    const H = this.height;
+    try {
+      const sums = await this.readBuffer(this.accumBuf, W * H * 16);
+      if (this.stopped) return;
+      const linear = averageAccumulation(new Float32Array(sums.buffer, 0, W * H * 4), this.sampleCount);
+      if (isBlackImage(linear)) {
+        this.cameOutBlack = true;
+        throw new Error(wgslMessages.black);
+      }
+      if (this.autoExposure && this.target >= meteringMinTarget) this.meter(linear);
+      if (this.stopped) return;
+      const guideBytes = await this.readBuffer(this.guidesBuf, W * H * 8);
+      if (this.stopped) return;
+      const guides: DenoiseGuides = { albedo: guideBytes.subarray(0, W * H * 4), normal: guideBytes.subarray(W * H * 4, W * H * 8) };
+      const k = denoiseKeepFraction(this.target, 'wgsl');
+      let final: Float32Array | null = null;
+      if (hasWebGpu()) {
+        try {
+          const denoised = await denoiseHdr(linear, guides, W, H, (abort) => (this.oidnAbort = abort), () => this.stopped);
+          if (this.stopped) return;
+          // A network that hands back no light at all has failed, whatever it reports.
+          if (!isBlackImage(denoised)) final = blendDenoised(denoised, linear, k);
+          else markCanvas(this.canvas, 'oidnHdrErr', 'black result');
+        } catch (error) {
+          // The CPU filter takes over.
+          markCanvas(this.canvas, 'oidnHdrErr', errorText(error).slice(0, 300));
+        }
+        this.oidnAbort = null;
+        if (this.stopped) return;
+      }
+      if (!final) {
+        const bytes = this.ldrBytes(linear);
+        atrousDenoise(bytes, W, H, k, guides);
+        const url = this.makePngUrl(bytes);
+        markCanvas(this.canvas, 'denoise', 'atrous');
+        markCanvas(this.canvas, 'pipeline', 'wgsl-hdr-linear');
+        if (url) this.finalUrl = url;
+        return;
+      }
+      this.hdrFinal = final;
+      this.device.queue.writeBuffer(this.accumBuf, 0, final);
+      this.renderDisplay(1);
+      await this.device.queue.onSubmittedWorkDone();
+      if (this.stopped) return;
+      markCanvas(this.canvas, 'denoise', 'oidn');
+      markCanvas(this.canvas, 'pipeline', 'wgsl-hdr-linear');
+      try {
+        const bytes = this.ldrBytes(final);
+        markCanvas(this.canvas, 'meanL', meanDisplayLuminance(bytes).toFixed(3));
+        const url = this.makePngUrl(bytes);
+        if (url) this.finalUrl = url;
+      } catch {
+        // saveDataUrl makes the PNG from the held image instead.
+      }
+    } catch (error) {
+      markCanvas(this.canvas, 'denoise', 'raw');
+      markCanvas(this.canvas, 'pipeline', 'wgsl-hdr-linear');
+      if (!this.stopped) {
+        try {
+          this.renderDisplay(Math.max(1, this.sampleCount));
+        } catch {
+          // The device went away with the failure.
+        }
+      }
+      throw error;
+    }
+  }
+
+  setExposureEv(ev: number): void {
+    const old = this.exposureEv || 0;
+    const next = clampExposureEv(ev);
+    this.exposure = exposureAfterSlider(this.exposure, old, next);
+    this.exposureEv = next;
+    if (this.stopped) return;
+    try {
+      if (this.hdrFinal) {
+        this.renderDisplay(1);
+        // A failed encode keeps the last good image.
+        const url = this.makePngUrl(this.ldrBytes(this.hdrFinal));
+        if (url) this.finalUrl = url;
+      } else if (this.sampleCount > 0) {
+        this.renderDisplay(this.sampleCount);
+      }
+    } catch {
+      // The next frame or the final image carries the new exposure.
+    }
+  }
+
+  saveDataUrl(): string {
+    if (this.finalUrl) return this.finalUrl;
+    if (this.cameOutBlack) return '';
+    if (this.hdrFinal) {
+      try {
+        const url = this.makePngUrl(this.ldrBytes(this.hdrFinal));
+        if (url) return url;
+      } catch {
+        // Fall through to the canvas.
+      }
+    }
+    try {
+      return this.canvas.toDataURL('image/png');
+    } catch {
+      return '';
+    }
+  }
+
+  dispose(): void {
+    this.stopped = true;
+    const abort = this.oidnAbort;
+    this.oidnAbort = null;
+    if (abort) {
+      try {
+        abort();
+      } catch {
+        // The run has ended already.
+      }
+    }
+    this.hdrFinal = null;
+    if (this.cleanupDone) return;
+    this.cleanupDone = true;
+    try {
+      this.ctx?.unconfigure?.();
+    } catch {
+      // Nothing to release.
+    }
+    for (const resource of this.destroyList) {
+      try {
+        resource.destroy();
+      } catch {
+        // Released with the device.
+      }
+    }
+    this.destroyList = [];
+    try {
+      this.device.destroy();
+    } catch {
+      // Already lost.
+    }
+  }
+}
+
+async function compileErrors(module: any): Promise<string | null> {
+  if (typeof module?.getCompilationInfo !== 'function') return null;
+  const info = await module.getCompilationInfo();
+  const messages: { type: string; message: string; lineNum?: number }[] = Array.from(info?.messages ?? []);
+  if (!messages.some((m) => m.type === 'error')) return null;
+  return messages.map((m) => m.message).join(' | ');
+}

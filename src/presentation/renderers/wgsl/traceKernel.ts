@@ -1,0 +1,447 @@
+// The two WGSL modules of the tracer: the compute kernel that adds one path per pixel to the
+// accumulation and writes the denoiser guides, and the display pass that shows the average.
+
+/** Written into the kernel text in place of this mark before compilation. */
+export const atlasCellMark = '__ATLAS_CELL__';
+
+export const traceKernelSource = /* wgsl */ `
+struct Params {
+  dims: vec4f,
+  camPos: vec4f,
+  camRight: vec4f,
+  camUp: vec4f,
+  camFwd: vec4f,
+  camFocus: vec4f,
+  sunDir: vec4f,
+  sunCol: vec4f,
+  envCol: vec4f,
+  counts: vec4f,
+  seed: vec4f,
+};
+
+struct Mat {
+  base: vec4f,
+  b: vec4f,
+  emis: vec4f,
+  tex: vec4f,
+};
+
+@group(0) @binding(0) var<uniform> P: Params;
+@group(0) @binding(1) var<storage, read> pos: array<f32>;
+@group(0) @binding(2) var<storage, read> nrm: array<f32>;
+@group(0) @binding(3) var<storage, read> uvb: array<f32>;
+@group(0) @binding(4) var<storage, read> triMat: array<u32>;
+@group(0) @binding(5) var<storage, read> bvh: array<f32>;
+@group(0) @binding(6) var<storage, read> mats: array<Mat>;
+@group(0) @binding(7) var<storage, read> lightCdf: array<f32>;
+@group(0) @binding(8) var<storage, read> lightIdx: array<u32>;
+@group(0) @binding(9) var<storage, read_write> accum: array<vec4f>;
+@group(0) @binding(10) var<storage, read_write> guides: array<u32>;
+@group(0) @binding(11) var atlas: texture_2d<f32>;
+
+const PI: f32 = 3.14159265358979;
+const CELL: i32 = ${atlasCellMark};
+const NO_HIT: u32 = 0xffffffffu;
+
+var<private> rng: u32;
+
+fn pcg(x: u32) -> u32 {
+  let s = x * 747796405u + 2891336453u;
+  let w = ((s >> ((s >> 28u) + 4u)) ^ s) * 277803737u;
+  return (w >> 22u) ^ w;
+}
+
+fn rnd() -> f32 {
+  rng = pcg(rng);
+  return f32(rng >> 8u) / 16777216.0;
+}
+
+// Infinity or NaN, tested on the bits so that no compiler folds the test away.
+fn badF(x: f32) -> bool {
+  return (bitcast<u32>(x) & 0x7f800000u) == 0x7f800000u;
+}
+
+fn bad3(v: vec3f) -> bool {
+  return badF(v.x) || badF(v.y) || badF(v.z);
+}
+
+fn lum(c: vec3f) -> f32 {
+  return 0.2126 * c.x + 0.7152 * c.y + 0.0722 * c.z;
+}
+
+fn corner(i: u32) -> vec3f {
+  return vec3f(pos[i], pos[i + 1u], pos[i + 2u]);
+}
+
+fn cornerN(i: u32) -> vec3f {
+  return vec3f(nrm[i], nrm[i + 1u], nrm[i + 2u]);
+}
+
+struct Hit {
+  t: f32,
+  tri: u32,
+  u: f32,
+  v: f32,
+};
+
+fn hitTri(o: vec3f, d: vec3f, tri: u32, h: ptr<function, Hit>) {
+  let b = tri * 9u;
+  let p0 = corner(b);
+  let e1 = corner(b + 3u) - p0;
+  let e2 = corner(b + 6u) - p0;
+  let pv = cross(d, e2);
+  let det = dot(e1, pv);
+  if (abs(det) < 1e-12) { return; }
+  let tv = o - p0;
+  let u = dot(tv, pv) / det;
+  if (u < 0.0 || u > 1.0) { return; }
+  let qv = cross(tv, e1);
+  let v = dot(d, qv) / det;
+  if (v < 0.0 || u + v > 1.0) { return; }
+  let t = dot(e2, qv) / det;
+  if (t > 0.001 && t < (*h).t) {
+    (*h).t = t;
+    (*h).tri = tri;
+    (*h).u = u;
+    (*h).v = v;
+  }
+}
+
+fn invComp(c: f32) -> f32 {
+  if (abs(c) > 1e-8) { return 1.0 / c; }
+  return 1.0 / 1e-8;
+}
+
+fn intersect(o: vec3f, d: vec3f, best: f32) -> Hit {
+  var h = Hit(best, NO_HIT, 0.0, 0.0);
+  let inv = vec3f(invComp(d.x), invComp(d.y), invComp(d.z));
+  var stack: array<u32, 48>;
+  var sp: u32 = 1u;
+  stack[0] = 0u;
+  loop {
+    if (sp == 0u) { break; }
+    sp = sp - 1u;
+    let b = stack[sp] * 12u;
+    let t0 = (vec3f(bvh[b], bvh[b + 1u], bvh[b + 2u]) - o) * inv;
+    let t1 = (vec3f(bvh[b + 4u], bvh[b + 5u], bvh[b + 6u]) - o) * inv;
+    let lo = min(t0, t1);
+    let hi = max(t0, t1);
+    let near = max(max(lo.x, lo.y), lo.z);
+    let far = min(min(hi.x, hi.y), hi.z);
+    if (far < max(near, 0.0) || near > h.t) { continue; }
+    let count = u32(bvh[b + 7u]);
+    if (count > 0u) {
+      let first = u32(bvh[b + 3u]);
+      for (var i = 0u; i < count; i = i + 1u) {
+        hitTri(o, d, first + i, &h);
+      }
+    } else if (sp < 46u) {
+      stack[sp] = u32(bvh[b + 3u]);
+      stack[sp + 1u] = u32(bvh[b + 8u]);
+      sp = sp + 2u;
+    }
+  }
+  return h;
+}
+
+// Emitters (lamps, LED strips, sky planes) are passed through: they cast no shadows.
+fn occluded(start: vec3f, d: vec3f, maxDist: f32) -> bool {
+  var o = start;
+  var remaining = maxDist;
+  for (var i = 0; i < 8; i = i + 1) {
+    let h = intersect(o, d, remaining);
+    if (h.tri == NO_HIT) { return false; }
+    let e = mats[triMat[h.tri]].emis.xyz;
+    if (dot(e, e) < 0.02) { return true; }
+    o = o + d * (h.t + 0.5);
+    remaining = remaining - (h.t + 0.5);
+    if (remaining <= 0.0) { return false; }
+  }
+  return false;
+}
+
+fn srgbDecode(c: vec3f) -> vec3f {
+  return select(pow((c + vec3f(0.055)) / 1.055, vec3f(2.4)), c / 12.92, c <= vec3f(0.04045));
+}
+
+fn matBase(m: Mat, st: vec2f) -> vec3f {
+  var c = m.base.xyz;
+  if (m.b.z >= 0.0) {
+    let u = fract(st.x * m.tex.x);
+    let vp = fract(st.y * m.tex.y);
+    let v = select(vp, 1.0 - vp, m.tex.z > 0.5);
+    let px = i32(m.b.z) * CELL + 1 + i32(floor(u * f32(CELL - 2)));
+    let py = i32(m.b.w) * CELL + 1 + i32(floor(v * f32(CELL - 2)));
+    var t = textureLoad(atlas, vec2i(px, py), 0).rgb;
+    if (m.base.w > 0.5) { t = srgbDecode(t); }
+    c = c * t;
+  }
+  return c;
+}
+
+fn toWorld(n: vec3f, l: vec3f) -> vec3f {
+  let a = select(vec3f(0.0, 1.0, 0.0), vec3f(1.0, 0.0, 0.0), abs(n.y) > 0.9);
+  let t1 = normalize(cross(a, n));
+  let t2 = cross(n, t1);
+  return t1 * l.x + t2 * l.y + n * l.z;
+}
+
+fn ggx(ndh: f32, a: f32) -> f32 {
+  let a2 = a * a;
+  let k = ndh * ndh * (a2 - 1.0) + 1.0;
+  return a2 / (PI * k * k + 1e-7);
+}
+
+fn brdf(n: vec3f, wo: vec3f, wi: vec3f, base: vec3f, m: Mat) -> vec3f {
+  let ndl = dot(n, wi);
+  if (ndl <= 0.0) { return vec3f(0.0); }
+  let ndv = max(dot(n, wo), 0.001);
+  let metal = clamp(m.b.y, 0.0, 1.0);
+  let diffuse = base * (1.0 - metal) / PI;
+  let h = normalize(wo + wi);
+  let ndh = max(dot(n, h), 0.0);
+  let vdh = max(dot(wo, h), 0.001);
+  let r = clamp(m.b.x, 0.04, 1.0);
+  let D = ggx(ndh, r * r);
+  let k = (r + 1.0) * (r + 1.0) / 8.0;
+  let G = (ndv / (ndv * (1.0 - k) + k)) * (ndl / (ndl * (1.0 - k) + k));
+  let F0 = mix(vec3f(0.04), base, metal);
+  let F = F0 + (vec3f(1.0) - F0) * pow(1.0 - vdh, 5.0);
+  return diffuse + F * D * G / (4.0 * ndv * ndl + 1e-4);
+}
+
+fn directLight(x: vec3f, n: vec3f, wo: vec3f, base: vec3f, m: Mat) -> vec3f {
+  let L = u32(P.counts.z);
+  let hasSun = P.sunDir.w > 0.5;
+  if (!hasSun && L == 0u) { return vec3f(0.0); }
+  let pSun = P.seed.y;
+  var useSun = hasSun;
+  if (hasSun && L > 0u) { useSun = rnd() < pSun; }
+  if (useSun) {
+    var weight = 1.0;
+    if (L > 0u) { weight = 1.0 / max(pSun, 0.001); }
+    let cosT = 0.985 + 0.015 * rnd();
+    let phi = 2.0 * PI * rnd();
+    let sinT = sqrt(max(0.0, 1.0 - cosT * cosT));
+    let sd = normalize(P.sunDir.xyz);
+    let dir = toWorld(sd, vec3f(cos(phi) * sinT, sin(phi) * sinT, cosT));
+    let ndl = dot(n, dir);
+    if (ndl <= 0.0) { return vec3f(0.0); }
+    if (occluded(x + n * 0.5, dir, 1e9)) { return vec3f(0.0); }
+    return brdf(n, wo, dir, base, m) * ndl * P.sunCol.xyz * weight;
+  }
+  var weight = 1.0;
+  if (hasSun) { weight = 1.0 / max(1.0 - pSun, 0.001); }
+  let u = rnd();
+  var lo = 0u;
+  var hi = L - 1u;
+  loop {
+    if (lo >= hi) { break; }
+    let mid = (lo + hi) / 2u;
+    if (lightCdf[mid] < u) { lo = mid + 1u; } else { hi = mid; }
+  }
+  let tri = lightIdx[lo];
+  let b = tri * 9u;
+  let p0 = corner(b);
+  let e1 = corner(b + 3u) - p0;
+  let e2 = corner(b + 6u) - p0;
+  let cr = cross(e1, e2);
+  let len = length(cr);
+  let area = 0.5 * len;
+  if (area < 1e-9) { return vec3f(0.0); }
+  let lightN = cr / len;
+  let a = sqrt(rnd());
+  let bb = rnd();
+  let y = p0 + e1 * a * (1.0 - bb) + e2 * a * bb;
+  let toL = y - x;
+  let d2 = dot(toL, toL);
+  if (d2 < 1.0) { return vec3f(0.0); }
+  let dist = sqrt(d2);
+  let wi = toL / dist;
+  let ndl = dot(n, wi);
+  if (ndl <= 0.0) { return vec3f(0.0); }
+  if (occluded(x + n * 0.5, wi, dist - 1.0)) { return vec3f(0.0); }
+  let Le = mats[triMat[tri]].emis.xyz;
+  let l = max(0.001, lum(Le));
+  let cosL = abs(dot(lightN, wi));
+  let pdf = l / P.counts.w;
+  return brdf(n, wo, wi, base, m) * ndl * Le * (cosL / d2) / pdf * weight;
+}
+
+fn packColor(c: vec3f) -> u32 {
+  let q = vec3u(clamp(c, vec3f(0.0), vec3f(1.0)) * 255.0 + vec3f(0.5));
+  return q.x | (q.y << 8u) | (q.z << 16u) | (255u << 24u);
+}
+
+fn writeGuides(pixel: u32, albedo: vec3f, normal: vec3f) {
+  let count = u32(P.dims.x) * u32(P.dims.y);
+  guides[pixel] = packColor(albedo);
+  guides[count + pixel] = packColor(normal);
+}
+
+fn trace(o0: vec3f, d0: vec3f, pixel: u32) -> vec3f {
+  var o = o0;
+  var d = d0;
+  var thr = vec3f(1.0);
+  var rad = vec3f(0.0);
+  let maxB = u32(P.dims.w);
+  for (var depth = 0u; depth <= maxB; depth = depth + 1u) {
+    let h = intersect(o, d, 1e30);
+    if (h.tri == NO_HIT) {
+      if (depth == 0u) { writeGuides(pixel, vec3f(0.0), vec3f(0.5, 0.5, 1.0)); }
+      rad = rad + thr * P.envCol.xyz;
+      break;
+    }
+    let b = h.tri * 9u;
+    let w0 = 1.0 - h.u - h.v;
+    var n = cornerN(b) * w0 + cornerN(b + 3u) * h.u + cornerN(b + 6u) * h.v;
+    if (dot(n, n) < 1e-8) {
+      let p0 = corner(b);
+      n = cross(corner(b + 3u) - p0, corner(b + 6u) - p0);
+    }
+    n = normalize(n);
+    if (dot(n, d) > 0.0) { n = -n; }
+    let ub = h.tri * 6u;
+    let st = vec2f(uvb[ub], uvb[ub + 1u]) * w0 + vec2f(uvb[ub + 2u], uvb[ub + 3u]) * h.u + vec2f(uvb[ub + 4u], uvb[ub + 5u]) * h.v;
+    let m = mats[triMat[h.tri]];
+    let base = matBase(m, st);
+    let x = o + d * h.t;
+    let wo = -d;
+    if (depth == 0u) {
+      writeGuides(pixel, base, n * 0.5 + vec3f(0.5));
+      rad = rad + thr * m.emis.xyz;
+    } else if (lum(m.emis.xyz) > 0.0) {
+      break;
+    }
+    var dl = directLight(x, n, wo, base, m);
+    let top = max(dl.x, max(dl.y, dl.z));
+    if (top > 24.0) { dl = dl * (24.0 / top); }
+    rad = rad + thr * dl;
+    if (depth == maxB) { break; }
+
+    let metal = clamp(m.b.y, 0.0, 1.0);
+    let r = clamp(m.b.x, 0.04, 1.0);
+    let alpha = r * r;
+    let F0 = mix(vec3f(0.04), base, metal);
+    let ndv = max(dot(n, wo), 0.001);
+    let specLum = lum(F0);
+    let pSpec = clamp(specLum + (1.0 - specLum) * pow(1.0 - ndv, 5.0), 0.05, 0.92);
+    var wi: vec3f;
+    var pw: vec3f;
+    if (rnd() < pSpec) {
+      let phi = 2.0 * PI * rnd();
+      let xi = rnd();
+      let cosT = sqrt((1.0 - xi) / (1.0 + (alpha * alpha - 1.0) * xi));
+      let sinT = sqrt(max(0.0, 1.0 - cosT * cosT));
+      let hv = toWorld(n, vec3f(cos(phi) * sinT, sin(phi) * sinT, cosT));
+      wi = 2.0 * dot(wo, hv) * hv - wo;
+      let ndl = dot(n, wi);
+      if (ndl <= 0.0) { break; }
+      let ndh = max(dot(n, hv), 1e-4);
+      let vdh = max(dot(wo, hv), 1e-4);
+      let pdf = max(ggx(ndh, alpha) * ndh / (4.0 * vdh), 1e-4);
+      pw = brdf(n, wo, wi, base, m) * ndl / (pdf * pSpec);
+    } else {
+      let r1 = rnd();
+      let r2 = rnd();
+      let rr = sqrt(r1);
+      let phi = 2.0 * PI * r2;
+      wi = toWorld(n, vec3f(rr * cos(phi), rr * sin(phi), sqrt(max(0.0, 1.0 - r1))));
+      pw = base * (1.0 - metal) / (1.0 - pSpec);
+    }
+    if (bad3(pw) || any(pw < vec3f(0.0)) || any(pw >= vec3f(16.0))) { break; }
+    thr = thr * pw;
+    if (depth >= 2u) {
+      let p = clamp(max(thr.x, max(thr.y, thr.z)), 0.05, 1.0);
+      if (rnd() > p) { break; }
+      thr = thr / p;
+    }
+    o = x + n * 0.25;
+    d = wi;
+  }
+  return rad;
+}
+
+@compute @workgroup_size(8, 8, 1)
+fn cs(@builtin(global_invocation_id) gid: vec3u) {
+  let W = u32(P.dims.x);
+  let H = u32(P.dims.y);
+  if (gid.x >= W || gid.y >= H) { return; }
+  var s = gid.x * 1973u + gid.y * 9277u + u32(P.seed.x) * 26699u + 0x9e3779b9u;
+  s = pcg(s);
+  s = pcg(s ^ (s >> 16u));
+  rng = s;
+
+  let jx = (f32(gid.x) + rnd()) / f32(W) * 2.0 - 1.0;
+  let jy = 1.0 - (f32(gid.y) + rnd()) / f32(H) * 2.0;
+  let fwd = P.camFwd.xyz;
+  var d = normalize(fwd + P.camRight.xyz * jx * P.camRight.w + P.camUp.xyz * jy * P.camUp.w);
+  var o = P.camPos.xyz;
+  let lens = P.camFwd.w;
+  if (lens > 0.0) {
+    let f = max(P.camFocus.x, 1.0);
+    let focus = o + d * f / max(dot(d, fwd), 0.001);
+    let lr = sqrt(rnd()) * lens;
+    let la = 2.0 * PI * rnd();
+    o = P.camPos.xyz + P.camRight.xyz * (cos(la) * lr) + P.camUp.xyz * (sin(la) * lr);
+    d = normalize(focus - o);
+  }
+
+  let pixel = gid.y * W + gid.x;
+  var c = trace(o, d, pixel);
+  if (bad3(c) || any(c < vec3f(0.0)) || any(c > vec3f(200.0))) { c = vec3f(0.0); }
+  accum[pixel] = vec4f(accum[pixel].xyz + c, 1.0);
+}
+`;
+
+export const displayShaderSource = /* wgsl */ `
+struct Disp {
+  exp: f32,
+  samples: f32,
+  w: f32,
+  h: f32,
+};
+
+@group(0) @binding(0) var<storage, read> acc: array<vec4f>;
+@group(0) @binding(1) var<uniform> D: Disp;
+
+@vertex
+fn vs(@builtin(vertex_index) i: u32) -> @builtin(position) vec4f {
+  var p = array<vec2f, 3>(vec2f(-1.0, -1.0), vec2f(3.0, -1.0), vec2f(-1.0, 3.0));
+  return vec4f(p[i], 0.0, 1.0);
+}
+
+fn fit(v: f32) -> f32 {
+  return (v * (v + 0.0245786) - 0.000090537) / (v * (0.983729 * v + 0.432951) + 0.238081);
+}
+
+fn encode(c: f32) -> f32 {
+  if (c <= 0.0031308) { return 12.92 * c; }
+  return 1.055 * pow(c, 1.0 / 2.4) - 0.055;
+}
+
+@fragment
+fn fs(@builtin(position) frag: vec4f) -> @location(0) vec4f {
+  let x = u32(floor(frag.x));
+  let y = u32(floor(frag.y));
+  let W = u32(D.w);
+  if (x >= W || y >= u32(D.h)) { return vec4f(0.0, 0.0, 0.0, 1.0); }
+  var c = acc[y * W + x].xyz / max(D.samples, 1.0);
+  c = max(c * D.exp / 0.6, vec3f(0.0));
+  let a = vec3f(
+    dot(vec3f(0.59719, 0.35458, 0.04823), c),
+    dot(vec3f(0.07600, 0.90834, 0.01566), c),
+    dot(vec3f(0.02840, 0.13383, 0.83777), c));
+  let f = vec3f(fit(a.x), fit(a.y), fit(a.z));
+  let o = clamp(vec3f(
+    dot(vec3f(1.60475, -0.53108, -0.07367), f),
+    dot(vec3f(-0.10208, 1.10813, -0.00605), f),
+    dot(vec3f(-0.00327, -0.07276, 1.07602), f)), vec3f(0.0), vec3f(1.0));
+  return vec4f(encode(o.x), encode(o.y), encode(o.z), 1.0);
+}
+`;
+
+/** The kernel text with the atlas cell written in. */
+export function traceKernelWith(cell: number): string {
+  return traceKernelSource.split(atlasCellMark).join(String(Math.floor(cell)));
+}
