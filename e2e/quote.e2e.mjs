@@ -174,3 +174,42 @@ test('the PDF is made in each language and opens in pdfinfo; A4 screenshots in A
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+const pngBytes = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function toastText(page, pattern) {
+  await page.waitForFunction((src) => new RegExp(src).test(document.querySelector('.toast')?.textContent ?? ''), pattern.source, {
+    timeout: 5000,
+  });
+  return page.textContent('.toast');
+}
+
+test('the last render is taken only when it is an embedded picture; logo and room plan files', async () => {
+  const { page, context, errors } = await openQuote({ language: 'fr' });
+  await page.evaluate(() => localStorage.setItem('vexlo.photo.last.v1', 'https://example.com/render.jpg'));
+  await page.click('[data-action="render-last"]');
+  assert.match(await toastText(page, /Aucun rendu/), /Aucun rendu réaliste enregistré/);
+  assert.equal(await page.locator('.qd-render.is-empty img').count(), 0);
+
+  const picture = 'data:image/png;base64,' + pngBytes.toString('base64');
+  await page.evaluate((url) => localStorage.setItem('vexlo.photo.last.v1', url), picture);
+  await page.click('[data-action="render-last"]');
+  await toastText(page, /Image du devis ajoutée/);
+  assert.equal(await page.getAttribute('.qd-render:not(.is-empty) .qd-render-img img', 'src'), picture);
+
+  await page.setInputFiles('input[data-picker="logo"]', { name: 'logo.png', mimeType: 'image/png', buffer: pngBytes });
+  await toastText(page, /Logo de l’entreprise ajouté/);
+  assert.match(await page.getAttribute('.qd-logo.has-img img', 'src'), /^data:image\/png;base64,/);
+
+  const [download] = await Promise.all([page.waitForEvent('download'), page.click('[data-dxf="quote"]')]);
+  assert.equal(download.suggestedFilename(), 'plan-Karim Bennani.dxf');
+  const file = join(outDir, 'quote-plan.dxf');
+  await download.saveAs(file);
+  execFileSync('/usr/bin/python3', ['-m', 'ezdxf', 'audit', file]);
+  await toastText(page, /Plan DXF exporté/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
