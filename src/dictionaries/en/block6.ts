@@ -141,4 +141,6 @@ export const englishBlock6: DictionaryBlock = {
   'حفظ PNG': 'Save PNG',
   'جارٍ تجهيز المشهد وشجرة BVH…': 'Preparing the scene and BVH tree…',
   'حاول مجدداً': 'Try again',
+  'أول عينة تشمل تجهيز الشيدر وقد تستغرق نحو دقيقة عند 1920 بكسل، ثم تتقدم الصورة بنحو ثانيتين لكل عينة، ويُطبَّق منقّي الضوضاء تلقائياً عند الاكتمال.':
+    'The first sample includes shader preparation and may take about a minute at 1920 px; the render then advances by about two seconds a sample, and an automatic denoiser is applied on completion.',
 };

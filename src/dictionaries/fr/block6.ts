@@ -141,4 +141,6 @@ export const frenchBlock6: DictionaryBlock = {
   'حفظ PNG': 'Enregistrer PNG',
   'جارٍ تجهيز المشهد وشجرة BVH…': 'Préparation de la scène et de l’arbre BVH…',
   'حاول مجدداً': 'Réessayer',
+  'أول عينة تشمل تجهيز الشيدر وقد تستغرق نحو دقيقة عند 1920 بكسل، ثم تتقدم الصورة بنحو ثانيتين لكل عينة، ويُطبَّق منقّي الضوضاء تلقائياً عند الاكتمال.':
+    'Le premier échantillon comprend la préparation des shaders et peut prendre environ une minute en 1920 px ; le rendu avance ensuite d’environ deux secondes par échantillon, et un débruiteur automatique est appliqué à la fin.',
 };
