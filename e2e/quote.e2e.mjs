@@ -193,12 +193,23 @@ test('the last render is taken only when it is an embedded picture; logo and roo
   await page.click('[data-action="render-last"]');
   assert.match(await toastText(page, /Aucun rendu/), /Aucun rendu réaliste enregistré/);
   assert.equal(await page.locator('.qd-render.is-empty img').count(), 0);
+  // Printed: the document alone, without an empty render section.
+  const printed = async () =>
+    page.evaluate(() =>
+      ['.quote-doc', '.qd-render', '.page-head', '.card', '.top-bar', '.qd-logo-actions'].map((s) => getComputedStyle(document.querySelector(s)).display !== 'none'),
+    );
+  await page.emulateMedia({ media: 'print' });
+  assert.deepEqual(await printed(), [true, false, false, false, false, false]);
+  await page.emulateMedia({ media: 'screen' });
 
   const picture = 'data:image/png;base64,' + pngBytes.toString('base64');
   await page.evaluate((url) => localStorage.setItem('vexlo.photo.last.v1', url), picture);
   await page.click('[data-action="render-last"]');
   await toastText(page, /Image du devis ajoutée/);
   assert.equal(await page.getAttribute('.qd-render:not(.is-empty) .qd-render-img img', 'src'), picture);
+  await page.emulateMedia({ media: 'print' });
+  assert.deepEqual(await printed(), [true, true, false, false, false, false]);
+  await page.emulateMedia({ media: 'screen' });
 
   await page.setInputFiles('input[data-picker="logo"]', { name: 'logo.png', mimeType: 'image/png', buffer: pngBytes });
   await toastText(page, /Logo de l’entreprise ajouté/);
