@@ -2,14 +2,20 @@
 // autosave and the undo keys.
 import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { projectStore, redoStep, takeStartNotice, undoStep, useProjectStore, viewTranslator } from '../../core';
-import { CutListPage, DrawingsPage, PhotoCalibrationPage, QuotePage } from '../../documents';
 import { createAutosaver } from './autosave';
 import { CrashBoundary } from './CrashBoundary';
 import { DesignPage } from '../design/DesignPage';
 import { TopBar } from './TopBar';
 import { undoKeyAction } from './undoKeys';
 
+// Only the design tab is drawn at start; the other tabs load when first opened.
 const PresentationPage = lazy(() => import('../../presentation').then((m) => ({ default: m.PresentationPage })));
+const documentPage = (name: 'CutListPage' | 'DrawingsPage' | 'PhotoCalibrationPage' | 'QuotePage') =>
+  lazy(() => import('../../documents').then((m) => ({ default: m[name] })));
+const CutListPage = documentPage('CutListPage');
+const DrawingsPage = documentPage('DrawingsPage');
+const PhotoCalibrationPage = documentPage('PhotoCalibrationPage');
+const QuotePage = documentPage('QuotePage');
 
 const pages: Record<string, ComponentType> = {
   design: DesignPage,
