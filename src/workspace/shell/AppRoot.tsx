@@ -17,6 +17,20 @@ const DrawingsPage = documentPage('DrawingsPage');
 const PhotoCalibrationPage = documentPage('PhotoCalibrationPage');
 const QuotePage = documentPage('QuotePage');
 
+/** Fetches the other tabs once the page is idle, so the offline worker holds them before they are opened. */
+function warmOtherTabs(): () => void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  const warm = () => {
+    void import('../../documents').catch(() => undefined);
+    void import('../../presentation').catch(() => undefined);
+  };
+  const timer = setTimeout(() => {
+    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(warm, { timeout: 10_000 });
+    else warm();
+  }, 5000);
+  return () => clearTimeout(timer);
+}
+
 const pages: Record<string, ComponentType> = {
   design: DesignPage,
   cut: CutListPage,
@@ -43,6 +57,7 @@ export function AppRoot() {
   const saver = useRef(createAutosaver());
 
   useEffect(() => () => saver.current.dispose(), []);
+  useEffect(() => warmOtherTabs(), []);
   // Shown once drawn, so a slow first draw cannot outlast the toast's time.
   useEffect(() => {
     const notice = takeStartNotice();
