@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { createProject, demoProject, projectStore, setLanguage, type Project } from '../../core';
+import { QuotePage } from './QuotePage';
+import { quoteCounterKey } from './quoteNumber';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const year = new Date().getFullYear();
+const no = (seq: number) => `DEV-${year}-${String(seq).padStart(3, '0')}`;
+let root: Root | null = null;
+let host: HTMLElement;
+
+function show(project: Project) {
+  act(() => projectStore.setState({ project, past: [], future: [] }));
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root!.render(<QuotePage />));
+}
+
+const shownNo = () => host.querySelector('[data-quote-no]')!.textContent;
+const storedNo = () => projectStore.getState().project.offer.quoteNo;
+const withOffer = (project: Project, offer: Partial<Project['offer']>): Project => ({ ...project, offer: { ...project.offer, ...offer } });
+
+function type(input: HTMLInputElement, text: string) {
+  act(() => {
+    input.focus();
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  setLanguage('ar');
+});
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+describe('quote numbers on the page', () => {
+  it('numbers an unnumbered project once, the next project too, and keeps a given number', () => {
+    show(demoProject());
+    expect(storedNo()).toBe(no(1));
+    expect(shownNo()).toBe(no(1));
+    act(() => projectStore.setState({ project: createProject() }));
+    expect(storedNo()).toBe(no(2));
+    act(() => projectStore.setState({ project: withOffer(demoProject(), { quoteNo: ' DEV-2020-777 ' }) }));
+    expect(storedNo()).toBe(' DEV-2020-777 ');
+    expect(shownNo()).toBe('DEV-2020-777');
+    expect(localStorage.getItem(quoteCounterKey)).toBe(JSON.stringify({ year, seq: 2 }));
+  });
+
+  it('shows a dash after an undone number and gives none until asked; a new number always counts up', () => {
+    const project = demoProject();
+    show(project);
+    expect(storedNo()).toBe(no(1));
+    act(() => projectStore.setState({ project }));
+    expect(storedNo()).toBeUndefined();
+    expect(shownNo()).toBe('—');
+    act(() => (host.querySelector('[data-action="new-quote-no"]') as HTMLButtonElement).click());
+    expect(shownNo()).toBe(no(2));
+    expect(projectStore.getState().toast).toBe('تم توليد رقم عرض جديد');
+  });
+});
+
+describe('document edits', () => {
+  it('stores a deposit capped at 100 % and a validity of at least one day', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
+    const deposit = host.querySelector('input[aria-label="العربون عند الطلب"]') as HTMLInputElement;
+    type(deposit, '150');
+    expect(projectStore.getState().project.offer.depositPct).toBe(100);
+    expect(host.querySelector('[data-total="balance"]')!.textContent).toBe('0');
+    const days = host.querySelector('input.qd-days') as HTMLInputElement;
+    for (const [text, stored] of [['0', 1], ['', 1], ['2.5', 2.5], ['1e9', 36500]] as const) {
+      type(days, text);
+      expect(projectStore.getState().project.offer.validityDays).toBe(stored);
+    }
+  });
+
+  it('shows no lines and zero totals for a project without modules', () => {
+    show(withOffer(createProject(), { quoteNo: 'DEV-1' }));
+    expect(host.querySelectorAll('.qd-table tbody tr')).toHaveLength(0);
+    const totals = [...host.querySelectorAll('[data-total]')].map((b) => b.textContent);
+    expect(totals).toEqual(['0', '0', '\u2212 0', '0', '0', '0 د.م', '0', '0']);
+  });
+
+  it('writes a line price to the price behind it, the edge line to the active band only', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
+    type(host.querySelector('[data-line="counter"] input') as HTMLInputElement, '900');
+    type(host.querySelector('[data-line="edge"] input') as HTMLInputElement, '5.5');
+    const prices = projectStore.getState().project.prices;
+    expect(prices.counterM2).toBe(900);
+    expect(prices.edgeRates).toMatchObject({ pvc045: 5.5, pvc1: 6 });
+    expect(host.querySelector('[data-line="counter"] [data-line-total]')!.textContent).not.toBe('');
+  });
+
+  it('rebuilds the document in French, left to right, with the French line labels', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
+    act(() => setLanguage('fr'));
+    const doc = host.querySelector('.quote-doc')!;
+    expect([doc.getAttribute('dir'), doc.getAttribute('lang'), host.querySelector('.qd-doc-title')!.textContent]).toEqual(['ltr', 'fr', 'DEVIS']);
+    expect(host.querySelector('[data-line="edge"] .qd-item')!.textContent).toBe('Chant PVC 0,45 mm');
+    expect(host.querySelector('[data-line="hood"] .qd-item')!.textContent).toBe('Hotte cheminée');
+  });
+
+  it('shows a stored logo or render only when it is an embedded picture', () => {
+    const project = demoProject();
+    show({ ...withOffer(project, { quoteNo: 'DEV-1', render: 'https://example.com/r.jpg' }), brand: { ...project.brand, logo: 'javascript:alert(1)' } });
+    expect(host.querySelector('.qd-logo img')).toBeNull();
+    expect(host.querySelector('.qd-logo svg')).not.toBeNull();
+    expect(host.querySelector('.qd-render')!.classList.contains('is-empty')).toBe(true);
+  });
+});
