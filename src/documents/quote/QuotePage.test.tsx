@@ -117,3 +117,38 @@ describe('document edits', () => {
     expect(host.querySelector('.qd-render')!.classList.contains('is-empty')).toBe(true);
   });
 });
+
+describe('sheet study card', () => {
+  const click = (selector: string) => act(() => (host.querySelector(selector) as HTMLElement).click());
+  const chip = (target: string) => host.querySelector(`[data-sheet-mat="${target}"]`)!;
+
+  it('gives a group its own sheet with the grain lock, marks it, and resets it to the general sheet', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
+    expect(host.querySelector('.study-sheet-head span')!.textContent).toBe('مساحة اللوح: 2.977 م²');
+    expect(host.querySelector('.study-presets .study-chip.active')!.textContent).toBe('1220 × 2440');
+    click('[data-sheet-mat="fronts"]');
+    expect(chip('fronts').classList.contains('active')).toBe(true);
+    expect(host.querySelector('[data-sheet-reset]')).toBeNull();
+    click('[data-study-grain]');
+    expect(projectStore.getState().project.prices.sheets.fronts).toEqual({ w: 1220, l: 2440, kerf: 4, margin: 10, grainLock: true });
+    expect(chip('fronts').classList.contains('own')).toBe(true);
+    click('[data-sheet-reset]');
+    expect(projectStore.getState().project.prices.sheets).toEqual({});
+    expect(chip('fronts').classList.contains('active')).toBe(true);
+    expect(host.querySelector('[data-sheet-reset]')).toBeNull();
+  });
+
+  it('changes the counts with a general format, and a band chip chooses the quote’s edge band', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
+    const counts = () => host.querySelector('[data-study-counts]')!.textContent;
+    const before = counts();
+    const formats = [...host.querySelectorAll('.study-presets .study-chip')] as HTMLElement[];
+    act(() => formats[1].click());
+    expect(projectStore.getState().project.prices.sheet).toMatchObject({ w: 1830, l: 2750 });
+    expect(counts()).not.toBe(before);
+    click('[data-edge-band="wood"]');
+    expect(projectStore.getState().project.prices.edgeBand).toBe('wood');
+    expect(host.querySelector('[data-line="edge"] .qd-item')!.textContent).toBe('شريط حواف قشرة خشب');
+    expect(host.querySelector('tr[data-edge="wood"]')!.classList.contains('active')).toBe(true);
+  });
+});
