@@ -11,6 +11,7 @@ import {
   orthoZoomFor,
   presetDirection,
   presetTarget,
+  roomExtentsInView,
   type CameraRigHandle,
   type DesignBounds,
   type Vec3,
@@ -26,6 +27,81 @@ export const easeSeconds = 0.7;
 /** Quadratic in and out. */
 export function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (2 - 2 * t) ** 2 / 2;
+}
+
+/** Pixels hidden at each side of the canvas by the toolbar floating over it. */
+export interface ViewCover {
+  left: number;
+  right: number;
+}
+
+/**
+ * The part of the canvas left free by what floats over it, and how far (px, positive to the right)
+ * the room's centre must move from the canvas centre to sit in the middle of that part.
+ */
+export function coveredFraming(widthPx: number, cover: ViewCover | undefined): { freeWidth: number; shiftPx: number } {
+  const left = Math.max(0, cover?.left ?? 0);
+  const right = Math.max(0, cover?.right ?? 0);
+  // A cover that would leave less than half the canvas is not worth framing around.
+  if (left + right > widthPx / 2) return { freeWidth: widthPx, shiftPx: 0 };
+  return { freeWidth: widthPx - left - right, shiftPx: (left - right) / 2 };
+}
+
+/**
+ * Distance at which the room box fits a pane `freeWidth` × `heightPx` whose centre lies `shiftPx`
+ * off the canvas centre. The room fits whatever the pane's shape (a narrow split pane included),
+ * and the nearest corners, which slide further than the centre when the camera moves sideways,
+ * stay inside too.
+ */
+export function paneFitDistance(
+  room: Room,
+  fov: number,
+  freeWidth: number,
+  heightPx: number,
+  shiftPx: number,
+  direction: readonly number[],
+  target: readonly number[],
+): number {
+  const tv = Math.tan((fov * Math.PI) / 360);
+  const { mx, my, mz } = roomExtentsInView(room, direction, target);
+  const at = (width: number) => {
+    const aspect = Math.max(0.08, width / Math.max(1, heightPx));
+    if (aspect >= 0.35) return fitDistance(room, fov, aspect, direction, target);
+    return (mz + Math.max(mx / (tv * aspect), my / tv)) * 1.04 + 140;
+  };
+  let dist = at(freeWidth);
+  for (let i = 0; i < 2 && shiftPx !== 0; i++) {
+    const slide = (Math.abs(shiftPx) * mz) / Math.max(1, dist - mz);
+    dist = at(Math.max(1, freeWidth - 2 * slide));
+  }
+  return dist;
+}
+
+/**
+ * Where a design preset puts the camera: the room box fitted into the part of the canvas the
+ * toolbar leaves free, camera and orbit target slid sideways together so the room sits in its middle.
+ */
+export function paneFraming(
+  room: Room,
+  direction: Vec3,
+  target: Vec3,
+  fov: number,
+  widthPx: number,
+  heightPx: number,
+  cover: ViewCover | undefined,
+  ortho: boolean,
+): { pos: Vec3; target: Vec3; distance: number; zoom: number } {
+  const { freeWidth, shiftPx } = coveredFraming(widthPx, cover);
+  const dir = new THREE.Vector3(...direction).normalize();
+  const distance = paneFitDistance(room, fov, freeWidth, heightPx, ortho ? 0 : shiftPx, dir.toArray(), target);
+  const zoom = orthoZoomFor(room, freeWidth, heightPx, dir.toArray(), target);
+  const mmPerPx = ortho ? 1 / zoom : (2 * distance * Math.tan((fov * Math.PI) / 360)) / Math.max(1, heightPx);
+  const right = new THREE.Vector3(0, 1, 0).cross(dir);
+  if (right.lengthSq() < 1e-8) right.set(1, 0, 0);
+  right.normalize();
+  const aim = new THREE.Vector3(...target).addScaledVector(right, -shiftPx * mmPerPx);
+  const pos = aim.clone().addScaledVector(dir, distance);
+  return { pos: pos.toArray() as Vec3, target: aim.toArray() as Vec3, distance, zoom };
 }
 
 /** Field of view for framing a design preset: a long lens when looking almost straight down. */
@@ -48,9 +124,11 @@ export interface CameraRigProps {
   ortho: boolean;
   rigRef: MutableRefObject<CameraRigHandle | null>;
   dragTool: boolean;
+  /** What the toolbar hides of the canvas; framing keeps the room in the rest. */
+  cover?: ViewCover;
 }
 
-export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraRigProps) {
+export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: CameraRigProps) {
   const camera = useThree((s) => s.camera);
   const gl = useThree((s) => s.gl);
   const size = useThree((s) => s.size);
@@ -58,8 +136,8 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraR
   const controlsRef = useRef<OrbitControls | null>(null);
   const moveRef = useRef<Move | null>(null);
   // The rig reads the room, focus and preset at every use, so moves after an edit frame the edited room.
-  const latest = useRef({ room, focus, cam, size });
-  latest.current = { room, focus, cam, size };
+  const latest = useRef({ room, focus, cam, size, cover });
+  latest.current = { room, focus, cam, size, cover };
 
   useEffect(() => {
     const controls = new OrbitControls(camera, gl.domElement);
@@ -113,19 +191,20 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraR
   };
 
   const frameAlong = (direction: readonly number[], target: Vec3) => {
-    const { room: r, size: s } = latest.current;
-    const aspect = s.width / Math.max(1, s.height);
+    const { room: r, size: s, cover: c } = latest.current;
     const dir = new THREE.Vector3(...(direction as Vec3)).normalize();
     const fov = framingFov(dir.toArray());
     setFov(fov);
-    const dist = fitDistance(r, fov, aspect, dir.toArray(), target);
-    const dest = new THREE.Vector3(...target).addScaledVector(dir, dist);
     const o = camera as THREE.OrthographicCamera;
+    const pose = paneFraming(r, dir.toArray() as Vec3, target, fov, s.width, s.height, c, o.isOrthographicCamera);
+    // A long lens over a narrow pane stands further off than the orbit's usual limit: let it.
+    const controls = controlsRef.current;
+    if (controls) controls.maxDistance = Math.max(Math.max(r.w, r.d) * 6 + 3200, pose.distance * 1.1);
     if (o.isOrthographicCamera) {
-      o.zoom = orthoZoomFor(r, s.width, s.height, dir.toArray(), target);
+      o.zoom = pose.zoom;
       o.updateProjectionMatrix();
     }
-    startMove(dest.toArray(), target);
+    startMove(pose.pos, pose.target);
   };
 
   const toEyePose = (id: string) => {
@@ -148,7 +227,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool }: CameraR
   useEffect(() => {
     toPreset(cam.id);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cam.id, cam.nonce, camera, ortho, size.width, size.height]);
+  }, [cam.id, cam.nonce, camera, ortho, size.width, size.height, Math.round(cover?.left ?? 0), Math.round(cover?.right ?? 0)]);
 
   rigRef.current = {
     fit() {

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { useFrame } from '@react-three/fiber';
 import { corniceProfileById, skirtingProfileById, type Project, type WallSide } from '../../core';
 import { CabinetModule } from '../cabinets/CabinetModule';
-import { CameraRig, type CameraChoice } from './CameraRig';
+import { CameraRig, type CameraChoice, type ViewCover } from './CameraRig';
 import { designBoundsOf, type CameraRigHandle } from './cameraPresets';
 import { SceneLights } from './SceneLights';
 import { RoomFloor } from '../room/RoomFloor';
@@ -30,6 +30,7 @@ export interface SceneContentProps {
   propsOn: boolean;
   stageStyle: ArrangementStyle;
   dragTool: boolean;
+  cover?: ViewCover;
 }
 
 /** The walls the camera stands outside of, tested south, north, west, east; a 20 mm margin still counts as inside. */
@@ -70,7 +71,7 @@ export function compositionOf(camId: string, outside: string, above: boolean): C
 }
 
 export function SceneContent(props: SceneContentProps) {
-  const { project, selectedId, onSelect, presentation, cam, ortho, rigRef, openAll, propsOn, stageStyle, dragTool } = props;
+  const { project, selectedId, onSelect, presentation, cam, ortho, rigRef, openAll, propsOn, stageStyle, dragTool, cover } = props;
   const { room } = project;
   const focus = useMemo(() => designBoundsOf(project), [project.modules, project.room]);
   const [outside, setOutside] = useState('');
@@ -117,7 +118,7 @@ export function SceneContent(props: SceneContentProps) {
       )}
       <Worktops project={project} />
       {propsOn && <StagingProps project={project} style={stageStyle} dragTool={dragTool} />}
-      <CameraRig room={room} focus={focus} cam={cam} ortho={ortho} rigRef={rigRef} dragTool={dragTool} />
+      <CameraRig room={room} focus={focus} cam={cam} ortho={ortho} rigRef={rigRef} dragTool={dragTool} cover={cover} />
     </group>
   );
 }

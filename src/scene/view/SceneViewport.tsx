@@ -14,6 +14,7 @@ import { useRealismSettings } from '../materials/realismHooks';
 import { SceneContent } from './SceneContent';
 import { CameraProbe } from './CameraProbe';
 import { pickingEvents } from './picking';
+import { useViewCover } from './viewCover';
 import { defaultPresetOf, presetsOfMode, snapshotFileName, viewKeyAction } from './sceneToolbar';
 import { arrangementStyles, type ArrangementStyle } from '../props/props';
 import { propPoseStore } from '../props/propPoseStore';
@@ -134,6 +135,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   const rigRef = useRef<CameraRigHandle | null>(null);
   const glRef = useRef<THREE.WebGLRenderer | null>(null);
   const hostRef = useRef<HTMLDivElement | null>(null);
+  const cover = useViewCover(hostRef, '.scene-toolbar');
 
   // The presentation tab never offers projection, open fronts or dragging.
   const isOrtho = !presentation && ortho;
@@ -219,6 +221,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
             propsOn={propsOn}
             stageStyle={stageStyle}
             dragTool={isDrag}
+            cover={cover}
           />
           <SceneProbe project={project} hostRef={hostRef} />
           {qaPage() && <FrameProbe hostRef={hostRef} />}
