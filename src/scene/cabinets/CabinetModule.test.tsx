@@ -6,6 +6,7 @@ import { createProject, doorFinishes, type Module, type ModuleType, type Project
 import { CabinetModule } from './CabinetModule';
 import { dampTowards } from './cabinetMotion';
 import { sharedFrontGeometries } from '../builders/handles';
+import { defaultRealismSettings, realismStore } from '../materials/realism';
 
 function mod(over: Partial<Module>): Module {
   return { id: 'm1', type: 'base', name: '', w: 600, h: 720, d: 560, x: 1500, z: 280, rot: 0, colorId: '', counter: true, ...over };
@@ -229,5 +230,26 @@ describe('dampTowards', () => {
     for (let i = 0; i < 66; i++) v = dampTowards(v, 1, 1 / 60);
     expect(v).toBeGreaterThan(0.99);
     expect(dampTowards(0, 1, 0)).toBe(0);
+  });
+});
+
+describe('under-cabinet LED light', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the LED setting %s a wall unit holds %s point light', async (on, lights) => {
+    realismStore.getState().replaceSettings({ ...defaultRealismSettings, underCabinetLed: on });
+    try {
+      const { r, root } = await build(mod({ type: 'wall', h: 720, d: 350, counter: false }));
+      const found: THREE.Object3D[] = [];
+      root.traverse((o) => {
+        if ((o as THREE.PointLight).isPointLight) found.push(o);
+      });
+      expect(named(root, 'ledStrip')).toHaveLength(1);
+      expect(found).toHaveLength(lights);
+      await r.unmount();
+    } finally {
+      realismStore.getState().replaceSettings(defaultRealismSettings);
+    }
   });
 });

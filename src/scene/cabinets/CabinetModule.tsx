@@ -30,8 +30,8 @@ import { doorHandleLength, drawerHandleLength } from '../builders/handleParts';
 import { FrontRelief, HandleMesh, useSharedParts } from '../builders/handles';
 import { releaseAfterNextFrame } from '../builders/frameRelease';
 import type { V3 } from '../builders/meshParts';
-import { categoryTuning, finishRealismCategory, flutedNormalScale, resolveFinishMaterial, type MaterialParams } from '../materials/pbrSpecs';
-import { ledBoostFor, tuneMaterialParams } from '../materials/realism';
+import { categoryTuning, drawnTransmission, finishRealismCategory, flutedNormalScale, resolveFinishMaterial, type MaterialParams } from '../materials/pbrSpecs';
+import { ledBoostFor, tuneMaterialParams, underCabinetLedOn } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
 import { finishPattern, realSizeOf, realSizeRepeats, worldOffset } from '../materials/realSizeTiling';
 import { edgeShadowSprite, floorShadowSprite, ledGlowSprite, wallShadowSprite } from '../materials/sprites';
@@ -136,7 +136,7 @@ export function applyFaceParams(m: THREE.MeshPhysicalMaterial, finish: Finish, p
   m.ior = params.ior;
   m.specularIntensity = params.specularIntensity;
   m.anisotropy = params.anisotropy;
-  m.transmission = params.transmission;
+  m.transmission = drawnTransmission(params);
   m.thickness = params.thickness;
   m.envMapIntensity = params.envMapIntensity;
   m.name = 'front';
@@ -517,7 +517,7 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
     }
   }
   if (m.type === 'wall') {
-    content.push(<UnderCabinetLed key="led" m={m} project={project} bottom={bottom} boost={ledBoostFor(settings)} />);
+    content.push(<UnderCabinetLed key="led" m={m} project={project} bottom={bottom} boost={ledBoostFor(settings)} lit={underCabinetLedOn(settings)} />);
   }
   if (selected && !corner) content.push(<SelectionOutline key="outline" w={W} h={H} d={D} y={bottom + H / 2} />);
 
@@ -615,7 +615,7 @@ function Drawers(
   );
 }
 
-function UnderCabinetLed({ m, project, bottom, boost }: { m: Module; project: Project; bottom: number; boost: number }) {
+function UnderCabinetLed({ m, project, bottom, boost, lit }: { m: Module; project: Project; bottom: number; boost: number; lit: boolean }) {
   const { growth, shift } = useMemo(() => ledExtensionOf(m, project), [m, project.modules]);
   const led = lightingMoodById(project.lighting).led;
   const W = m.w;
@@ -637,7 +637,8 @@ function UnderCabinetLed({ m, project, bottom, boost }: { m: Module; project: Pr
   return (
     <group name="underCabinetLed">
       <Slab name="ledStrip" size={[W + 4 + growth, 8, 22]} position={[shift, bottom - 4, D - 45]} material={strip} cast={false} receive={false} />
-      <pointLight position={[shift, bottom - 70, D - 90]} color="#ffd6a8" intensity={2 * boost} distance={800} decay={2} />
+      {/* Without the LED setting the light is too faint to show, and each ranged light costs every lit pixel. */}
+      {lit && <pointLight position={[shift, bottom - 70, D - 90]} color="#ffd6a8" intensity={2 * boost} distance={800} decay={2} />}
       <Flat name="ledGlow" size={[W + 40 + growth, 330]} position={[shift, bottom - 165, 16.4]} material={glow} />
     </group>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bodyFinishes, doorFinishes, floorFinishes, handleStyles, worktopFinishes, type Finish } from '../../core';
 import {
   categoryTuning,
+  drawnTransmission,
   finishRealismCategory,
   pbrSpecOfFinish,
   pbrSpecOrder,
@@ -223,5 +224,19 @@ describe('seeded helpers', () => {
     expect(shadeColor('#804020', -0.5)).toBe('#402010');
     expect(shadeColor('#804020', 0.5)).toBe('#c0a090');
     expect(shadeColor('#ffffff', 0.3)).toBe('#ffffff');
+  });
+});
+
+describe('transmission the live view draws', () => {
+  // Only see-through profiles keep it: a trace from subsurface scattering costs a second opaque pass unseen.
+  it.each([
+    ['quartz', 0],
+    ['marble', 0],
+    ['lacquer', 0],
+    ['glass', 0.92],
+  ] as const)('%s draws %s', (id, drawn) => {
+    const finish = worktopFinishes.find((f) => pbrSpecOfFinish(f).id === id) ?? doorFinishes.find((f) => pbrSpecOfFinish(f).id === id)!;
+    const params = resolveFinishMaterial(finish);
+    expect(drawnTransmission(params)).toBeCloseTo(drawn, 10);
   });
 });

@@ -65,6 +65,15 @@ export function resolveFinishMaterial(finish: Finish): MaterialParams {
   };
 }
 
+/**
+ * The transmission the live view draws. A profile's subsurface scattering is folded into its
+ * transmission, but on opaque stone (quartz 0.02, marble 0.04) it does not show, while any
+ * transmission makes three draw the opaque scene once more every frame: only see-through profiles keep it.
+ */
+export function drawnTransmission(p: Pick<MaterialParams, 'profile' | 'transmission'>): number {
+  return p.profile.transmission > 0 ? p.transmission : 0;
+}
+
 /** The profile of a handle, read from the metal words its id carries. */
 export function handlePbrSpec(handle: Pick<HandleStyle, 'id' | 'metalness'>): PbrSpec {
   const id = String(handle.id);

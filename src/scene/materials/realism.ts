@@ -210,8 +210,13 @@ export function environmentIntensityFor(settings: RealismSettings): number {
   return baseEnvironmentIntensity * settings.environmentIntensity * qualityTierOf(settings).envScale;
 }
 
+/** Whether the under-cabinet LED setting is in effect. */
+export function underCabinetLedOn(settings: RealismSettings): boolean {
+  return settings.enabled && settings.lighting && settings.underCabinetLed;
+}
+
 export function ledBoostFor(settings: RealismSettings): number {
-  return settings.enabled && settings.lighting && settings.underCabinetLed ? underCabinetLedBoost : 1;
+  return underCabinetLedOn(settings) ? underCabinetLedBoost : 1;
 }
 
 // ---- Parsing and storage ----

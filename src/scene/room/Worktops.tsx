@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import type {} from '@react-three/fiber';
 import * as THREE from 'three';
 import { splashFinishOf, worktopFinishById, worktopHeight, type Finish, type Project } from '../../core';
-import { categoryTuning, finishRealismCategory, resolveFinishMaterial, type MaterialParams } from '../materials/pbrSpecs';
+import { categoryTuning, drawnTransmission, finishRealismCategory, resolveFinishMaterial, type MaterialParams } from '../materials/pbrSpecs';
 import { tuneMaterialParams, type MaterialTuning } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
 import { finishPattern, realSizeOf, realSizeRepeats, worldOffset } from '../materials/realSizeTiling';
@@ -49,7 +49,7 @@ export function applySlabParams(m: THREE.MeshPhysicalMaterial, finish: Finish, p
   m.ior = p.ior;
   m.specularIntensity = p.specularIntensity;
   m.anisotropy = p.anisotropy;
-  m.transmission = p.transmission;
+  m.transmission = drawnTransmission(p);
   m.thickness = p.thickness;
   m.envMapIntensity = p.envMapIntensity;
 }
