@@ -6,7 +6,7 @@ import { CutListPage } from '../../src/documents';
 
 declare global {
   interface Window {
-    benchResult?: Record<string, number | string>;
+    benchResult?: Record<string, unknown>;
   }
 }
 

@@ -9,7 +9,7 @@ import { SceneViewport, realismStore } from '../../src/scene';
 
 declare global {
   interface Window {
-    benchResult?: Record<string, number | string>;
+    benchResult?: Record<string, unknown>;
   }
 }
 
