@@ -230,7 +230,11 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
           <FrameOnChange deps={[project, selectedId, settings, isOpen, propsOn, stageStyle, isDrag, bg]} />
         </Canvas>
         <div className="scene-toolbar" role="toolbar" aria-label={t('زوايا الكاميرا')}>
-          <div className="scene-toolbar-title">{t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })}</div>
+          <div className="scene-toolbar-title">
+            {titleLines(t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })).map((line, i) => (
+              <span key={i}>{line}</span>
+            ))}
+          </div>
           {presets.map((p) => (
             <ToolButton key={p.id} title={t(p.label)} label={t(p.label)} active={p.id === cam.id} onClick={() => choose(p.id)} data={{ 'data-preset': p.id }}>
               <PresetIcon id={p.id} />
@@ -307,6 +311,12 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
       </ViewportBoundary>
     </div>
   );
+}
+
+/** The bar's title in two unbroken lines, projection and preset, so a long translation never stacks word by word. */
+export function titleLines(title: string): string[] {
+  const at = title.indexOf(' — ');
+  return at < 0 ? [title] : [title.slice(0, at + 3), title.slice(at + 3)];
 }
 
 interface ToolButtonProps {

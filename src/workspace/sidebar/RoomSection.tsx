@@ -68,7 +68,7 @@ export function RoomSection() {
           <NumberField name="notch-d" label={t('عمق القطع (سم)')} valueMm={notch.d} minMm={nr.d[0]} maxMm={nr.d[1]} onChangeMm={(d) => setNotch({ d })} />
           <WallSelect name="notch-side" label={t('جهة القطع')} value={notch.side} onChange={(side) => setNotch({ side })} />
           {shape === 'L' && (
-            <label className="sb-field">
+            <label className="sb-field sb-row">
               <span className="sb-label">{t('تثبيت القطع')}</span>
               <select name="notch-align" value={notch.align ?? 'end'} onChange={(e) => setNotch({ align: e.target.value === 'start' ? 'start' : 'end' })}>
                 <option value="start">{t('بداية الجدار')}</option>
