@@ -1,4 +1,5 @@
-// The one dialog frame, the one number field and the score ring.
+// The one dialog frame, the one number field, the score ring and mixed-direction text.
 export { Dialog, closeOnEscape, type DialogProps } from './Dialog';
 export { NumberField, type NumberFieldProps } from './NumberField';
 export { ScoreRing, scoreColor } from './ScoreRing';
+export { BidiText, latinRunsOf, type TextRun } from './BidiText';

@@ -24,6 +24,7 @@ import {
   type ReviewIssue,
 } from '../../core';
 import { ModuleEditor } from './ModuleEditor';
+import { BidiText } from '../controls/BidiText';
 import { NumberField } from '../controls/NumberField';
 import { ScoreRing } from '../controls/ScoreRing';
 import './inspector.css';
@@ -250,8 +251,12 @@ function CostTab() {
         </strong>
       </div>
       <div className="chips">
-        <span className="chip static">{t('{n} لوح 18mm', { n: estimate.sheets18 + estimate.sheetsFront })}</span>
-        <span className="chip static">{t('{n} لوح 3mm', { n: estimate.sheetsBack })}</span>
+        <span className="chip static">
+          <BidiText text={t('{n} لوح 18mm', { n: estimate.sheets18 + estimate.sheetsFront })} />
+        </span>
+        <span className="chip static">
+          <BidiText text={t('{n} لوح 3mm', { n: estimate.sheetsBack })} />
+        </span>
         <span className="chip static">{t('{n} م حواف', { n: formatNumber(estimate.edgeM, 1) })}</span>
       </div>
       <button type="button" className="command wide" onClick={() => projectStore.getState().setTab('quote')}>

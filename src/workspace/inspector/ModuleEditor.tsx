@@ -15,6 +15,7 @@ import {
   type Rotation,
 } from '../../core';
 import { useState, type ReactNode } from 'react';
+import { BidiText } from '../controls/BidiText';
 import { NumberField, type NumberRange } from '../controls/NumberField';
 import './inspector.css';
 
@@ -195,7 +196,7 @@ export function ModuleEditor({ m, onUpdate, onConvert, onDelete, onDuplicate }: 
         <div className="editor-title">
           <h2>{t(m.name)}</h2>
           <div className="editor-sub">
-            {t(moduleTypeNames[m.type])} • {t(finish.short)} • {t('نظام 32mm')}
+            <BidiText text={t(moduleTypeNames[m.type])} /> • <bdi>{t(finish.short)}</bdi> • <BidiText text={t('نظام 32mm')} />
           </div>
         </div>
         <span className="editor-badge" dir="ltr">

@@ -2,6 +2,7 @@
 // Its own state is only which dialog is open.
 import { useState } from 'react';
 import { projectStore, viewTranslator } from '../../core';
+import { BidiText } from '../controls/BidiText';
 import { DetailsSection, FloorCeilingSection, LightingSection, MaterialsSection } from './FinishSections';
 import { OpeningsDialog } from './OpeningsDialog';
 import { PbrSpecDialog } from './PbrSpecDialog';
@@ -27,7 +28,9 @@ function SamplesSection() {
           {t('غرفة ملابس كاملة')}
         </button>
       </div>
-      <p className="sb-note">{t('كل المقاسات بالمليمتر داخلياً • نظام 32mm • متوافق مع Blum وHettich.')}</p>
+      <p className="sb-note">
+        <BidiText text={t('كل المقاسات بالمليمتر داخلياً • نظام 32mm • متوافق مع Blum وHettich.')} />
+      </p>
     </SidebarSection>
   );
 }

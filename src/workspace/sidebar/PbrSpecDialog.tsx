@@ -1,5 +1,6 @@
 // Read-only table of the ten material profiles with the values the 3D view applies.
 import { viewTranslator } from '../../core';
+import { BidiText } from '../controls/BidiText';
 import { Dialog } from '../controls/Dialog';
 import { appliedBump, appliedRoughness, formatTwoDecimals as f2, pbrTableSpecs } from './pbrTable';
 
@@ -19,14 +20,30 @@ export function PbrSpecDialog({ onClose }: { onClose: () => void }) {
               <th>{t('الخامة')}</th>
               <th>{t('الفئة')}</th>
               <th>{t('السماكة')}</th>
-              <th>Roughness</th>
-              <th>Metallic</th>
-              <th>Clearcoat</th>
-              <th>IOR</th>
-              <th>Specular</th>
-              <th>Bump</th>
-              <th>Aniso</th>
-              <th>Trans.</th>
+              <th>
+                <bdi>Roughness</bdi>
+              </th>
+              <th>
+                <bdi>Metallic</bdi>
+              </th>
+              <th>
+                <bdi>Clearcoat</bdi>
+              </th>
+              <th>
+                <bdi>IOR</bdi>
+              </th>
+              <th>
+                <bdi>Specular</bdi>
+              </th>
+              <th>
+                <bdi>Bump</bdi>
+              </th>
+              <th>
+                <bdi>Aniso</bdi>
+              </th>
+              <th>
+                <bdi>Trans.</bdi>
+              </th>
               <th>{t('عروق')}</th>
             </tr>
           </thead>
@@ -34,7 +51,9 @@ export function PbrSpecDialog({ onClose }: { onClose: () => void }) {
             {pbrTableSpecs().map((s) => (
               <tr key={s.id} data-spec={s.id}>
                 <td>
-                  <strong>{t(s.nameAr)}</strong>
+                  <strong>
+                    <BidiText text={t(s.nameAr)} />
+                  </strong>
                   <small className="pbr-id" dir="ltr">{s.specId}</small>
                   <small>{t(s.noteAr)}</small>
                 </td>
@@ -47,7 +66,9 @@ export function PbrSpecDialog({ onClose }: { onClose: () => void }) {
                 <td>{f2(s.metalness)}</td>
                 <td>
                   {f2(s.clearcoat)}
-                  <small>{'R ' + f2(s.clearcoatRoughness)}</small>
+                  <small>
+                    <bdi>{'R ' + f2(s.clearcoatRoughness)}</bdi>
+                  </small>
                 </td>
                 <td>{f2(s.ior)}</td>
                 <td>{f2(s.specular)}</td>
@@ -63,7 +84,9 @@ export function PbrSpecDialog({ onClose }: { onClose: () => void }) {
           </tbody>
         </table>
       </div>
-      <p className="sb-note">{t('ملاحظة: Roughness المطبّق على الأسطح الحجرية غير المدرجة في الجدول (جرانيت، سيراميك، تيرازو) يأتي من كتالوج الخامة نفسه.')}</p>
+      <p className="sb-note">
+        <BidiText text={t('ملاحظة: Roughness المطبّق على الأسطح الحجرية غير المدرجة في الجدول (جرانيت، سيراميك، تيرازو) يأتي من كتالوج الخامة نفسه.')} />
+      </p>
     </Dialog>
   );
 }

@@ -1,5 +1,6 @@
 // Section 2: the eight layout templates with their pictures, and the generate button.
 import { projectStore, SparkleIcon, templatePictures, useProjectStore, viewTranslator } from '../../core';
+import { BidiText } from '../controls/BidiText';
 import { SidebarSection } from './SidebarSection';
 import { layoutTemplateChoices } from './templateChoices';
 
@@ -31,7 +32,9 @@ export function TemplateSection() {
         <SparkleIcon size={15} />
         <span>{t('توليد التصميم تلقائياً')}</span>
       </button>
-      <p className="sb-note">{t('التوليد يوزّع الوحدات السفلية والعلوية حسب أبعاد الغرفة ويضبط الأرفف على شبكة 32mm.')}</p>
+      <p className="sb-note">
+        <BidiText text={t('التوليد يوزّع الوحدات السفلية والعلوية حسب أبعاد الغرفة ويضبط الأرفف على شبكة 32mm.')} />
+      </p>
     </SidebarSection>
   );
 }

@@ -134,3 +134,17 @@ describe('ServicePointsDialog', () => {
     expect(state().project.points).toHaveLength(0);
   });
 });
+
+describe('PBR table in Arabic', () => {
+  it('isolates every Latin header and note word, so "Trans." keeps its full stop after it', async () => {
+    const { PbrSpecDialog } = await import('./PbrSpecDialog');
+    act(() => root.render(<PbrSpecDialog onClose={onClose} />));
+    const table = document.querySelector('.pbr-table')!;
+    const latin = [...table.querySelectorAll('th')].map((th) => th.textContent!).filter((text) => /^[A-Za-z]/.test(text));
+    expect(latin).toContain('Trans.');
+    for (const th of [...table.querySelectorAll('th')].filter((th) => latin.includes(th.textContent!))) {
+      expect(th.querySelector('bdi')?.textContent).toBe(th.textContent);
+    }
+    expect([...document.querySelectorAll('.sb-note bdi')].map((b) => b.textContent)).toContain('Roughness');
+  });
+});
