@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { startHistoryTracking } from './core';
 import { registerDictionaries } from './dictionaries';
 import { AppRoot, arrangeServiceWorker } from './workspace';
-import './workspace/app.css';
+import './workspace/shell/app.css';
 
 registerDictionaries();
 startHistoryTracking();
