@@ -244,6 +244,9 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         if (gpuErrors.length < 4) gpuErrors.push(errorText(event));
         markCanvas(canvas, 'gpuErr', gpuErrors.join(' || ').slice(0, 600));
       });
+      device.lost?.then?.((info: { reason?: string; message?: string }) => {
+        markCanvas(canvas, 'gpuLost', `${info?.reason ?? ''} ${info?.message ?? ''}`.trim().slice(0, 300));
+      });
       throwIfAborted(signal);
       const live = liveScene();
       if (!live) throw new Error(sceneNotReadyMessage);

@@ -5,3 +5,4 @@ export * from './gpuLayout';
 export * from './traceKernel';
 export * from './tracerSetup';
 export * from './WgslPhotorealRenderer';
+export * from './qaRender';

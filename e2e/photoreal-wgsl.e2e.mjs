@@ -1,0 +1,107 @@
+// The WGSL path tracer on the software WebGPU adapter: the demo renders at long edge 320 with
+// samples rising and a plausible, non-black image; without WebGPU, creation fails with its text.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { distDir, findChromium, outDir, startServer, useTestRealism } from './harness.mjs';
+
+const notReady = 'المشهد غير جاهز — أعد فتح العرض ثم حاول مجدداً';
+let browser;
+let server;
+
+/** The built chunk that carries the tracer's diagnostic entry. */
+function tracerChunk() {
+  const dir = join(distDir, 'assets');
+  const file = readdirSync(dir).find((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('__vexloWgsl'));
+  assert.ok(file, 'no built chunk carries the WGSL entry');
+  return `assets/${file}`;
+}
+
+async function openDemo({ webgpu }) {
+  const context = await browser.newContext({ viewport: { width: 800, height: 500 }, serviceWorkers: 'block', locale: 'ar' });
+  await useTestRealism(context);
+  if (!webgpu) {
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'gpu', { get: () => undefined, configurable: true });
+    });
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${server.url}?qa`);
+  await page.waitForSelector('.app-root');
+  await page.evaluate((chunk) => import(chunk), server.url + tracerChunk());
+  await page.waitForFunction(() => !!window.__vexloWgsl);
+  return { context, page, errors };
+}
+
+/** Renders, waiting while the 3D view has not registered its scene yet. */
+async function render(page, request) {
+  for (let i = 0; i < 60; i++) {
+    const result = await page.evaluate((r) => window.__vexloWgsl.render(r), request);
+    if (result.error !== notReady) return result;
+    await page.waitForTimeout(500);
+  }
+  throw new Error('the live scene never became ready');
+}
+
+describe('WGSL photoreal renderer', () => {
+  before(async () => {
+    mkdirSync(outDir, { recursive: true });
+    server = await startServer();
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      // Without Vulkan on SwiftShader a WebGPU canvas cannot present in headless mode: the
+      // first display pass loses the device.
+      args: ['--enable-unsafe-webgpu', '--enable-features=Vulkan', '--use-vulkan=swiftshader', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-background-networking', '--no-first-run'],
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('renders the demo at long edge 320 with rising samples and a plausible image', async () => {
+    const { context, page, errors } = await openDemo({ webgpu: true });
+    try {
+      const result = await render(page, { longEdge: 320, targetSamples: 16 });
+      assert.equal(result.error, "", `render failed: ${result.error} ${result.stack} after ${result.progress.length} samples ${JSON.stringify(result.attributes)}`);
+      assert.equal(result.width, 320);
+      assert.ok(result.height >= 133 && result.height <= 214, `height ${result.height}`);
+      assert.deepEqual(
+        result.progress.map((p) => p.samples),
+        Array.from({ length: 16 }, (_, i) => i + 1),
+      );
+      assert.equal(result.progress[0].msPerSample, 0);
+      assert.ok(result.progress.slice(1).every((p) => p.msPerSample > 0));
+      assert.equal(result.attributes.engine, 'wgsl');
+      assert.ok(Number(result.attributes.tris) > 1000, `tris ${result.attributes.tris}`);
+      assert.match(result.attributes.denoise, /^(oidn|atrous)$/);
+      assert.equal(result.attributes.pipeline, 'wgsl-hdr-linear');
+      assert.equal(result.attributes.gpuErr, undefined, result.attributes.gpuErr);
+      assert.ok(result.maxChannel > 100, `brightest channel ${result.maxChannel}`);
+      assert.ok(result.meanLuminance > 0.12 && result.meanLuminance < 0.85, `mean luminance ${result.meanLuminance}`);
+      const png = Buffer.from(result.png.split(',')[1], 'base64');
+      writeFileSync(join(outDir, 'photoreal-wgsl-320.png'), png);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('fails creation with its text when the platform has no WebGPU', async () => {
+    const { context, page } = await openDemo({ webgpu: false });
+    try {
+      const result = await render(page, { longEdge: 320, targetSamples: 2 });
+      assert.equal(result.ok, false);
+      assert.equal(result.error, 'WebGPU unavailable');
+      assert.equal(await page.evaluate(() => window.__vexloWgsl.hasAdapter()), false);
+    } finally {
+      await context.close();
+    }
+  });
+});
