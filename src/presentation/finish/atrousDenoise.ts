@@ -158,6 +158,14 @@ function atrousPass(
   out: Float32Array,
 ): void {
   const xs = new Int32Array(5);
+  const none = new Float32Array(0);
+  const guided = g !== null;
+  const gnx = g ? g.nx : none;
+  const gny = g ? g.ny : none;
+  const gnz = g ? g.nz : none;
+  const gar = g ? g.ar : none;
+  const gag = g ? g.ag : none;
+  const gab = g ? g.ab : none;
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       for (let dx = -2; dx <= 2; dx++) {
@@ -168,6 +176,12 @@ function atrousPass(
       const fi = f * 4;
       const lf = lum[f];
       const c = sharpness[f];
+      const fx = guided ? gnx[f] : 0;
+      const fy = guided ? gny[f] : 0;
+      const fz = guided ? gnz[f] : 0;
+      const fr = guided ? gar[f] : 0;
+      const fg = guided ? gag[f] : 0;
+      const fb = guided ? gab[f] : 0;
       let r = 0;
       let gr = 0;
       let b = 0;
@@ -181,17 +195,18 @@ function atrousPass(
           const k = row + xs[t];
           const lk = lum[k];
           const v = (lk - lf) / (0.5 * (lk + lf) + 10);
-          let li = Math.floor(v * v * c);
-          let weight = ky * kernel[t] * falloff[li > 63 ? 63 : li];
-          if (g && k !== f) {
-            const dn = 1 - (g.nx[f] * g.nx[k] + g.ny[f] * g.ny[k] + g.nz[f] * g.nz[k]) / 16256.25;
+          // Indices are never negative here, so truncation is the floor.
+          let q = v * v * c;
+          let weight = ky * kernel[t] * falloff[q >= 63 ? 63 : q | 0];
+          if (guided && k !== f) {
+            const dn = 1 - (fx * gnx[k] + fy * gny[k] + fz * gnz[k]) / 16256.25;
             if (dn > 0) {
-              li = Math.floor(1024 * dn);
-              weight *= falloff[li > 63 ? 63 : li];
+              q = 1024 * dn;
+              weight *= falloff[q >= 63 ? 63 : q | 0];
             }
-            const a = (Math.abs(g.ar[f] - g.ar[k]) + Math.abs(g.ag[f] - g.ag[k]) + Math.abs(g.ab[f] - g.ab[k])) / 765;
-            li = Math.floor(1111 * a * a);
-            weight *= falloff[li > 63 ? 63 : li];
+            const a = (Math.abs(fr - gar[k]) + Math.abs(fg - gag[k]) + Math.abs(fb - gab[k])) / 765;
+            q = 1111 * a * a;
+            weight *= falloff[q >= 63 ? 63 : q | 0];
           }
           const ki = k * 4;
           r += src[ki] * weight;
