@@ -21,6 +21,7 @@ import { cutListSummaryOf, groupNoteOf, groupTabsOf, oversizePiecesOf } from './
 import { materialGroupOf, materialGroups } from './materialGroups';
 import { SheetCard } from './SheetCard';
 import { sizeTextOf } from './sheetDrawing';
+import '../documentPage.css';
 import './cutList.css';
 
 interface StatProps {
@@ -90,7 +91,7 @@ export function CutListPage() {
   };
 
   return (
-    <main className="page cutlist-page" data-page="cut" ref={pageRef}>
+    <main className="page document-page cutlist-page" data-page="cut" ref={pageRef}>
       <div className="page-inner">
         <header className="page-head">
           <div className="page-head-text">

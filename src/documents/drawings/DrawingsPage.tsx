@@ -16,6 +16,7 @@ import { downloadPdf } from '../pdf';
 import { drawingTabsOf, planDxfFileName, plansPdfFileName, shownElevationOf } from './drawingTabs';
 import type { ElevationWall } from './elevationLayout';
 import { WallElevation } from './WallElevation';
+import '../documentPage.css';
 import './drawings.css';
 
 function toast(text: string) {
@@ -67,7 +68,7 @@ export function DrawingsPage() {
   };
 
   return (
-    <main className="page drawings-page" data-page="drawings" ref={pageRef}>
+    <main className="page document-page drawings-page" data-page="drawings" ref={pageRef}>
       <div className="page-inner">
         <header className="page-head">
           <div className="page-head-text">

@@ -41,6 +41,7 @@ import { PhotoMarks } from './PhotoMarks';
 import { PhotoOverlay } from './PhotoOverlay';
 import { exportPhotoComposite } from './photoComposite';
 import { noSwatches, photoFinishesOf, photoSwatchesOf, type PhotoSwatches } from './photoFinishes';
+import '../documentPage.css';
 import './photo.css';
 
 function actions() {
@@ -210,7 +211,7 @@ export function PhotoCalibrationPage() {
   );
 
   return (
-    <main className="page photo-page" data-page="photo">
+    <main className="page document-page photo-page" data-page="photo">
       <div className="page-inner">
         <header className="page-head">
           <div className="page-head-text">
