@@ -1,0 +1,292 @@
+import * as THREE from 'three';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Room } from '../../../core';
+import { registerLiveScene } from '../../../scene';
+import { useDenoiserRuntime } from '../../finish';
+import { sceneNotReadyMessage, type PhotorealOptions } from '../contract';
+import { lensRadiusFor, tracerSun } from './tracerSetup';
+import { tracerLightingPresetOf } from '../contract';
+import {
+  averageAccumulation,
+  blendDenoised,
+  exposureAfterSlider,
+  isBlackImage,
+  missingLimit,
+  storageBufferLimit,
+  wgslMessages,
+  WgslPhotorealRenderer,
+  type GpuAdapterLimits,
+} from './WgslPhotorealRenderer';
+
+// A stand-in for WebGPU that keeps buffer contents on the CPU; `onDispatch` plays the kernel.
+function fakeGpu(limits: GpuAdapterLimits, options: { adapter?: boolean; onDispatch?: (accum: Float32Array) => void } = {}) {
+  const log = { requestDevice: 0, destroyed: 0, buffersDestroyed: 0, buffersMade: 0, submits: 0 };
+  let accum: { data: Uint8Array } | null = null;
+  const makeBuffer = (d: { size: number; usage: number; mappedAtCreation?: boolean }) => {
+    log.buffersMade += 1;
+    const buffer = {
+      data: new Uint8Array(d.size),
+      usage: d.usage,
+      getMappedRange: () => buffer.data.buffer,
+      unmap: () => {},
+      mapAsync: async () => {},
+      destroy: () => {
+        log.buffersDestroyed += 1;
+      },
+    };
+    // The accumulation is the one buffer the kernel both writes and the host copies from and to.
+    if (d.usage === (128 | 8 | 4)) accum = buffer;
+    return buffer;
+  };
+  const device = {
+    limits: { ...limits },
+    lost: new Promise(() => {}),
+    addEventListener: () => {},
+    createBuffer: makeBuffer,
+    createTexture: () => ({ createView: () => ({}), destroy: () => (log.buffersDestroyed += 1) }),
+    createShaderModule: () => ({ getCompilationInfo: async () => ({ messages: [] }) }),
+    createBindGroupLayout: () => ({}),
+    createPipelineLayout: () => ({}),
+    createComputePipeline: () => ({}),
+    createRenderPipeline: () => ({}),
+    createBindGroup: () => ({}),
+    createCommandEncoder: () => ({
+      beginComputePass: () => ({
+        setPipeline: () => {},
+        setBindGroup: () => {},
+        dispatchWorkgroups: () => accum && options.onDispatch?.(new Float32Array(accum.data.buffer)),
+        end: () => {},
+      }),
+      beginRenderPass: () => ({ setPipeline: () => {}, setBindGroup: () => {}, draw: () => {}, end: () => {} }),
+      copyBufferToBuffer: (from: { data: Uint8Array }, fo: number, to: { data: Uint8Array }, too: number, n: number) => to.data.set(from.data.subarray(fo, fo + n), too),
+      finish: () => ({}),
+    }),
+    queue: {
+      writeBuffer: (b: { data: Uint8Array }, offset: number, data: ArrayBufferView) => b.data.set(new Uint8Array(data.buffer, data.byteOffset, data.byteLength), offset),
+      writeTexture: () => {},
+      submit: () => (log.submits += 1),
+      onSubmittedWorkDone: async () => {},
+    },
+    destroy: () => (log.destroyed += 1),
+  };
+  const gpu = {
+    requestAdapter: async () =>
+      options.adapter === false
+        ? null
+        : {
+            limits,
+            requestDevice: async () => {
+              log.requestDevice += 1;
+              return device;
+            },
+          },
+    getPreferredCanvasFormat: () => 'bgra8unorm',
+  };
+  return { gpu, log };
+}
+
+function fakeCanvas() {
+  return {
+    width: 0,
+    height: 0,
+    dataset: {} as Record<string, string>,
+    getContext: () => ({ configure: () => {}, unconfigure: () => {}, getCurrentTexture: () => ({ createView: () => ({}) }) }),
+    toDataURL: () => 'data:image/png;base64,canvas',
+  } as unknown as HTMLCanvasElement & { dataset: Record<string, string> };
+}
+
+const goodLimits: GpuAdapterLimits = { maxStorageBuffersPerShaderStage: 10, maxStorageBufferBindingSize: 2 ** 30, maxBufferSize: 2 ** 30, maxTextureDimension2D: 8192 };
+const room: Room = { w: 4000, d: 3000, h: 2700, openings: [] } as unknown as Room;
+const options = (over: Partial<PhotorealOptions> = {}): PhotorealOptions => ({ longEdge: 320, targetSamples: 2, room, lighting: 'morning', exposureEv: 0, frame: null, ...over });
+
+function liveWith(scene: THREE.Scene) {
+  const camera = new THREE.PerspectiveCamera(50, 16 / 9, 10, 100000);
+  camera.position.set(2000, 1500, 5000);
+  registerLiveScene({ scene, camera, gl: { getSize: (v: THREE.Vector2) => v.set(1600, 900) } as unknown as THREE.WebGLRenderer });
+}
+
+function boxScene(): THREE.Scene {
+  const scene = new THREE.Scene();
+  scene.add(new THREE.Mesh(new THREE.BoxGeometry(1000, 1000, 1000), new THREE.MeshStandardMaterial()));
+  return scene;
+}
+
+function withGpu(gpu: unknown) {
+  vi.stubGlobal('navigator', { gpu });
+}
+
+beforeEach(() => {
+  // No network in these tests: the network denoise fails at once and the CPU filter takes over.
+  useDenoiserRuntime(async () => {
+    throw new Error('no runtime here');
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  registerLiveScene(null);
+  useDenoiserRuntime(null);
+});
+
+describe('create failures', () => {
+  it('fails without WebGPU, without an adapter, and without a live scene', async () => {
+    withGpu(undefined);
+    await expect(WgslPhotorealRenderer.create(fakeCanvas(), options())).rejects.toThrow(wgslMessages.noWebGpu);
+    withGpu(fakeGpu(goodLimits, { adapter: false }).gpu);
+    await expect(WgslPhotorealRenderer.create(fakeCanvas(), options())).rejects.toThrow(wgslMessages.noAdapter);
+    const { gpu, log } = fakeGpu(goodLimits);
+    withGpu(gpu);
+    await expect(WgslPhotorealRenderer.create(fakeCanvas(), options())).rejects.toThrow(sceneNotReadyMessage);
+    expect(log.destroyed).toBe(1);
+  });
+
+  it('refuses an adapter with too few storage buffers before asking for a device', async () => {
+    const { gpu, log } = fakeGpu({ ...goodLimits, maxStorageBuffersPerShaderStage: 8 });
+    withGpu(gpu);
+    liveWith(boxScene());
+    await expect(WgslPhotorealRenderer.create(fakeCanvas(), options())).rejects.toThrow('WebGPU adapter limits too low: storage buffers 8 < 10');
+    expect(log.requestDevice).toBe(0);
+  });
+
+  it('refuses an accumulation larger than a storage binding, releasing what it made', async () => {
+    const { gpu, log } = fakeGpu({ ...goodLimits, maxStorageBufferBindingSize: 1_000_000 });
+    withGpu(gpu);
+    liveWith(boxScene());
+    // 1920 × 1080 × 16 bytes of accumulation.
+    await expect(WgslPhotorealRenderer.create(fakeCanvas(), options({ longEdge: 1920 }))).rejects.toThrow(/limits too low: storage binding 1000000 < 33177600/);
+    expect(log.destroyed).toBe(1);
+    expect(log.buffersMade).toBe(0);
+  });
+
+  it('reports an empty scene and an aborted creation, leaving no device behind', async () => {
+    const { gpu, log } = fakeGpu(goodLimits);
+    withGpu(gpu);
+    liveWith(new THREE.Scene());
+    await expect(WgslPhotorealRenderer.create(fakeCanvas(), options())).rejects.toThrow(wgslMessages.emptyScene);
+    liveWith(boxScene());
+    const abort = new AbortController();
+    abort.abort();
+    await expect(WgslPhotorealRenderer.create(fakeCanvas(), options(), abort.signal)).rejects.toMatchObject({ name: 'AbortError', message: 'aborted' });
+    expect(log.destroyed).toBe(1);
+  });
+});
+
+describe('render', () => {
+  it('traces the target, reports whole samples and finishes through the CPU filter', async () => {
+    const { gpu, log } = fakeGpu(goodLimits, { onDispatch: (a) => a.forEach((_, i) => (a[i] += i % 4 === 3 ? 0 : 0.25)) });
+    withGpu(gpu);
+    liveWith(boxScene());
+    const canvas = fakeCanvas();
+    const r = await WgslPhotorealRenderer.create(canvas, options({ targetSamples: 0 }));
+    expect([r.width, r.height, canvas.width, canvas.height]).toEqual([320, 180, 320, 180]);
+    expect(canvas.dataset).toMatchObject({ engine: 'wgsl', tris: '12', lights: '0', portals: '0' });
+    const seen: number[] = [];
+    await r.start((p) => seen.push(p.samples));
+    expect(seen).toEqual([1]);
+    expect(r.samples).toBe(1);
+    expect(canvas.dataset.denoise).toBe('atrous');
+    expect(r.hdrReady).toBe(false);
+    r.dispose();
+    r.dispose();
+    expect(log.destroyed).toBe(1);
+    expect(r.disposed).toBe(true);
+  });
+
+  it('never completes a black image as success, and offers nothing to save then', async () => {
+    const { gpu } = fakeGpu(goodLimits);
+    withGpu(gpu);
+    liveWith(boxScene());
+    const canvas = fakeCanvas();
+    const r = await WgslPhotorealRenderer.create(canvas, options({ targetSamples: 3 }));
+    // Before the end the canvas's own content is what there is to save.
+    expect(r.saveDataUrl()).toBe('data:image/png;base64,canvas');
+    await expect(r.start(() => {})).rejects.toThrow(wgslMessages.black);
+    expect(canvas.dataset.denoise).toBe('raw');
+    expect(r.saveDataUrl()).toBe('');
+    r.dispose();
+  });
+
+  it('starts at the clamped exposure and keeps one clamp for metering and the slider', async () => {
+    const { gpu } = fakeGpu(goodLimits);
+    withGpu(gpu);
+    liveWith(boxScene());
+    const r = await WgslPhotorealRenderer.create(fakeCanvas(), options({ exposureEv: 3 }));
+    expect(r.exposureEv).toBe(2);
+    expect(r.exposure).toBe(4);
+    r.setExposureEv(Number.NaN);
+    expect(r.exposureEv).toBe(0);
+    expect(r.exposure).toBe(1);
+    r.dispose();
+  });
+});
+
+describe('exposure and image helpers', () => {
+  it.each([
+    ['a metered 6 stays when the slider does not move', 6, 0, 0, 6],
+    ['a metered 6 doubles to the top of the range', 6, 0, 1, 8],
+    ['halving from a metered 6', 6, 0, -1, 3],
+    ['the start exposure of +2 back to 0', 4, 2, 0, 1],
+    ['a value beyond the stops acts as 2', 1.2, 0, 3, 4.8],
+    ['the bottom of the range', 0.45, 0, -2, 0.2],
+  ])('%s', (_name, exposure, oldEv, ev, expected) => {
+    expect(exposureAfterSlider(exposure, oldEv, ev)).toBeCloseTo(expected);
+  });
+
+  it('averages the sums, dropping what is not finite or negative and capping at 10,000', () => {
+    const sums = Float32Array.from([4, -2, Number.NaN, 9, Number.POSITIVE_INFINITY, 1e9, 2, 0]);
+    expect(Array.from(averageAccumulation(sums, 2))).toEqual([2, 0, 0, 1, 0, 10_000, 1, 1]);
+    expect(Array.from(averageAccumulation(Float32Array.from([3, 3, 3, 1]), 0))).toEqual([3, 3, 3, 1]);
+  });
+
+  it('tells black images and blends the denoised result with k of the undenoised one', () => {
+    expect(isBlackImage(Float32Array.from([0, 0, 0, 1, 0, 0, 0, 1]))).toBe(true);
+    expect(isBlackImage(Float32Array.from([0, 0, 0, 1, 0, 1e-4, 0, 1]))).toBe(false);
+    const out = blendDenoised(Float32Array.from([1, -1, 2, 0]), Float32Array.from([0, 1, 2, 1]), 0.25);
+    expect(Array.from(out)).toEqual([0.75, 0.25, 2, 1]);
+  });
+
+  it.each([
+    [{}, 'storage buffers 8 < 10'],
+    [{ maxStorageBuffersPerShaderStage: 10 }, null],
+    [{ maxStorageBuffersPerShaderStage: 16, maxTextureDimension2D: 1024 }, 'texture 1024 < 2048'],
+    [{ maxStorageBuffersPerShaderStage: 16, maxBufferSize: 100 }, null],
+  ] as [GpuAdapterLimits, string | null][])('limits %j', (limits, expected) => {
+    expect(missingLimit(limits)).toBe(expected);
+  });
+
+  it('requests at most 16 storage buffers, 8 when the adapter does not say', () => {
+    expect([storageBufferLimit({ maxStorageBuffersPerShaderStage: 10 }), storageBufferLimit({ maxStorageBuffersPerShaderStage: 32 }), storageBufferLimit({})]).toEqual([10, 16, 8]);
+  });
+});
+
+describe('sun and lens', () => {
+  const win = (wall: string, width: number, height: number, id = wall) => ({ id, wall, kind: 'window', center: 1000, width, height, sill: 900, open: 0 });
+  const preset = tracerLightingPresetOf('morning');
+
+  it('has no sun without a window above 200 × 200 mm', () => {
+    const sun = tracerSun({ h: 2700, openings: [win('north', 200, 1200), { ...win('east', 1000, 1000), kind: 'door' }] } as unknown as Room, preset);
+    expect(sun).toMatchObject({ portals: 0, has: false, probability: 0, dir: [0, 1, 0] });
+  });
+
+  it('takes the largest window, the first of equal ones, and points out and up through it', () => {
+    const sun = tracerSun({ h: 2700, openings: [win('west', 600, 600), win('south', 1000, 1200, 'a'), win('north', 1200, 1000, 'b')] } as unknown as Room, preset);
+    expect(sun.portals).toBe(3);
+    expect(sun.has).toBe(true);
+    expect(sun.probability).toBe(0.5);
+    const y = 0.55 * 2700;
+    const len = Math.hypot(2220, y);
+    expect(sun.dir[0]).toBeCloseTo(0);
+    expect(sun.dir[1]).toBeCloseTo(y / len);
+    expect(sun.dir[2]).toBeCloseTo(2220 / len);
+  });
+
+  it.each([
+    [640, 3.84],
+    [1280, 7.68],
+    [1920, 11.52],
+    [2334, 14],
+    [4096, 14],
+  ])('lens radius at %i pixels is %f mm', (width, radius) => {
+    expect(lensRadiusFor(width)).toBeCloseTo(radius);
+  });
+});
