@@ -10,7 +10,7 @@ import {
   photoFileName,
   qaRenderParams,
   renderEngines,
-  renderMetaText,
+  renderMetaParts,
   renderPercent,
   renderResolutions,
   renderSampleCounts,
@@ -136,7 +136,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
       return held.canvas;
     }
     const canvas = document.createElement('canvas');
-    canvas.className = 'photo-canvas';
+    canvas.className = 'pr-canvas';
     canvas.dataset.photoCanvas = kind;
     if (held?.canvas.isConnected) held.canvas.replaceWith(canvas);
     else slotRef.current?.append(canvas);
@@ -232,17 +232,18 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
   };
 
   const again = () => setRestart((n) => n + 1);
+  const meta = renderMetaParts(run, samples, t);
   const title = t('تصيير واقعي — تتبع مسار الضوء');
 
   return (
-    <div className="photo-dialog" role="dialog" aria-modal="true" aria-label={title} data-photo-dialog data-phase={run.phase}>
-      <header className="photo-head">
-        <div className="photo-title">
+    <div className="pr-dialog" role="dialog" aria-modal="true" aria-label={title} data-photo-dialog data-phase={run.phase}>
+      <header className="pr-head">
+        <div className="pr-title">
           <strong>{title}</strong>
           <span>{t('يعمل محلياً دون إنترنت · نفس التصميم دون أي تعديل')}</span>
         </div>
-        <div className="photo-controls">
-          <label className="photo-field">
+        <div className="pr-controls">
+          <label className="pr-field">
             <span>{t('الدقة')}</span>
             <select value={longEdge} onChange={(e) => setLongEdge(Number(e.target.value))} data-photo-choice="resolution">
               {withValue(renderResolutions, longEdge).map((c) => (
@@ -252,7 +253,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
               ))}
             </select>
           </label>
-          <label className="photo-field">
+          <label className="pr-field">
             <span>{t('العينات')}</span>
             <select value={samples} onChange={(e) => setSamples(Number(e.target.value))} data-photo-choice="samples">
               {withValue(renderSampleCounts, samples).map((c) => (
@@ -262,7 +263,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
               ))}
             </select>
           </label>
-          <label className="photo-field" title={t('تعريض الصورة (EV)')}>
+          <label className="pr-field" title={t('تعريض الصورة (EV)')}>
             <span>{t('التعريض')}</span>
             <input
               type="range"
@@ -276,11 +277,11 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
               onBlur={commitExposure}
               data-photo-choice="exposure"
             />
-            <output className="photo-ev" dir="ltr">
+            <output className="pr-ev" dir="ltr">
               {formatEv(shownEv)}
             </output>
           </label>
-          <label className="photo-field" title={t('محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute أسرع وتجريبي')}>
+          <label className="pr-field" title={t('محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute أسرع وتجريبي')}>
             <span>{t('المحرك')}</span>
             <select value={engine} onChange={(e) => setEngine(e.target.value === 'wgsl' ? 'wgsl' : 'webgl')} data-photo-choice="engine">
               {renderEngines.map((c) => (
@@ -290,11 +291,11 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
               ))}
             </select>
           </label>
-          <label className="photo-check">
+          <label className="pr-check">
             <input type="checkbox" checked={autoExposure} onChange={(e) => setAutoExposure(e.target.checked)} data-photo-choice="auto" />
             <span>{t('تلقائي')}</span>
           </label>
-          <div className="photo-buttons">
+          <div className="pr-buttons">
             <button type="button" className="btn" onClick={again} data-photo-action="restart">
               {t('إعادة البدء')}
             </button>
@@ -308,20 +309,20 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
           </div>
         </div>
       </header>
-      <div className="photo-stage">
+      <div className="pr-stage">
         {/* The canvas is placed here by hand: a new one replaces it when the engine changes. */}
-        <div className="photo-canvas-slot" ref={slotRef} />
+        <div className="pr-canvas-slot" ref={slotRef} />
         {run.phase === 'prep' && (
-          <div className="photo-overlay" data-photo-overlay="prep">
-            <div className="photo-spinner" aria-hidden="true" />
-            <p className="photo-overlay-title">{t('جارٍ تجهيز المشهد وشجرة BVH…')}</p>
-            <p className="photo-overlay-hint">{t(prepHint)}</p>
+          <div className="pr-overlay" data-photo-overlay="prep">
+            <div className="pr-spinner" aria-hidden="true" />
+            <p className="pr-overlay-title">{t('جارٍ تجهيز المشهد وشجرة BVH…')}</p>
+            <p className="pr-overlay-hint">{t(prepHint)}</p>
           </div>
         )}
         {run.phase === 'error' && (
-          <div className="photo-overlay photo-overlay-error" data-photo-overlay="error">
-            <p className="photo-overlay-title">{t('تعذّر التصيير')}</p>
-            <p className="photo-overlay-hint" data-photo-error>
+          <div className="pr-overlay pr-overlay-error" data-photo-overlay="error">
+            <p className="pr-overlay-title">{t('تعذّر التصيير')}</p>
+            <p className="pr-overlay-hint" data-photo-error>
               {t(run.error)}
             </p>
             <button type="button" className="btn primary" onClick={again} data-photo-action="retry">
@@ -330,13 +331,16 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
           </div>
         )}
       </div>
-      <footer className="photo-foot">
-        <div className="photo-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={renderPercent(run.samples, samples)}>
-          <div className="photo-bar-fill" style={{ width: `${renderPercent(run.samples, samples)}%` }} />
+      <footer className="pr-foot">
+        <div className="pr-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={renderPercent(run.samples, samples)}>
+          <div className="pr-bar-fill" style={{ width: `${renderPercent(run.samples, samples)}%` }} />
         </div>
-        <div className="photo-meta">
-          <span data-photo-meta dir="auto">
-            {renderMetaText(run, samples, t)}
+        <div className="pr-meta">
+          <span data-photo-meta>
+            {meta.count}
+            {meta.size ? ' · ' : ' '}
+            {/* Kept left to right, so the width stays before the height in Arabic. */}
+            {meta.size && <bdi dir="ltr">{meta.size}</bdi>}
           </span>
           <span data-photo-status>{renderStatusText(run, samples, t)}</span>
         </div>

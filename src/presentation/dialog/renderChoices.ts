@@ -173,9 +173,9 @@ export function renderStatusText(run: RenderRunState, target: number, t: Transla
   return parts.join(' · ');
 }
 
-export function renderMetaText(run: RenderRunState, target: number, t: Translate): string {
-  const count = t('{s}/{n} عينة', { s: run.samples, n: target });
-  return run.size ? `${count} · ${run.size.width}×${run.size.height}` : `${count} `;
+/** The meta line: "{s}/{n} عينة", a blank, and "· W×H" once the renderer exists. */
+export function renderMetaParts(run: RenderRunState, target: number, t: Translate): { count: string; size: string } {
+  return { count: t('{s}/{n} عينة', { s: run.samples, n: target }), size: run.size ? `${run.size.width}×${run.size.height}` : '' };
 }
 
 const rejectedRuns = /[\\/:*?"<>|]+/g;
