@@ -52,14 +52,39 @@ function qaPage(): boolean {
 function FrameLoopSwitch() {
   const setFrameloop = useThree((s) => s.setFrameloop);
   const invalidate = useThree((s) => s.invalidate);
+  const gl = useThree((s) => s.gl);
+  const scene = useThree((s) => s.scene);
+  const camera = useThree((s) => s.camera);
   const active = useStore(photorealActiveStore, (s) => s.active);
   const busy = useStore(inputActivityStore, (s) => s.busy);
+  const [warming, setWarming] = useState(true);
   useEffect(() => watchPageInput(), []);
+  // The first frame waits for the scene's shader programs, compiled where the browser can do it
+  // off the page's thread; a compile that never reports back holds the view for 5 s at most.
   useEffect(() => {
-    const loop = active || busy ? 'never' : 'demand';
+    let live = true;
+    const done = () => {
+      if (live) setWarming(false);
+    };
+    const start = setTimeout(() => {
+      try {
+        gl.compileAsync(scene, camera).then(done, done);
+      } catch {
+        done();
+      }
+    }, 0);
+    const limit = setTimeout(done, 5000);
+    return () => {
+      live = false;
+      clearTimeout(start);
+      clearTimeout(limit);
+    };
+  }, [gl, scene, camera]);
+  useEffect(() => {
+    const loop = active || busy || warming ? 'never' : 'demand';
     setFrameloop(loop);
     if (loop === 'demand') invalidate();
-  }, [active, busy, setFrameloop, invalidate]);
+  }, [active, busy, warming, setFrameloop, invalidate]);
   return null;
 }
 
