@@ -18,6 +18,7 @@ if (spawnSync(process.execPath, [join(root, 'bench', 'interaction.bench.mjs')], 
 const pdf = spawnSync(process.execPath, [join(root, 'bench', 'pdf.bench.mjs')], { cwd: root, stdio: 'inherit' });
 if (pdf.status !== 0) process.exit(pdf.status ?? 1);
 if (spawnSync(process.execPath, [join(root, 'bench', 'quote.bench.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync(process.execPath, [join(root, 'bench', 'wgsl.bench.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 // The photoreal render first compiles the path tracer on the software GPU (a minute or two).
 const photoreal = spawnSync(process.execPath, [join(root, 'bench', 'photoreal.bench.mjs')], { cwd: root, stdio: 'inherit' });
 process.exit(photoreal.status ?? 1);
