@@ -118,6 +118,7 @@ export const englishBlock6: DictionaryBlock = {
   '512 عينة (أدق)': '512 samples (finer)',
   'المشهد غير جاهز — أعد فتح العرض وحاول مجدداً': 'Scene not ready — reopen the presentation and try again',
   'المشهد غير جاهز — أعد فتح العرض ثم حاول مجدداً': 'Scene not ready — reopen the presentation, then try again',
+  'المشهد فارغ': 'The scene is empty',
   'تعذّر تشغيل التصيير': 'Could not start the render',
   'تصيير واقعي — تتبع مسار الضوء': 'Realistic render — path tracing',
   'الدقة': 'Resolution',

@@ -118,6 +118,7 @@ export const frenchBlock6: DictionaryBlock = {
   '512 عينة (أدق)': '512 éch. (plus précis)',
   'المشهد غير جاهز — أعد فتح العرض وحاول مجدداً': 'Scène non prête — rouvrez la présentation et réessayez',
   'المشهد غير جاهز — أعد فتح العرض ثم حاول مجدداً': 'Scène non prête — rouvrez la présentation puis réessayez',
+  'المشهد فارغ': 'La scène est vide',
   'تعذّر تشغيل التصيير': 'Impossible de lancer le rendu',
   'تصيير واقعي — تتبع مسار الضوء': 'Rendu réaliste — lancer de rayons',
   'الدقة': 'Résolution',
