@@ -220,6 +220,75 @@ describe('render', () => {
   });
 });
 
+describe('network denoise path', () => {
+  // A document whose canvases encode to numbered PNG addresses, or fail to give a 2D context.
+  function fakeDocument() {
+    const state = { encodes: 0, broken: false };
+    vi.stubGlobal('document', {
+      createElement: () => ({
+        width: 0,
+        height: 0,
+        getContext: () =>
+          state.broken
+            ? null
+            : { createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }), putImageData: () => {} },
+        toDataURL: () => `data:image/png;base64,png${++state.encodes}`,
+      }),
+    });
+    return state;
+  }
+
+  function networkGiving(make: (colour: Float32Array) => Float32Array) {
+    useDenoiserRuntime(async () => ({
+      build: async () => ({
+        prepare: async () => {},
+        run: (request) => {
+          request.done({ data: make((request.color as { data: Float32Array }).data) });
+          return () => {};
+        },
+      }),
+    }));
+  }
+
+  async function rendered() {
+    const { gpu } = fakeGpu(goodLimits, { onDispatch: (a) => a.forEach((_, i) => (a[i] += i % 4 === 3 ? 0 : 0.3)) });
+    withGpu(gpu);
+    liveWith(boxScene());
+    const canvas = fakeCanvas();
+    const r = await WgslPhotorealRenderer.create(canvas, options({ targetSamples: 4 }));
+    await r.start(() => {});
+    return { r, canvas };
+  }
+
+  it('finishes the denoised linear image, and a failed re-encode keeps the last good photo', async () => {
+    const doc = fakeDocument();
+    networkGiving((c) => c.map((v) => v * 0.9));
+    const { r, canvas } = await rendered();
+    expect(canvas.dataset.denoise).toBe('oidn');
+    expect(Number(canvas.dataset.meanL)).toBeGreaterThan(0.2);
+    expect(r.hdrReady).toBe(true);
+    expect(r.saveDataUrl()).toBe('data:image/png;base64,png1');
+    r.setExposureEv(1);
+    expect(r.saveDataUrl()).toBe('data:image/png;base64,png2');
+    doc.broken = true;
+    r.setExposureEv(-1);
+    expect(r.saveDataUrl()).toBe('data:image/png;base64,png2');
+    r.dispose();
+    expect([r.hdrReady, r.disposed]).toEqual([false, true]);
+  });
+
+  it('takes a network result without any light for a failure and uses the CPU filter', async () => {
+    fakeDocument();
+    networkGiving((c) => new Float32Array(c.length));
+    const { r, canvas } = await rendered();
+    expect(canvas.dataset.denoise).toBe('atrous');
+    expect(canvas.dataset.oidnHdrErr).toBe('black result');
+    expect(r.hdrReady).toBe(false);
+    expect(r.saveDataUrl()).toBe('data:image/png;base64,png1');
+    r.dispose();
+  });
+});
+
 describe('exposure and image helpers', () => {
   it.each([
     ['a metered 6 stays when the slider does not move', 6, 0, 0, 6],
