@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoProject } from '../../core';
+import { photorealActiveStore, registerLiveScene, type LiveScene } from '../../scene';
+import type { PhotorealOptions, PhotorealProgress, PhotorealRenderer } from '../renderers';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface FakeRenderer extends PhotorealRenderer {
+  options: PhotorealOptions;
+  finish(): void;
+  report(p: Partial<PhotorealProgress>): void;
+}
+
+const made: FakeRenderer[] = [];
+let creating: { resolve: () => void; options: PhotorealOptions; canvas: HTMLCanvasElement }[] = [];
+
+function fakeRenderer(options: PhotorealOptions): FakeRenderer {
+  let done = () => {};
+  let progress: (p: PhotorealProgress) => void = () => {};
+  const r = {
+    options,
+    samples: 0,
+    hdrReady: false,
+    disposed: false,
+    width: 640,
+    height: 360,
+    setExposureEv: vi.fn(),
+    saveDataUrl: () => 'data:image/png;base64,AAAA',
+    dispose: vi.fn(() => {
+      r.disposed = true;
+    }),
+    start: (on: (p: PhotorealProgress) => void) => {
+      progress = on;
+      return new Promise<void>((ok) => {
+        done = ok;
+      });
+    },
+    finish: () => done(),
+    report: (p: Partial<PhotorealProgress>) => {
+      r.samples = p.samples ?? r.samples;
+      progress({ samples: r.samples, target: options.targetSamples, width: 640, height: 360, ms: 0, msPerSample: 0, ...p });
+    },
+  };
+  return r as FakeRenderer;
+}
+
+vi.mock('./renderEngines', () => ({
+  webGpuAvailable: () => Promise.resolve(false),
+  rendererFactoryOf: () => ({
+    create: (canvas: HTMLCanvasElement, options: PhotorealOptions) =>
+      new Promise<PhotorealRenderer>((resolve) => {
+        creating.push({
+          options,
+          canvas,
+          resolve: () => {
+            const r = fakeRenderer(options);
+            made.push(r);
+            resolve(r);
+          },
+        });
+      }),
+  }),
+}));
+
+const { PhotorealDialog } = await import('./PhotorealDialog');
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  made.length = 0;
+  creating = [];
+  localStorage.clear();
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+  registerLiveScene({} as LiveScene);
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  registerLiveScene(null);
+  vi.unstubAllGlobals();
+});
+
+const project = demoProject();
+const show = () =>
+  act(() => root.render(<PhotorealDialog room={project.room} name="a/b" lighting={project.lighting} frame={null} onClose={() => {}} />));
+const settle = (ms = 200) => act(() => new Promise((ok) => setTimeout(ok, ms)));
+const phase = () => host.querySelector('[data-photo-dialog]')?.getAttribute('data-phase');
+
+describe('render runs', () => {
+  it('stops the live view from opening to closing; closing during prep makes no renderer', async () => {
+    show();
+    expect(photorealActiveStore.getState().active).toBe(true);
+    expect(phase()).toBe('prep');
+    act(() => root.render(<></>));
+    expect(photorealActiveStore.getState().active).toBe(false);
+    await settle();
+    expect(creating.length).toBe(0);
+  });
+
+  it('a renderer that arrives after closing is disposed at once', async () => {
+    show();
+    await settle();
+    expect(creating.length).toBe(1);
+    act(() => root.render(<></>));
+    creating[0].resolve();
+    await settle(20);
+    expect(made[0].dispose).toHaveBeenCalled();
+    expect(photorealActiveStore.getState().active).toBe(false);
+  });
+
+  it('traces, finishes, keeps the store active until closed and stores the choices', async () => {
+    show();
+    await settle();
+    creating[0].resolve();
+    await settle(20);
+    expect(phase()).toBe('trace');
+    expect(creating[0].options).toMatchObject({ longEdge: 1280, targetSamples: 128, exposureEv: 0, autoExposure: true, frame: null });
+    expect(host.querySelector<HTMLButtonElement>('[data-photo-action="save"]')!.disabled).toBe(true);
+    act(() => made[0].report({ samples: 64, ms: 130_000, msPerSample: 2000 }));
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('الوقت 02:10 · 2.0 ث/عينة · ~02:08 متبقية');
+    expect(host.querySelector<HTMLButtonElement>('[data-photo-action="save"]')!.disabled).toBe(false);
+    made[0].finish();
+    await settle(20);
+    expect(phase()).toBe('done');
+    expect(photorealActiveStore.getState().active).toBe(true);
+    expect(localStorage.getItem('vexlo.photo.engine.v1')).toBe('webgl');
+    expect(localStorage.getItem('vexlo.photo.autoexposure.v1')).toBe('true');
+    expect(localStorage.getItem('vexlo.photo.exposure.v1')).toBe('0');
+  });
+
+  it('a new choice ends the run and starts another; the same engine keeps the canvas', async () => {
+    show();
+    await settle();
+    creating[0].resolve();
+    await settle(20);
+    const select = host.querySelector<HTMLSelectElement>('[data-photo-choice="samples"]')!;
+    act(() => {
+      select.value = '64';
+      select.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    expect(made[0].dispose).toHaveBeenCalled();
+    expect(photorealActiveStore.getState().active).toBe(true);
+    await settle();
+    expect(creating.length).toBe(2);
+    expect(creating[1].options.targetSamples).toBe(64);
+    expect(creating[1].canvas).toBe(creating[0].canvas);
+  });
+
+  it('without a live scene ends in the scene-not-ready error', async () => {
+    registerLiveScene(null);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    try {
+      show();
+      await act(() => vi.advanceTimersByTimeAsync(8500));
+      expect(phase()).toBe('error');
+      expect(host.querySelector('[data-photo-error]')!.textContent).toBe('المشهد غير جاهز — أعد فتح العرض وحاول مجدداً');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
