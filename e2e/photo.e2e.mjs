@@ -235,7 +235,10 @@ test('files that are not images are refused; paste and drop load a photo', async
       const dt = new DataTransfer();
       dt.items.add(new File([bytes], 'dropped.png', { type: 'image/png' }));
       stage.dispatchEvent(new DragEvent('dragover', { dataTransfer: dt, bubbles: true, cancelable: true }));
-      await new Promise((ok) => requestAnimationFrame(() => ok()));
+      // The highlight is a state update: give a loaded machine a few frames to draw it.
+      for (let i = 0; i < 60 && !stage.classList.contains('dragging'); i++) {
+        await new Promise((ok) => requestAnimationFrame(() => ok()));
+      }
       const highlighted = stage.classList.contains('dragging');
       stage.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
       return highlighted;
