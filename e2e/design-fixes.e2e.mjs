@@ -1,0 +1,198 @@
+// The design tab as a designer finds it: preset framing, a new door beside the window, picking in
+// 3D, lofts out of an L notch and the hob under its hood.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { openApp, outDir } from './harness.mjs';
+
+const storedKey = 'vexlo.current.v1';
+const pageFaults = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
+
+async function storedProject(page) {
+  // Autosave writes 700 ms after the last change.
+  await page.waitForTimeout(900);
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key)), storedKey);
+}
+
+/** The 3D view with the diagnostic camera hooks (`qa` in the address), once its cabinets stand. */
+async function open3d(viewport, view) {
+  const opened = await openApp('', { viewport, webgl: true });
+  await opened.page.goto(`${opened.baseUrl}?qa`);
+  await opened.page.waitForSelector('.app-root');
+  if (view) await opened.page.click(`[data-view-mode="${view}"]`);
+  await opened.page.waitForFunction(() => document.querySelector('[data-scene-viewport]')?.dataset.sceneModules && window.vexloCamera, null, { timeout: 60_000 });
+  return opened;
+}
+
+/** Waits until the camera has stopped moving (eased moves and damping done). */
+async function settled(page) {
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(700);
+    const now = JSON.stringify((await page.evaluate(() => window.vexloCamera.camera())).position.map((v) => Math.round(v)));
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error('the camera never settled');
+}
+
+/** Footprint of a module on the plan: north-west corner and extents. */
+function footprint(m) {
+  const turned = m.rot === 90 || m.rot === 270;
+  const fw = turned ? m.d : m.w;
+  const fd = turned ? m.w : m.d;
+  return { x: m.x - fw / 2, z: m.z - fd / 2, w: fw, h: fd };
+}
+
+test('every design preset shows the whole room, centred in the part of the pane the toolbar leaves free', async () => {
+  // Split view at 1024 px: the narrowest 3D pane of the desktop layouts, the bar over its left side.
+  const { context, page, errors } = await open3d({ width: 1024, height: 768 });
+  try {
+    const canvas = await page.locator('[data-scene-viewport] canvas').boundingBox();
+    const bar = await page.locator('.scene-toolbar').boundingBox();
+    const free = bar.x + bar.width / 2 < canvas.x + canvas.width / 2
+      ? { left: bar.x + bar.width, right: canvas.x + canvas.width }
+      : { left: canvas.x, right: bar.x };
+    for (const preset of ['persp', 'iso', 'front', 'side', 'top']) {
+      await page.click(`[data-preset="${preset}"]`);
+      await settled(page);
+      const box = await page.evaluate(() => window.vexloCamera.roomBox());
+      const where = `${preset}: room ${JSON.stringify(box)} in ${JSON.stringify(free)}`;
+      assert.ok(box.left >= free.left - 1 && box.right <= free.right + 1, where);
+      assert.ok(box.top >= canvas.y - 1 && box.bottom <= canvas.y + canvas.height + 1, where);
+      const offCentre = Math.abs((box.left + box.right) / 2 - (free.left + free.right) / 2);
+      assert.ok(offCentre <= 0.06 * (free.right - free.left), `${where}: ${offCentre} px off centre`);
+    }
+    await page.screenshot({ path: join(outDir, 'design-fixes-top-1024.png') });
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a click in 3D selects the unit under the pointer, every time, at two presets', async () => {
+  const { context, page, errors } = await open3d({ width: 1100, height: 700 }, '3d');
+  try {
+    const project = await storedProject(page);
+    const bar = await page.locator('.scene-toolbar').boundingBox();
+    const canvas = await page.locator('[data-scene-viewport] canvas').boundingBox();
+    // Units of the north run in the western part of the room: nothing stands between them and either camera.
+    const north = project.modules.filter((m) => m.rot === 0 && !m.meta?.loft && m.x < project.room.w * 0.75);
+    const byType = (type) => north.find((m) => m.type === type);
+    const targets = [
+      ['fridge', 'middle', byType('fridge'), 0.5],
+      ['fridge', 'lower door', byType('fridge'), 0.2],
+      ['wall unit', 'middle', byType('wall'), 0.5],
+      ['sink unit', 'door', byType('sink'), 0.4],
+    ].filter(([, , m]) => m);
+    assert.ok(targets.length >= 3, 'the demo has a fridge, a wall unit and a sink on the north wall');
+    const selected = () => page.evaluate(() => document.querySelector('[data-editor-module]')?.getAttribute('data-editor-module') ?? null);
+    for (const preset of ['persp', 'front']) {
+      await page.click(`[data-preset="${preset}"]`);
+      await settled(page);
+      // Each twice, and the fridge again after another unit, with no pause for a frame in between.
+      for (const [name, part, m, fy] of [...targets, ...targets, targets[0]]) {
+        const bottom = m.type === 'wall' || m.type === 'hood' ? (m.meta?.mount ?? 1500) : 0;
+        const point = await page.evaluate((p) => window.vexloCamera.project(p), [m.x, bottom + m.h * fy, m.z + m.d / 2 + 4]);
+        const onCanvas = point.x > canvas.x + 4 && point.x < canvas.x + canvas.width - 4 && point.y > canvas.y + 4 && point.y < canvas.y + canvas.height - 4;
+        const underBar = point.x >= bar.x && point.x <= bar.x + bar.width && point.y >= bar.y && point.y <= bar.y + bar.height;
+        assert.ok(onCanvas && !underBar, `${preset}: the ${name} is in view`);
+        await page.mouse.click(point.x, point.y);
+        await page.waitForFunction((id) => document.querySelector('[data-editor-module]')?.getAttribute('data-editor-module') === id, m.id, { timeout: 5000 }).catch(() => {});
+        assert.equal(await selected(), m.id, `${preset}: a click on the ${name}'s ${part} selects it`);
+      }
+    }
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a door added to the south wall lands beside the window, not on it', async () => {
+  const { context, page, errors } = await openApp('', { viewport: { width: 1280, height: 800 } });
+  try {
+    const before = await storedProject(page);
+    const windows = before.room.openings.filter((o) => o.wall === 'south');
+    assert.ok(windows.length > 0, 'the demo has a window on the south wall');
+    await page.locator('[data-section="openings"] button').first().click();
+    await page.selectOption('select[name="new-wall"]', 'south');
+    await page.click('[data-add-opening="door"]');
+    const after = await storedProject(page);
+    const door = after.room.openings.find((o) => !before.room.openings.some((b) => b.id === o.id));
+    assert.equal(door.kind, 'door');
+    assert.equal(door.wall, 'south');
+    for (const w of windows) {
+      assert.ok(Math.abs(door.center - w.center) >= (door.width + w.width) / 2, `door ${door.center}±${door.width / 2} clear of window ${w.center}±${w.width / 2}`);
+    }
+    assert.ok(door.center - door.width / 2 >= 0 && door.center + door.width / 2 <= after.room.w);
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('turning the demo room into an L moves every unit, lofts included, out of the cut-away corner', async () => {
+  const { context, page, errors } = await openApp('', { viewport: { width: 1280, height: 800 } });
+  try {
+    await page.selectOption('select[name="room-shape"]', 'L');
+    const p = await storedProject(page);
+    const { room } = p;
+    assert.equal(room.shape, 'L');
+    const n = room.notch;
+    const along = n.side === 'north' || n.side === 'south';
+    const start = n.align === 'start';
+    const span = along ? room.w : room.d;
+    const a0 = start ? 0 : span - n.w;
+    const notch = {
+      north: { x0: a0, x1: a0 + n.w, z0: 0, z1: n.d },
+      south: { x0: a0, x1: a0 + n.w, z0: room.d - n.d, z1: room.d },
+      west: { x0: 0, x1: n.d, z0: a0, z1: a0 + n.w },
+      east: { x0: room.w - n.d, x1: room.w, z0: a0, z1: a0 + n.w },
+    }[n.side];
+    assert.ok(p.modules.some((m) => m.meta?.loft), 'the demo has a loft');
+    for (const m of p.modules) {
+      const f = footprint(m);
+      const ox = Math.min(f.x + f.w, notch.x1) - Math.max(f.x, notch.x0);
+      const oz = Math.min(f.z + f.h, notch.z1) - Math.max(f.z, notch.z0);
+      assert.ok(ox <= 1 || oz <= 1, `${m.name} (${m.id}${m.meta?.loft ? ', loft' : ''}) stands in the notch`);
+    }
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('on the plan, a click on the hob under its hood selects the hob; the hood keeps its outline', async () => {
+  const { context, page, errors } = await openApp('', { viewport: { width: 1280, height: 800 } });
+  try {
+    await page.click('[data-view-mode="plan"]');
+    await page.waitForSelector('[data-pane="plan"] [data-layer="cabinets"]');
+    // The plan takes the whole centre and fits itself again.
+    await page.waitForTimeout(600);
+    const selectedOnPlan = () =>
+      page.$eval('[data-layer="cabinets"]', (g) => g.querySelector('[data-selected="true"]')?.getAttribute('data-module-type') ?? null);
+    const burner = await page.locator('[data-module-type="hob"] circle').first().boundingBox();
+    assert.ok(await page.$('[data-module-type="hood"]'), 'the demo has a hood');
+    for (let i = 0; i < 2; i++) {
+      await page.mouse.click(burner.x + burner.width / 2, burner.y + burner.height / 2);
+      assert.equal(await selectedOnPlan(), 'hob', 'the hob under the hood is selected');
+    }
+    // The hood's outline, where it runs beyond the hob, still selects the hood.
+    const hood = await page.locator('[data-hit-module]').first().boundingBox();
+    const hob = await page.locator('[data-module-type="hob"] > g > :first-child').boundingBox();
+    const edges = [
+      { x: hood.x + hood.width / 2, y: hood.y + 1 },
+      { x: hood.x + hood.width / 2, y: hood.y + hood.height - 1 },
+      { x: hood.x + 1, y: hood.y + hood.height / 2 },
+      { x: hood.x + hood.width - 1, y: hood.y + hood.height / 2 },
+    ];
+    const outside = (p) => p.x < hob.x || p.x > hob.x + hob.width || p.y < hob.y || p.y > hob.y + hob.height;
+    const edge = edges.find(outside) ?? edges[0];
+    await page.mouse.click(edge.x, edge.y);
+    assert.equal(await selectedOnPlan(), 'hood');
+    await page.screenshot({ path: join(outDir, 'design-fixes-hob.png') });
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
