@@ -42,6 +42,18 @@ test('studio bar in Arabic and French, clean mode with H, Escape leaves clean mo
     assert.equal(await page.getAttribute('[data-page="present"]', 'data-clean'), 'false');
     // The drawer's open state survives clean mode.
     await page.waitForSelector('[data-materials-drawer]');
+    await page.screenshot({ path: join(outDir, 'presentation-drawer-ar.png') });
+
+    // The plan and the 4K capture are named after the project; the status says what was made.
+    const name = await page.textContent('.ps-name');
+    const [plan] = await Promise.all([page.waitForEvent('download'), page.click('[data-present-action="plan"]')]);
+    assert.equal(plan.suggestedFilename(), `plan-${name.replace(/[\\/:*?"<>|]+/g, '-').trim().slice(0, 60)}.dxf`);
+    assert.equal(await page.textContent('[data-present-status]'), 'تم تصدير المخطط DXF');
+    const [shot] = await Promise.all([page.waitForEvent('download', { timeout: 120_000 }), page.click('[data-present-action="capture"]')]);
+    const size = /-4K-(\d+)x(\d+)\.png$/.exec(shot.suggestedFilename());
+    assert.ok(size && shot.suggestedFilename().startsWith(name.replace(/[\\/:*?"<>|]+/g, '-')), shot.suggestedFilename());
+    await page.waitForFunction((text) => document.querySelector('[data-present-status]')?.textContent === text, `تم تصدير الصورة ${size[1]}×${size[2]}`);
+    assert.equal(Math.max(Number(size[1]), Number(size[2])), 3840);
 
     await page.evaluate(() => localStorage.setItem('vexlo.lang.v1', 'fr'));
     await page.reload();

@@ -122,9 +122,10 @@ export function PresentationPage() {
           onClean={() => setClean((c) => !c)}
         />
       )}
-      {!clean && drawerOpen && <MaterialsDrawer project={project} />}
       <div className="present-stage">
         <SceneViewport project={project} presentation />
+        {/* Over the view, so opening it never resizes the 3D canvas. */}
+        {!clean && drawerOpen && <MaterialsDrawer project={project} />}
         {!clean && panelOpen && (
           <RealismPanel project={project} onOpenMaterials={() => setDrawerOpen(true)} onClose={() => setPanelOpen(false)} />
         )}

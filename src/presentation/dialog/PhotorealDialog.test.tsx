@@ -152,6 +152,24 @@ describe('render runs', () => {
     expect(creating[1].canvas).toBe(creating[0].canvas);
   });
 
+  it('switching the engine renders on a new canvas in the old one\'s place', async () => {
+    show();
+    await settle();
+    creating[0].resolve();
+    await settle(20);
+    const select = host.querySelector<HTMLSelectElement>('[data-photo-choice="engine"]')!;
+    act(() => {
+      select.value = 'wgsl';
+      select.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await settle();
+    expect(creating.length).toBe(2);
+    expect(creating[1].canvas).not.toBe(creating[0].canvas);
+    expect(creating[0].canvas.isConnected).toBe(false);
+    expect(creating[1].canvas.isConnected).toBe(true);
+    expect(localStorage.getItem('vexlo.photo.engine.v1')).toBe('wgsl');
+  });
+
   it('without a live scene ends in the scene-not-ready error', async () => {
     registerLiveScene(null);
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });

@@ -79,6 +79,8 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
   const [edge, setEdge] = useState(3840);
   const [exporting, setExporting] = useState(false);
   const [result, setResult] = useState<CaptureResult | null>(null);
+  // A dragged slider shows where the hand is; the stored value catches up as its changes apply.
+  const [drafts, setDrafts] = useState<Partial<Pick<RealismSettings, 'exposure' | 'environmentIntensity'>>>({});
 
   const { doorColor, counterColor, floorId, handleId } = project;
   const assignments = useMemo(
@@ -89,9 +91,15 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
   const flip = (key: keyof RealismSettings) => {
     void realismChanges.toggle(realismStore.getState().settings, key);
   };
-  const send = (partial: Partial<RealismSettings>) => {
-    void realismChanges.send(partial);
+  const send = (partial: Partial<RealismSettings>) => realismChanges.send(partial);
+  const slide = (key: 'exposure' | 'environmentIntensity', value: number) => {
+    setDrafts((d) => ({ ...d, [key]: value }));
+    void send({ [key]: value }).finally(() => {
+      if (realismChanges.size === 0) setDrafts({});
+    });
   };
+  const exposure = drafts.exposure ?? settings.exposure;
+  const environment = drafts.environmentIntensity ?? settings.environmentIntensity;
 
   const runCapture = async () => {
     if (exporting) return;
@@ -161,7 +169,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
                 type="button"
                 className={settings.quality === id ? 'active' : undefined}
                 aria-pressed={settings.quality === id}
-                onClick={() => send({ quality: id })}
+                onClick={() => void send({ quality: id })}
                 data-quality={id}
               >
                 {t(qualityTiers[id].label)}
@@ -175,11 +183,11 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
               min={exposureRange[0]}
               max={exposureRange[1]}
               step={0.05}
-              value={settings.exposure}
-              onChange={(e) => send({ exposure: Number(e.target.value) })}
+              value={exposure}
+              onChange={(e) => slide('exposure', Number(e.target.value))}
               data-realism-slider="exposure"
             />
-            <output dir="ltr">{settings.exposure.toFixed(2)}</output>
+            <output dir="ltr">{exposure.toFixed(2)}</output>
           </label>
           <label className="rp-slider">
             <span>{t('شدة البيئة')}</span>
@@ -188,11 +196,11 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
               min={environmentIntensityRange[0]}
               max={environmentIntensityRange[1]}
               step={0.05}
-              value={settings.environmentIntensity}
-              onChange={(e) => send({ environmentIntensity: Number(e.target.value) })}
+              value={environment}
+              onChange={(e) => slide('environmentIntensity', Number(e.target.value))}
               data-realism-slider="environment"
             />
-            <output dir="ltr">{settings.environmentIntensity.toFixed(2)}</output>
+            <output dir="ltr">{environment.toFixed(2)}</output>
           </label>
         </section>
         <section className="rp-section">
@@ -273,7 +281,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
         </section>
       </div>
       <footer className="rp-foot">
-        <button type="button" className="btn rp-wide" disabled={applying} onClick={() => send({ ...defaultRealismSettings })} data-realism-restore>
+        <button type="button" className="btn rp-wide" disabled={applying} onClick={() => void send({ ...defaultRealismSettings })} data-realism-restore>
           {t('استعادة الإعدادات الأصلية')}
         </button>
       </footer>
