@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { openApp, shared, startServer, outDir, withoutWebGL } from './harness.mjs';
+import { openApp, shared, startServer, outDir, withoutWebGL, distDir } from './harness.mjs';
 
 test('the shell opens in Arabic, right to left, on the design tab', async () => {
   const { page, context, errors } = await openApp();
@@ -90,11 +91,20 @@ test('the service worker takes over, caches the shell and keeps the app working 
   for (const path of ['/', '/index.html', '/manifest.webmanifest', '/icon-192.png', '/icon-512.png']) {
     assert.ok(cached.keys.includes(path), `cache holds ${path}`);
   }
+  // The parts loaded on demand are kept too, though this visit never opened them.
+  const assets = join(distDir, 'assets');
+  for (const file of readdirSync(assets, { recursive: true })) {
+    if (statSync(join(assets, file)).isDirectory()) continue;
+    assert.ok(cached.keys.includes(`/assets/${file}`), `cache holds /assets/${file}`);
+  }
   // Cut the network: the server goes away, the page must still load from the cache.
   await own.close();
   await page.reload();
   await page.waitForSelector('[role="tab"]', { timeout: 30000 });
   assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
+  // A tab whose code was never loaded online opens offline.
+  await page.click('[data-tab="present"]');
+  await page.waitForSelector('[data-page="present"]', { timeout: 30000 });
   await context.close();
 });
 

@@ -6,6 +6,9 @@ declare const self: ServiceWorkerGlobalScope;
 
 const VERSION = 'vexlo-shell-v1';
 const CORE = ['./', './index.html', './manifest.webmanifest', './icon-192.png', './icon-512.png'];
+// Every file of the build (the 3D view, the tabs and the renderers load on demand): the build
+// writes their list here, so a tab never opened online still opens offline.
+const BUILT: readonly string[] = JSON.parse('["__vexlo_built__"]').filter((url: string) => url !== '__vexlo_built__');
 
 function keep(request: Request, response: Response): void {
   if (response.status < 200 || response.status > 299) return;
@@ -22,6 +25,8 @@ self.addEventListener('install', (event) => {
     (async () => {
       const cache = await caches.open(VERSION);
       await Promise.allSettled(CORE.map((url) => cache.add(new Request(url, { cache: 'reload' }))));
+      // Hashed names never change content, so the browser's own copy may serve them.
+      await Promise.allSettled(BUILT.map((url) => cache.add(url)));
       await self.skipWaiting();
     })(),
   );
