@@ -86,11 +86,19 @@ async function startUp(browser, url, webgl) {
   return { ready: b.ready, after: longestAfter(b.longTasks, b.ready) };
 }
 
+async function settle(page, webgl) {
+  if (!webgl) return pause(1000);
+  const frames = () => page.evaluate(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0));
+  await page.waitForFunction(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0) > 0, null, { timeout: 180_000 });
+  for (let last = -1, now = await frames(); now !== last; last = now, now = await frames()) await pause(2000);
+}
+
 /** Arrow keys on a selected unit, then a drag and typing, with the view shown. */
 async function working(browser, url, webgl) {
-  const { context, page } = await openPage(browser, url, webgl);
-  // The view settles first: its build and first frames are start-up, not work.
-  await pause(webgl ? 8000 : 1000);
+  const { context, page } = await openPage(browser, url + '?qa', webgl);
+  // The view settles first (its build and first frames are start-up, not work): with `qa` in the
+  // address it counts its frames, and the work starts once no frame came for 2 s.
+  await settle(page, webgl);
   // A unit drawn on top at its centre (wall units overlap the base row in plan; corner units stay in their corner).
   const spot = await page.evaluate(() => {
     for (const el of document.querySelectorAll('[data-pane="plan"] [data-layer="cabinets"] [data-module-type="base"]')) {
@@ -103,7 +111,7 @@ async function working(browser, url, webgl) {
   });
   if (!spot) throw new Error('no unit is free to press on the plan');
   await page.mouse.click(spot.x, spot.y);
-  await pause(1500);
+  await settle(page, webgl);
   await page.evaluate(() => {
     const b = window.__bench;
     b.keys = [];
