@@ -1,7 +1,7 @@
 // What the viewport draws inside its canvas, and when: lights, room shell, cabinets, worktops,
 // staging props and the camera rig, switched by the preset and by where the camera stands.
-import { useMemo, useRef, useState, type MutableRefObject } from 'react';
-import { useFrame } from '@react-three/fiber';
+import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { useFrame, useThree } from '@react-three/fiber';
 import { corniceProfileById, skirtingProfileById, type Project, type WallSide } from '../../core';
 import { CabinetModule } from '../cabinets/CabinetModule';
 import { CameraRig, type CameraChoice, type ViewCover } from './CameraRig';
@@ -70,6 +70,28 @@ export function compositionOf(camId: string, outside: string, above: boolean): C
   };
 }
 
+/**
+ * The splash panels belong to their wall: like the wall, they are not drawn while the camera stands
+ * outside it, so the back of a run seen from behind does not read as a wall across the view.
+ */
+export function splashVisible(wall: unknown, hiddenWalls: readonly string[]): boolean {
+  return typeof wall !== 'string' || !hiddenWalls.includes(wall);
+}
+
+function SplashCutaway({ hiddenWalls, project }: { hiddenWalls: string; project: Project }) {
+  const scene = useThree((s) => s.scene);
+  const invalidate = useThree((s) => s.invalidate);
+  // After the worktops' own effects, so panels rebuilt by an edit are cut away too.
+  useEffect(() => {
+    const hidden = hiddenWalls ? hiddenWalls.split(',') : [];
+    scene.traverse((o) => {
+      if (o.name === 'splashPanel') o.visible = splashVisible(o.userData.wall, hidden);
+    });
+    invalidate();
+  }, [scene, hiddenWalls, project, invalidate]);
+  return null;
+}
+
 export function SceneContent(props: SceneContentProps) {
   const { project, selectedId, onSelect, presentation, cam, ortho, rigRef, openAll, propsOn, stageStyle, dragTool, cover } = props;
   const { room } = project;
@@ -117,6 +139,7 @@ export function SceneContent(props: SceneContentProps) {
         ),
       )}
       <Worktops project={project} />
+      <SplashCutaway hiddenWalls={flags.walls ? outside : ''} project={project} />
       {propsOn && <StagingProps project={project} style={stageStyle} dragTool={dragTool} />}
       <CameraRig room={room} focus={focus} cam={cam} ortho={ortho} rigRef={rigRef} dragTool={dragTool} cover={cover} />
     </group>

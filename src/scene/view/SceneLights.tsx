@@ -64,6 +64,15 @@ export function sceneLightRig(project: Pick<Project, 'room' | 'lighting'>, prese
   };
 }
 
+/**
+ * The normal bias the sun's shadow needs: at least the rig's, and at least one and a half texels
+ * of its map, so that fronts the sun grazes do not shade themselves in diagonal bands.
+ */
+export function sunNormalBiasOf(sun: Pick<SunSpec, 'normalBias' | 'mapSize' | 'camera'>): number {
+  const texel = Math.max(sun.camera.right - sun.camera.left, sun.camera.top - sun.camera.bottom) / Math.max(1, sun.mapSize);
+  return Math.max(sun.normalBias, 1.5 * texel);
+}
+
 export function SceneLights({ project, presentation }: { project: Project; presentation: boolean }) {
   const settings = useRealismSettings();
   const rig = sceneLightRig(project, presentation, settings);
@@ -107,7 +116,7 @@ export function SceneLights({ project, presentation }: { project: Project; prese
         target={sunTarget}
         castShadow
         shadow-bias={rig.sun.bias}
-        shadow-normalBias={rig.sun.normalBias}
+        shadow-normalBias={sunNormalBiasOf(rig.sun)}
       />
       <directionalLight name="fill" color={rig.fill.colour} intensity={rig.fill.intensity} position={rig.fill.position} />
       {rig.points.map((p, i) => (

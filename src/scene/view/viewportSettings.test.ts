@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { createProject } from '../../core';
 import { defaultRealismSettings, type RealismSettings } from '../materials/realism';
-import { sceneLightRig } from './SceneLights';
+import { sceneLightRig, sunNormalBiasOf } from './SceneLights';
 import { postProcessingSettingsOf } from './PostProcessing';
 import { snapshotFileName, viewKeyAction } from './sceneToolbar';
-import { aboveCeiling, compositionOf, wallsOutside } from './SceneContent';
+import { aboveCeiling, compositionOf, splashVisible, wallsOutside } from './SceneContent';
 import { studioEnvironmentScene } from './environment';
 import { viewportDpr } from './SceneViewport';
 
@@ -125,5 +125,27 @@ describe('studio environment scene', () => {
     meshes.forEach((m) => m.geometry.addEventListener('dispose', () => (freed += 1)));
     dispose();
     expect(freed).toBe(6);
+  });
+});
+
+describe('sun shadow bias', () => {
+  it.each([
+    // The design view's 2048 map over a 4.2 m room: 2.2 × 4200 / 2048 ≈ 4.5 mm a texel.
+    ['a usual room', 4200, 3000, 2048, 1.5 * (2.2 * 4200) / 2048],
+    // A small room on a big map keeps the rig's own 3 mm.
+    ['a small room on a large map', 1800, 1500, 4096, 3],
+  ])('%s', (_label, w, d, mapSize, expected) => {
+    const camera = { near: 100, far: 13500, left: -1.1 * w, right: 1.1 * w, top: 1.4 * d, bottom: -1.1 * d };
+    expect(sunNormalBiasOf({ normalBias: 3, mapSize, camera })).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('splash panels seen from outside their wall', () => {
+  it.each([
+    ['a panel of a hidden wall', 'south', ['south'], false],
+    ['a panel of a shown wall', 'north', ['south', 'west'], true],
+    ['a part without a wall', undefined, ['south'], true],
+  ])('%s', (_label, wall, hidden, shown) => {
+    expect(splashVisible(wall, hidden)).toBe(shown);
   });
 });
