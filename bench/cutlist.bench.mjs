@@ -1,25 +1,9 @@
 // Benchmark of the cut list tab in headless Chromium, 1440 × 900: median time of 10 price edits and
 // 10 module edits from the store action to the redrawn tab, for designs of 60 and 150 modules.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchBrowser } from '../e2e/harness.mjs';
-import { serveDist } from '../scripts/serve.mjs';
+import { serveBenchPage } from './benchPage.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, '.out', 'cutlist');
-
-await build({
-  root: join(here, 'cutlist'),
-  base: './',
-  logLevel: 'error',
-  plugins: [react()],
-  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8000 },
-});
-
-const server = await serveDist(outDir, 0);
-const url = `http://127.0.0.1:${server.address().port}/`;
+const { url, close: closeServer } = await serveBenchPage('cutlist');
 const browser = await launchBrowser();
 
 const rows = [];
@@ -43,4 +27,4 @@ for (const modules of [60, 150]) {
 console.log('\nCut list tab, edit to redrawn tab, median of 10 (headless Chromium, 1440 × 900)');
 console.table(rows);
 await browser.close();
-server.close();
+await closeServer();

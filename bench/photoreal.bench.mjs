@@ -4,26 +4,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchBrowser } from '../e2e/harness.mjs';
-import { serveDist } from '../scripts/serve.mjs';
+import { serveBenchPage } from './benchPage.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, '.out', 'photoreal-page');
 const pngDir = join(here, '.out', 'photoreal');
 mkdirSync(pngDir, { recursive: true });
 
-await build({
-  root: join(here, 'photoreal'),
-  base: './',
-  logLevel: 'error',
-  plugins: [react()],
-  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8000 },
-});
-
-const server = await serveDist(outDir, 0);
-const url = `http://127.0.0.1:${server.address().port}/`;
+const { url, close: closeServer } = await serveBenchPage('photoreal', 'photoreal-page');
 const browser = await launchBrowser();
 const samples = Number(process.env.PHOTOREAL_SAMPLES || 16);
 const edges = (process.env.PHOTOREAL_EDGES || '320,640').split(',').map(Number);
@@ -62,4 +50,4 @@ for (const edge of edges) {
 console.log(`\nWebGL2 photoreal render of the demo, ${samples} samples (headless Chromium, software GPU)`);
 console.table(rows);
 await browser.close();
-server.close();
+await closeServer();

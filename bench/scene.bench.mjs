@@ -1,26 +1,10 @@
 // Benchmark of the live 3D view in headless Chromium at the draft tier, 800 × 600: scene build
 // time, draw calls and triangles for the demo and for projects of 30 and 60 modules, and the
 // median frame time beside a bare three.js scene drawing the same number of meshes.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { launchBrowser } from '../e2e/harness.mjs';
-import { serveDist } from '../scripts/serve.mjs';
+import { serveBenchPage } from './benchPage.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, '.out', 'scene');
-
-await build({
-  root: join(here, 'scene'),
-  base: './',
-  logLevel: 'error',
-  plugins: [react()],
-  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8000 },
-});
-
-const server = await serveDist(outDir, 0);
-const url = `http://127.0.0.1:${server.address().port}/`;
+const { url, close: closeServer } = await serveBenchPage('scene');
 const browser = await launchBrowser();
 
 async function run(query) {
@@ -50,4 +34,4 @@ for (const project of ['demo', '30', '60']) {
 console.log('\n3D view, draft tier, 800 × 600 (headless Chromium)');
 console.table(rows);
 await browser.close();
-server.close();
+await closeServer();

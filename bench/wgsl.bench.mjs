@@ -1,26 +1,10 @@
 // Benchmark of the WGSL path tracer in headless Chromium on the software WebGPU adapter: scene
 // flattening and hierarchy build for the demo and a 60-module project, and ms per sample at 320.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness.mjs';
-import { serveDist } from '../scripts/serve.mjs';
+import { serveBenchPage } from './benchPage.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, '.out', 'wgsl-page');
-
-await build({
-  root: join(here, 'wgsl'),
-  base: './',
-  logLevel: 'error',
-  plugins: [react()],
-  build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8000 },
-});
-
-const server = await serveDist(outDir, 0);
-const url = `http://127.0.0.1:${server.address().port}/`;
+const { url, close: closeServer } = await serveBenchPage('wgsl', 'wgsl-page');
 // Headless WebGPU canvases present only through Vulkan on SwiftShader.
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -56,4 +40,4 @@ for (const project of ['demo', '60']) {
 console.log(`\nWGSL path tracer, long edge 320, ${samples} samples (headless Chromium, software WebGPU)`);
 console.table(rows);
 await browser.close();
-server.close();
+await closeServer();
