@@ -109,7 +109,7 @@ export function PresentationPage() {
         <StudioBar
           project={project}
           grand={grand}
-          status={status ? t(status.text, status.values) : ''}
+          status={status}
           drawerOpen={drawerOpen}
           panelOpen={panelOpen}
           capturing={capturing}

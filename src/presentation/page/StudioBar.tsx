@@ -9,9 +9,11 @@ import {
   viewTranslator,
   worktopFinishes,
   type Finish,
+  type PlaceholderValues,
   type Project,
 } from '../../core';
 import { finishSwatch } from '../../scene';
+import { IsolatedText } from '../realism';
 
 export function SwatchButtons({
   finishes,
@@ -83,7 +85,8 @@ function BarButton({
 export interface StudioBarProps {
   project: Project;
   grand: number;
-  status: string;
+  /** The status message, untranslated; its values are shown left to right. */
+  status: { text: string; values?: PlaceholderValues } | null;
   drawerOpen: boolean;
   panelOpen: boolean;
   capturing: boolean;
@@ -110,19 +113,24 @@ export function StudioBar(props: StudioBarProps) {
         {logo && <img className="ps-logo" src={logo} alt={brandName} />}
         <div className="ps-brand-text">
           <h1 className="ps-name">{project.name}</h1>
-          <p className="ps-sub">{brandName ? `${brandName} · ${modulesLine}` : modulesLine}</p>
+          <p className="ps-sub">
+            {/* Isolated, so a Latin brand name does not pull the module count to its side in Arabic. */}
+            {brandName && <bdi>{brandName}</bdi>}
+            {brandName && ' · '}
+            {modulesLine}
+          </p>
         </div>
       </div>
       <div className="ps-finishes">
-        <div className="ps-group">
+        <div className="ps-group" style={{ flexGrow: doorFinishes.length }}>
           <span className="ps-label">{t('لون الواجهات')}</span>
           <SwatchButtons group="door" finishes={doorFinishes} activeId={project.doorColor} onPick={a.setDoorColor} />
         </div>
-        <div className="ps-group">
+        <div className="ps-group" style={{ flexGrow: worktopFinishes.length }}>
           <span className="ps-label">{t('سطح العمل')}</span>
           <SwatchButtons group="counter" finishes={worktopFinishes} activeId={project.counterColor} onPick={a.setCounterColor} />
         </div>
-        <div className="ps-group">
+        <div className="ps-group" style={{ flexGrow: worktopFinishes.length }}>
           <span className="ps-label">{t('جدار المطبخ')}</span>
           <SwatchButtons group="splash" finishes={worktopFinishes} activeId={project.splashColor} onPick={a.setSplashColor} />
         </div>
@@ -130,7 +138,7 @@ export function StudioBar(props: StudioBarProps) {
       <div className="ps-actions">
         {status && (
           <span className="ps-status" role="status" data-present-status>
-            {status}
+            <IsolatedText text={status.text} values={status.values} />
           </span>
         )}
         <div className="ps-total" data-present-total>

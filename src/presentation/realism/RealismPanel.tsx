@@ -1,7 +1,7 @@
 // The floating realism panel: switches, quality, sliders, material assignment, guard and capture.
 import { useMemo, useState } from 'react';
 import { useStore } from 'zustand';
-import { CloseIcon, downloadDataUrl, viewTranslator, type Project } from '../../core';
+import { CloseIcon, downloadDataUrl, viewTranslator, type PlaceholderValues, type Project } from '../../core';
 import {
   apply,
   defaultRealismSettings,
@@ -30,6 +30,7 @@ import {
   type CaptureFormat,
   type RealismToggle,
 } from './realismControls';
+import { IsolatedText } from './isolatedText';
 import './realismPanel.css';
 
 export interface RealismPanelProps {
@@ -43,7 +44,9 @@ export const realismChanges = createChangeQueue(apply);
 
 interface CaptureResult {
   ok: boolean;
+  /** Untranslated, so the notice follows a change of language. */
   text: string;
+  values?: PlaceholderValues;
 }
 
 function Switch({
@@ -112,7 +115,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
       return;
     }
     downloadDataUrl(captureFileName(project.name, shot.width, shot.height, format, t), shot.url);
-    setResult({ ok: true, text: t('تم التصدير {w}×{h} {fmt}', { w: shot.width, h: shot.height, fmt: format.toUpperCase() }) });
+    setResult({ ok: true, text: 'تم التصدير {w}×{h} {fmt}', values: { w: shot.width, h: shot.height, fmt: format.toUpperCase() } });
   };
 
   const status = guardLine(guard, t);
@@ -275,7 +278,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
           </button>
           {result && (
             <p className={`rp-notice tone-${result.ok ? 'ok' : 'error'}`} data-capture-result={result.ok ? 'ok' : 'error'}>
-              {result.ok ? result.text : t(result.text)}
+              <IsolatedText text={result.text} values={result.values} />
             </p>
           )}
         </section>
