@@ -182,4 +182,68 @@ describe('render runs', () => {
       vi.useRealTimers();
     }
   });
+
+  it('shows whole samples in the meta line once done', async () => {
+    show();
+    await settle();
+    creating[0].resolve();
+    await settle(20);
+    act(() => made[0].report({ samples: 127 }));
+    // A tile-by-tile tracer may end a little past its target.
+    made[0].samples = 128.3;
+    made[0].finish();
+    await settle(20);
+    expect(phase()).toBe('done');
+    expect(host.querySelector('[data-photo-meta]')!.textContent).toBe('128/128 عينة · 640×360');
+  });
 });
+
+describe('exposure slider', () => {
+  const slider = () => host.querySelector<HTMLInputElement>('[data-photo-choice="exposure"]')!;
+  const move = (value: string) =>
+    act(() => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(slider(), value);
+      slider().dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  const release = () => act(() => slider().dispatchEvent(new KeyboardEvent('keyup', { bubbles: true })));
+  const tracing = async () => {
+    show();
+    await settle();
+    creating[0].resolve();
+    await settle(20);
+  };
+
+  it('released while tracing renders again at the new value', async () => {
+    await tracing();
+    move('0.5');
+    expect(made[0].setExposureEv).toHaveBeenLastCalledWith(0.5);
+    expect(localStorage.getItem('vexlo.photo.exposure.v1')).toBe('0.5');
+    release();
+    expect(made[0].dispose).toHaveBeenCalled();
+    await settle();
+    expect(creating[1].options.exposureEv).toBe(0.5);
+    expect(host.querySelector('.pr-ev')!.textContent).toBe('+0.50 EV');
+  });
+
+  it('on a finished HDR image re-finishes in place; a later restart renders at the committed value', async () => {
+    await tracing();
+    act(() => made[0].report({ samples: 128 }));
+    made[0].hdrReady = true;
+    made[0].finish();
+    await settle(20);
+    move('-1');
+    release();
+    await settle();
+    expect(made[0].setExposureEv).toHaveBeenLastCalledWith(-1);
+    expect(creating.length).toBe(1);
+    expect(made[0].dispose).not.toHaveBeenCalled();
+    expect(host.querySelector('[data-photo-meta]')!.textContent).toBe('128/128 عينة · 640×360');
+    act(() => host.querySelector<HTMLButtonElement>('[data-photo-action="restart"]')!.click());
+    await settle();
+    creating[1].resolve();
+    await settle(20);
+    expect(creating[1].options.exposureEv).toBe(0);
+    expect(made[1].setExposureEv).not.toHaveBeenCalled();
+  });
+});
+

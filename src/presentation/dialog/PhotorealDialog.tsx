@@ -174,15 +174,14 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
       }
       handle.renderer = renderer;
       rendererRef.current = renderer;
-      // A slider moved while the renderer was being made still sets its tone.
-      if (shownEvRef.current !== committedEv) renderer.setExposureEv(shownEvRef.current);
       setRun({ ...freshRun, phase: 'trace', size: { width: renderer.width, height: renderer.height } });
       await renderer.start((p) => {
         if (handle.ended) return;
         setRun((r) => ({ ...r, samples: p.samples, ms: p.ms, msPerSample: p.msPerSample }));
       });
       if (handle.ended || renderer.disposed) return;
-      setRun((r) => ({ ...r, phase: 'done', samples: Math.max(r.samples, renderer.samples) }));
+      // Whole samples, as the meta line and the file name count them.
+      setRun((r) => ({ ...r, phase: 'done', samples: Math.max(r.samples, Math.floor(renderer.samples)) }));
       if (renderer.samples >= 2) {
         try {
           storeLastPhoto(renderer.saveDataUrl());
