@@ -9,6 +9,8 @@ import type { PhotorealOptions, PhotorealProgress, PhotorealRenderer } from '../
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 interface FakeRenderer extends PhotorealRenderer {
+  samples: number;
+  hdrReady: boolean;
   options: PhotorealOptions;
   finish(): void;
   report(p: Partial<PhotorealProgress>): void;
