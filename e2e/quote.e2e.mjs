@@ -82,6 +82,30 @@ test('each language shows none of the other two, bar the brand and the client’
   await context.close();
 });
 
+test('in the Arabic document a phone number and Latin words read left to right and line up with their labels', async () => {
+  const { page, context, errors } = await openQuote();
+  await page.fill('.qd-contact input[aria-label="الهاتف"]', '05 22 00 00 00');
+  await page.fill('.qd-notes', 'Pose prévue en mars.');
+  const seen = await page.evaluate(() => {
+    const look = (el) => ({ direction: getComputedStyle(el).direction, align: getComputedStyle(el).textAlign });
+    const room = document.querySelector('.qd-proj > div:nth-child(2)');
+    const label = room.querySelector('span').getBoundingClientRect();
+    const value = room.querySelector('b span').getBoundingClientRect();
+    return {
+      brandPhone: look(document.querySelector('.qd-contact input[aria-label="الهاتف"]')),
+      clientPhone: look(document.querySelector('.qd-client input[dir="ltr"]')),
+      clientName: look(document.querySelector('.qd-client input[aria-label="الاسم الكامل"]')),
+      notes: look(document.querySelector('.qd-notes')),
+      // The room's size ends where its label ends, at the right of its cell.
+      roomRightGap: Math.round(Math.abs(label.right - value.right)),
+    };
+  });
+  const ltrRight = { direction: 'ltr', align: 'right' };
+  assert.deepEqual(seen, { brandPhone: ltrRight, clientPhone: ltrRight, clientName: ltrRight, notes: ltrRight, roomRightGap: 0 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('two projects get consecutive quote numbers; a numbered project keeps its own', async () => {
   const { page, context, errors } = await openQuote();
   const first = await page.getAttribute('[data-quote-no]', 'data-quote-no');

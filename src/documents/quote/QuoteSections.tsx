@@ -49,6 +49,8 @@ function DaysInput({ value }: { value: number }) {
   );
 }
 
+// Typed words keep their own direction inside a document of the other one ("auto"), and a phone
+// number always reads left to right, else its digit groups come out reversed in Arabic.
 function BrandInput({ field, placeholder, label, className }: { field: keyof Omit<Brand, 'logo'>; placeholder: string; label?: string; className?: string }) {
   const value = useProjectStore((s) => text(s.project.brand?.[field]));
   return (
@@ -57,12 +59,13 @@ function BrandInput({ field, placeholder, label, className }: { field: keyof Omi
       value={value}
       placeholder={placeholder}
       aria-label={label ?? placeholder}
+      dir={field === 'phone' ? 'ltr' : 'auto'}
       onChange={(e) => actions().setBrand({ [field]: e.target.value })}
     />
   );
 }
 
-function OfferInput({ field, placeholder, label, dir }: { field: 'clientName' | 'clientPhone' | 'clientAddress'; placeholder: string; label: string; dir?: string }) {
+function OfferInput({ field, placeholder, label, dir = 'auto' }: { field: 'clientName' | 'clientPhone' | 'clientAddress'; placeholder: string; label: string; dir?: string }) {
   const value = useProjectStore((s) => text(s.project.offer?.[field]));
   return (
     <input
@@ -212,7 +215,9 @@ export const ProjectSummary = memo(function ProjectSummary({
       </div>
       <div>
         <span>{q.room}</span>
-        <b dir="ltr">{roomSizeText(room)}</b>
+        <b>
+          <span dir="ltr">{roomSizeText(room)}</span>
+        </b>
       </div>
       <div>
         <span>{q.units}</span>
@@ -322,6 +327,7 @@ export const TermsBlock = memo(function TermsBlock({ notes, language }: { notes:
         className="qinput qd-notes"
         rows={3}
         value={text(notes)}
+        dir="auto"
         placeholder={q.notesPh}
         aria-label={q.termsTitle}
         onChange={(e) => actions().setOffer({ notes: e.target.value })}
