@@ -209,6 +209,16 @@ test('the cut list, drawings and quote pages save their PDF through their PDF bu
       const look = pageLook(file, 1, join(outDir, `app-${tab}-1`));
       assert.ok(look.mean > 0.6 && look.mean < 0.995, `${tab}: a light page with something on it (mean ${look.mean})`);
     }
+    // Printed, an empty field shows nothing, as in the PDF: no sample phone number or "ICE" on the client's copy.
+    await app.emulateMedia({ media: 'print' });
+    const placeholders = await app.evaluate(() =>
+      [...document.querySelectorAll('.quote-doc input[placeholder]')]
+        .filter((i) => i.value === '')
+        .map((i) => getComputedStyle(i, '::placeholder').color),
+    );
+    await app.emulateMedia({ media: 'screen' });
+    assert.ok(placeholders.length > 0, 'the demo quote has empty fields');
+    assert.deepEqual([...new Set(placeholders)], ['rgba(0, 0, 0, 0)']);
   } finally {
     await appContext.close();
   }
