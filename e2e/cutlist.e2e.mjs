@@ -320,6 +320,33 @@ test('the demo in French: translated page, CSV in French, screenshots', async ()
   await context.close();
 });
 
+test('in English and Arabic at 1024 px: numbers stand under their headers and no tile note is cut', async () => {
+  for (const lang of ['en', 'ar']) {
+    const { page, context, errors } = await openCut({ lang, viewport: { width: 1024, height: 768 } });
+    const layout = await page.evaluate(() => {
+      const heads = [...document.querySelectorAll('.parts-card thead th')];
+      const first = [...document.querySelectorAll('.parts-card tbody tr:first-child td')];
+      const columns = heads.slice(2).map((th, i) => {
+        const cell = first[i + 2];
+        const text = (el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect();
+        };
+        return { head: Math.round(text(th).right), cell: Math.round(text(cell).right) };
+      });
+      const cut = [...document.querySelectorAll('.bom-item small, .bom-item .bom-label')]
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => el.textContent);
+      return { columns, cut };
+    });
+    for (const { head, cell } of layout.columns) assert.ok(Math.abs(head - cell) <= 12, `${lang}: header ends at ${head}, its number at ${cell}`);
+    assert.deepEqual(layout.cut, [], `${lang}: tile texts cut off`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});
+
 test('a 60-module design: every group, every DXF outline, the CSV and a multi-page PDF', async () => {
   const { page, context, errors } = await openCut({
     edit: (p) => ({ ...p, name: 'Villa A/B', room: { ...p.room, w: 11000, d: 8000, h: 2700, openings: [], columns: [] }, modules: modulesOf(60), points: [] }),

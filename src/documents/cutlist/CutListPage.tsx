@@ -269,10 +269,10 @@ export function CutListPage() {
                 <tr>
                   <th>{t('القطعة')}</th>
                   <th>{t('المادة')}</th>
-                  <th>{t('العرض (mm)')}</th>
-                  <th>{t('الارتفاع (mm)')}</th>
-                  <th>{t('الكمية')}</th>
-                  <th>{t('الحواف (m)')}</th>
+                  <th className="num-head">{t('العرض (mm)')}</th>
+                  <th className="num-head">{t('الارتفاع (mm)')}</th>
+                  <th className="num-head">{t('الكمية')}</th>
+                  <th className="num-head">{t('الحواف (m)')}</th>
                 </tr>
               </thead>
               <tbody>
