@@ -99,4 +99,9 @@ describe('file names', () => {
     expect(cutListPdfFileName(long)).toBe(`${'x'.repeat(50)} - cut-list.pdf`);
     expect(cutListCsvFileName(long)).toBe(`${long} - cut-list.csv`);
   });
+
+  it('counts characters, so a cut never splits a character written with two code units', () => {
+    const name = `${'x'.repeat(49)}🏠y`;
+    expect(cutListPdfFileName(name)).toBe(`${'x'.repeat(49)}🏠 - cut-list.pdf`);
+  });
 });

@@ -21,7 +21,8 @@ export function cutListCsvFileName(projectName: string): string {
 
 /** Runs of rejected characters become one "-", trimmed, at most 50 characters, "cut-list" when empty. */
 export function cutListPdfFileName(projectName: string): string {
-  const name = (projectName || 'cut-list').replace(rejectedRuns, '-').trim().slice(0, 50);
+  // Cut by characters, not code units, so an emoji at the cut is kept or dropped whole.
+  const name = Array.from((projectName || 'cut-list').replace(rejectedRuns, '-').trim()).slice(0, 50).join('');
   return `${name || 'cut-list'} - cut-list.pdf`;
 }
 
