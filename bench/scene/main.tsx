@@ -57,8 +57,10 @@ function Probe({ started }: { started: number }) {
   const times = useRef<number[]>([]);
   const last = useRef(0);
   const built = useRef(0);
-  useFrame(() => {
+  // The view draws on demand: ask for each frame the measurement needs.
+  useFrame((state) => {
     const now = performance.now();
+    if (times.current.length < frames) state.invalidate();
     if (!built.current) {
       built.current = now - started;
       gl.info.autoReset = false;
