@@ -224,6 +224,8 @@ test('the last render is taken only when it is an embedded picture; logo and roo
     );
   await page.emulateMedia({ media: 'print' });
   assert.deepEqual(await printed(), [true, false, false, false, false, false]);
+  // Paper, not the app's dark scheme, shows around the page when backgrounds are printed.
+  assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme), 'light');
   await page.emulateMedia({ media: 'screen' });
 
   const picture = 'data:image/png;base64,' + pngBytes.toString('base64');
