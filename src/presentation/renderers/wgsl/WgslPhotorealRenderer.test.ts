@@ -9,7 +9,7 @@ import { tracerLightingPresetOf } from '../contract';
 import {
   averageAccumulation,
   blendDenoised,
-  exposureAfterSlider,
+  exposureAt,
   isBlackImage,
   missingLimit,
   storageBufferLimit,
@@ -213,9 +213,27 @@ describe('render', () => {
     const r = await WgslPhotorealRenderer.create(fakeCanvas(), options({ exposureEv: 3 }));
     expect(r.exposureEv).toBe(2);
     expect(r.exposure).toBe(4);
+    // Back at 0 the slider gives the base 1.2, not the clamped start ÷ 4.
     r.setExposureEv(Number.NaN);
     expect(r.exposureEv).toBe(0);
-    expect(r.exposure).toBe(1);
+    expect(r.exposure).toBeCloseTo(1.2);
+    r.dispose();
+  });
+
+  it('gives the metered exposure back when the slider returns from a clamp', async () => {
+    // A dark image: metering raises the exposure fourfold.
+    const { gpu } = fakeGpu(goodLimits, { onDispatch: (a) => a.forEach((_, i) => (a[i] += i % 4 === 3 ? 0 : 1e-4)) });
+    withGpu(gpu);
+    liveWith(boxScene());
+    const r = await WgslPhotorealRenderer.create(fakeCanvas(), options({ targetSamples: 16 }));
+    await r.start(() => {});
+    expect(r.exposure).toBeCloseTo(4.8);
+    const seen: number[] = [];
+    for (const ev of [2, 0, -2, 0, 1]) {
+      r.setExposureEv(ev);
+      seen.push(r.exposure);
+    }
+    expect(seen.map((e) => Math.round(e * 100) / 100)).toEqual([8, 4.8, 1.2, 4.8, 8]);
     r.dispose();
   });
 });
@@ -291,14 +309,14 @@ describe('network denoise path', () => {
 
 describe('exposure and image helpers', () => {
   it.each([
-    ['a metered 6 stays when the slider does not move', 6, 0, 0, 6],
-    ['a metered 6 doubles to the top of the range', 6, 0, 1, 8],
-    ['halving from a metered 6', 6, 0, -1, 3],
-    ['the start exposure of +2 back to 0', 4, 2, 0, 1],
-    ['a value beyond the stops acts as 2', 1.2, 0, 3, 4.8],
-    ['the bottom of the range', 0.45, 0, -2, 0.2],
-  ])('%s', (_name, exposure, oldEv, ev, expected) => {
-    expect(exposureAfterSlider(exposure, oldEv, ev)).toBeCloseTo(expected);
+    ['a metered 6 stays when the slider does not move', 6, 0, 6],
+    ['a metered 6 doubles to the top of the range', 6, 1, 8],
+    ['halving from a metered 6', 6, -1, 3],
+    ['the start base at 0', 1.2, 0, 1.2],
+    ['a value beyond the stops acts as 2', 1.2, 3, 4.8],
+    ['the bottom of the range', 0.45, -2, 0.2],
+  ])('%s', (_name, base, ev, expected) => {
+    expect(exposureAt(base, ev)).toBeCloseTo(expected);
   });
 
   it('averages the sums, dropping what is not finite or negative and capping at 10,000', () => {

@@ -146,9 +146,12 @@ export function blendDenoised(denoised: ArrayLike<number>, linear: Float32Array,
   return out;
 }
 
-/** The exposure after a slider move from `oldEv` to `ev`, keeping the metered correction. */
-export function exposureAfterSlider(exposure: number, oldEv: number, ev: number): number {
-  const base = exposure / 2 ** oldEv;
+/**
+ * The exposure at a slider position: the base (start or metered exposure without the correction)
+ * times 2^EV within the range. The base is kept apart so that a clamp at one end of the slider
+ * does not lose the exposure when the slider comes back.
+ */
+export function exposureAt(base: number, ev: number): number {
   const next = base * 2 ** clampExposureEv(ev);
   return Math.min(wgslExposureRange[1], Math.max(wgslExposureRange[0], next));
 }
@@ -188,6 +191,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private destroyList: (GpuBuffer | GpuTexture)[] = [];
   private sampleCount = 0;
   exposure = 1.2;
+  /** The exposure without the slider's correction: 1.2, or what metering made of it. */
+  private baseExposure = 1.2;
   exposureEv = 0;
   autoExposure = true;
   private stopped = false;
@@ -462,7 +467,9 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
   private meter(linear: Float32Array): void {
     const median = displayLuminanceMedian(this.ldrBytes(linear), this.width, this.height);
-    if (median !== null) this.exposure = meteredExposure(this.exposure, median);
+    if (median === null) return;
+    this.exposure = meteredExposure(this.exposure, median);
+    this.baseExposure = this.exposure / 2 ** this.exposureEv;
   }
 
   async start(onProgress: (progress: PhotorealProgress) => void): Promise<void> {
@@ -566,9 +573,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   }
 
   setExposureEv(ev: number): void {
-    const old = this.exposureEv || 0;
     const next = clampExposureEv(ev);
-    this.exposure = exposureAfterSlider(this.exposure, old, next);
+    this.exposure = exposureAt(this.baseExposure, next);
     this.exposureEv = next;
     if (this.stopped) return;
     try {
