@@ -19,7 +19,7 @@ function tracerChunk() {
   return `assets/${file}`;
 }
 
-async function openDemo({ webgpu }) {
+async function openDemo({ webgpu, present = false }) {
   const context = await browser.newContext({ viewport: { width: 800, height: 500 }, serviceWorkers: 'block', locale: 'ar' });
   await useTestRealism(context);
   if (!webgpu) {
@@ -32,6 +32,12 @@ async function openDemo({ webgpu }) {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(`${server.url}?qa`);
   await page.waitForSelector('.app-root');
+  if (present) {
+    // The presentation page's view stands inside the room with every wall and the ceiling, as
+    // the render dialog sees it; the design tab's orbit view cuts the near walls away.
+    await page.click('[data-tab="present"]');
+    await page.locator('[data-page="present"] [data-scene-viewport] canvas').waitFor();
+  }
   await page.evaluate((chunk) => import(chunk), server.url + tracerChunk());
   await page.waitForFunction(() => !!window.__vexloWgsl);
   return { context, page, errors };
@@ -66,7 +72,7 @@ describe('WGSL photoreal renderer', () => {
   });
 
   it('renders the demo at long edge 320 with rising samples and a plausible image', async () => {
-    const { context, page, errors } = await openDemo({ webgpu: true });
+    const { context, page, errors } = await openDemo({ webgpu: true, present: true });
     try {
       const result = await render(page, { longEdge: 320, targetSamples: 16 });
       assert.equal(result.error, "", `render failed: ${result.error} ${result.stack} after ${result.progress.length} samples ${JSON.stringify(result.attributes)}`);
