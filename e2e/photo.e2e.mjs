@@ -155,6 +155,20 @@ test('a generated photo calibrated by clicks shows the wall units at their pixel
     }
     const scale = await page.locator('[data-chip="scale"]').textContent();
     assert.equal(scale, 'مقياس: 0.200 px/mm');
+    // Read right to left: the word, then the number with its unit, which stays on its left.
+    const order = await page.locator('[data-chip="scale"]').evaluate((chip) => {
+      const text = chip.firstChild;
+      const range = document.createRange();
+      const xOf = (i) => {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      const word = xOf(0);
+      const unit = xOf(text.data.indexOf('px'));
+      return { unitLeftOfWord: unit < word };
+    });
+    assert.deepEqual(order, { unitLeftOfWord: true });
 
     assertNear(await bodyRect(page, base.id), expectedBody(base, false), 'base unit');
     assertNear(await bodyRect(page, wall.id), expectedBody(wall, false), 'wall unit');

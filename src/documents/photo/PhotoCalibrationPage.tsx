@@ -293,7 +293,8 @@ export function PhotoCalibrationPage() {
                 <span>{t('قبل')}</span>
                 {splitSlider('split')}
                 <span>{t('بعد')}</span>
-                <span className="photo-chip" data-chip="scale">
+                {/* Its own direction inside the left-to-right slider row, so the Arabic reads in order. */}
+                <span className="photo-chip" data-chip="scale" dir="auto">
                   {t('مقياس: {v} px/mm', { v: s.toFixed(3) })}
                 </span>
               </div>
