@@ -122,15 +122,15 @@ export function StudioBar(props: StudioBarProps) {
         </div>
       </div>
       <div className="ps-finishes">
-        <div className="ps-group" style={{ flexGrow: doorFinishes.length }}>
+        <div className="ps-group">
           <span className="ps-label">{t('لون الواجهات')}</span>
           <SwatchButtons group="door" finishes={doorFinishes} activeId={project.doorColor} onPick={a.setDoorColor} />
         </div>
-        <div className="ps-group" style={{ flexGrow: worktopFinishes.length }}>
+        <div className="ps-group">
           <span className="ps-label">{t('سطح العمل')}</span>
           <SwatchButtons group="counter" finishes={worktopFinishes} activeId={project.counterColor} onPick={a.setCounterColor} />
         </div>
-        <div className="ps-group" style={{ flexGrow: worktopFinishes.length }}>
+        <div className="ps-group">
           <span className="ps-label">{t('جدار المطبخ')}</span>
           <SwatchButtons group="splash" finishes={worktopFinishes} activeId={project.splashColor} onPick={a.setSplashColor} />
         </div>
