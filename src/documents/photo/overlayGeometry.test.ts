@@ -34,23 +34,29 @@ describe('unit pictures on the photo', () => {
     const low = unitPictureOf(unit({}), frame, bar);
     expect(low.floorShadow).toEqual({ x: 236, y: 698, w: 128, h: 3 });
     expect(low.plinth!.x).toBeCloseTo(246, 9);
-    expect(low.plinth!.y).toBeCloseTo(680, 9);
+    // The plinth fills the 140 mm under the carcass, so no wall shows between them.
+    expect(low.plinth!.y).toBeCloseTo(672, 9);
+    expect(low.plinth!.y).toBeCloseTo(low.body.y + low.body.h, 9);
     expect(low.plinth!.w).toBeCloseTo(108, 9);
-    expect(low.plinth!.h).toBeCloseTo(20, 9);
-    expect(low.worktop!.overlayTop).toBeCloseTo(700 - 188, 9);
-    expect(low.worktop!.compositeTop).toBeCloseTo(700 - 180 - 8, 9);
-    expect(low.worktop!.shadow.y).toBeCloseTo(520, 9);
+    expect(low.plinth!.h).toBeCloseTo(28, 9);
     const high = unitPictureOf(unit({ type: 'wall', counter: false, meta: { mount: 1500 } }), frame, bar);
     expect(high.low).toBe(false);
     expect([high.floorShadow, high.plinth, high.worktop]).toEqual([null, null, null]);
   });
 
-  it('under 0.075 px/mm the worktop is 3 px: hung from 940 mm over the photo, stood on 900 mm in the composite', () => {
-    const s = 0.05;
+  // The worktop lies on the base units, 860 to 900 mm as in the design, with no wall between;
+  // under 0.075 px/mm it is 3 px, hung from its top line over the photo, stood on the units in the composite.
+  it.each([
+    [0.2, 8],
+    [0.05, 3],
+  ])('at %s px/mm the worktop is %s px, from the 900 mm line over the photo and on the unit top in the composite', (s, h) => {
     const p = unitPictureOf(unit({}), { ...frame, s }, bar);
-    expect(p.worktop!.h).toBe(3);
-    expect(p.worktop!.overlayTop).toBeCloseTo(700 - 940 * s, 9);
-    expect(p.worktop!.compositeTop + p.worktop!.h).toBeCloseTo(700 - 900 * s, 9);
+    const unitTop = p.body.y;
+    expect(unitTop).toBeCloseTo(700 - 860 * s, 9);
+    expect(p.worktop!.h).toBeCloseTo(h, 9);
+    expect(p.worktop!.overlayTop).toBeCloseTo(700 - 900 * s, 9);
+    expect(p.worktop!.compositeTop + p.worktop!.h).toBeCloseTo(unitTop, 9);
+    expect(p.worktop!.shadow.y).toBeCloseTo(unitTop, 9);
   });
 
   it('handles sit 55 mm from the meeting edges, 110 mm under a wall unit top, at 0.52 h on a tall unit', () => {

@@ -1,6 +1,15 @@
 // Where each unit of the photographed wall lands on the photo, in photo pixels. The live overlay
 // and the exported composite both draw from these numbers, so they cannot disagree.
-import { alongOf, doorLayoutOf, drawerLayoutOf, verticalSpanOf, type HandleStyle, type Module } from '../../core';
+import {
+  alongOf,
+  designConstants,
+  doorLayoutOf,
+  drawerLayoutOf,
+  verticalSpanOf,
+  worktopHeight,
+  type HandleStyle,
+  type Module,
+} from '../../core';
 import { photoAlong, type PhotoFrame } from './calibration';
 
 export interface PixelRect {
@@ -21,9 +30,9 @@ export interface UnitWorktop {
   x: number;
   w: number;
   h: number;
-  /** The overlay hangs the band from the 940 mm line. */
+  /** The overlay hangs the band from the worktop's top line. */
   overlayTop: number;
-  /** The composite stands it on the 900 mm line. */
+  /** The composite stands it on the units' top. */
   compositeTop: number;
   shadow: PixelRect;
 }
@@ -84,15 +93,17 @@ export function unitPictureOf(unit: Module, frame: PhotoFrame, handle: HandleSty
 
   let worktop: UnitWorktop | null = null;
   if (unit.counter) {
-    const h = Math.max(3, 40 * s);
-    const line900 = origin.y - 900 * s;
+    // The worktop of the design: its top at the worktop height, lying on the units below it,
+    // so no strip of wall shows between them.
+    const h = Math.max(3, designConstants.counterT * s);
+    const underside = origin.y - (worktopHeight - designConstants.counterT) * s;
     worktop = {
       x: X - 3,
       w: W + 6,
       h,
-      overlayTop: origin.y - 940 * s,
-      compositeTop: line900 - h,
-      shadow: { x: X, y: line900, w: W, h: Math.max(1.5, 6 * s) },
+      overlayTop: origin.y - worktopHeight * s,
+      compositeTop: underside - h,
+      shadow: { x: X, y: underside, w: W, h: Math.max(1.5, 6 * s) },
     };
   }
 
@@ -115,8 +126,14 @@ export function unitPictureOf(unit: Module, frame: PhotoFrame, handle: HandleSty
     body: { x: X, y: Y, w: W, h: V },
     floorShadow: low ? { x: X - 4, y: origin.y - 2, w: W + 8, h: Math.max(3, 14 * s) } : null,
     fridgeStrip: fridge ? { x: X + 0.06 * W, y: Y + 0.08 * V, w: 0.4 * W } : null,
+    // The plinth's full height, as the units stand on it in the design.
     plinth: low
-      ? { x: X + Math.max(2, 30 * s), y: origin.y - 100 * s, w: Math.max(2, W - 60 * s), h: Math.max(2, 100 * s) }
+      ? {
+          x: X + Math.max(2, 30 * s),
+          y: origin.y - designConstants.plinth * s,
+          w: Math.max(2, W - 60 * s),
+          h: Math.max(2, designConstants.plinth * s),
+        }
       : null,
     doorJoints,
     drawerJoints,
