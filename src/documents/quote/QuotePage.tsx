@@ -29,6 +29,7 @@ import { depositAndBalance, lineLabelOf, linePriceEdit, lineQtyText, quoteFileBa
 import { nextQuoteNumber } from './quoteNumber';
 import { fillQuoteText, priceListFields, quoteTexts, type PriceListKey } from './quoteTexts';
 import { edgeRateEdit, type StudyTarget } from './sheetStudy';
+import '../documentPage.css';
 import './quote.css';
 
 const languageButtons: readonly { code: Language; label: string }[] = [
@@ -113,7 +114,7 @@ export function QuotePage() {
     editPrices((p) => (key === 'edgeM' ? edgeRateEdit(p, edgeBandById(p.edgeBand).id, value) : { [key]: value }));
 
   return (
-    <main className="page quote-page" data-page="quote">
+    <main className="page document-page quote-page" data-page="quote">
       <div className="page-inner">
         <header className="page-head no-print">
           <div className="page-head-text">
