@@ -138,6 +138,22 @@ describe('sheet study card', () => {
     expect(host.querySelector('[data-sheet-reset]')).toBeNull();
   });
 
+  it('leaves a group on the general sheet when its fields are only passed through; a real change gives it its own', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
+    click('[data-sheet-mat="carcass"]');
+    const fields = [...host.querySelectorAll('.study-field input')] as HTMLInputElement[];
+    for (const input of fields) {
+      act(() => input.focus());
+      act(() => input.blur());
+    }
+    expect(projectStore.getState().project.prices.sheets).toEqual({});
+    expect(chip('carcass').classList.contains('own')).toBe(false);
+    type(fields[2], '6');
+    act(() => fields[2].blur());
+    expect(projectStore.getState().project.prices.sheets).toEqual({ carcass: { w: 1220, l: 2440, kerf: 6, margin: 10, grainLock: false } });
+    expect(chip('carcass').classList.contains('own')).toBe(true);
+  });
+
   it('changes the counts with a general format, and a band chip chooses the quote’s edge band', () => {
     show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
     const counts = () => host.querySelector('[data-study-counts]')!.textContent;

@@ -19,7 +19,7 @@ import {
   hasOwnSheet,
   pricePerM2,
   sheetAreaM2,
-  sheetEdit,
+  sheetChange,
   sheetMaterialPrice,
   sheetMaterials,
   sheetReset,
@@ -36,10 +36,11 @@ export interface SheetStudyCardProps {
   onTarget: (target: StudyTarget) => void;
 }
 
-// Patches are built from the prices current at the moment of the edit.
-function editPrices(patchOf: (prices: Prices) => Partial<Prices>): void {
+// Patches are built from the prices current at the moment of the edit; no patch, no change.
+function editPrices(patchOf: (prices: Prices) => Partial<Prices> | null): void {
   const state = projectStore.getState();
-  state.setPrices(patchOf(state.project.prices));
+  const patch = patchOf(state.project.prices);
+  if (patch) state.setPrices(patch);
 }
 
 const targetLabel = { base: 'matBase', carcass: 'matCarcass', fronts: 'matFronts', back: 'matBack' } as const;
@@ -52,7 +53,7 @@ export function SheetStudyCard({ project, language, target, onTarget }: SheetStu
   const activeBand = edgeBandById(prices.edgeBand);
   // French sets a space before the colon.
   const colon = language === 'fr' ? ' :' : ':';
-  const editSheet = (change: Partial<SheetSpec>) => editPrices((p) => sheetEdit(p, target, change));
+  const editSheet = (change: Partial<SheetSpec>) => editPrices((p) => sheetChange(p, target, change));
 
   return (
     <section className="card no-print study-card" data-study="boards">

@@ -154,6 +154,16 @@ export function sheetEdit(prices: Partial<Prices>, target: StudyTarget, change: 
   return { sheets: { ...(prices.sheets ?? {}), [target]: sheet } };
 }
 
+/**
+ * The patch of a field or chip of the study, or null when it changes nothing: leaving a field
+ * unchanged must not give a group a sheet of its own, which would stop it following the general one.
+ */
+export function sheetChange(prices: Partial<Prices>, target: StudyTarget, change: Partial<SheetSpec>): Partial<Prices> | null {
+  const current = studySheetOf(prices, target);
+  const keys = Object.keys(change) as (keyof SheetSpec)[];
+  return keys.some((key) => change[key] !== current[key]) ? sheetEdit(prices, target, change) : null;
+}
+
 /** The price patch that sends a group back to the general sheet; the other overrides stay. */
 export function sheetReset(prices: Partial<Prices>, target: SheetGroup): Partial<Prices> {
   const sheets = { ...(prices.sheets ?? {}) };
