@@ -53,6 +53,19 @@ test('studio bar in Arabic and French, clean mode with H, Escape leaves clean mo
     const size = /-4K-(\d+)x(\d+)\.png$/.exec(shot.suggestedFilename());
     assert.ok(size && shot.suggestedFilename().startsWith(name.replace(/[\\/:*?"<>|]+/g, '-')), shot.suggestedFilename());
     await page.waitForFunction((text) => document.querySelector('[data-present-status]')?.textContent === text, `تم تصدير الصورة ${size[1]}×${size[2]}`);
+    // The size reads width first inside the Arabic sentence.
+    const [w, h] = await page.evaluate(() => {
+      const text = document.querySelector('[data-present-status] bdi[dir="ltr"]').firstChild;
+      const cut = text.textContent.indexOf('×');
+      const leftOf = (from, to) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return range.getBoundingClientRect().left;
+      };
+      return [leftOf(0, cut), leftOf(cut + 1, text.textContent.length)];
+    });
+    assert.ok(w < h, 'the width stands left of the height');
     assert.equal(Math.max(Number(size[1]), Number(size[2])), 3840);
 
     await page.evaluate(() => localStorage.setItem('vexlo.lang.v1', 'fr'));
