@@ -67,6 +67,9 @@ vi.mock('./renderEngines', () => ({
   }),
 }));
 
+const storeLastPhoto = vi.fn();
+vi.mock('../../core', async (original) => ({ ...(await original<typeof import('../../core')>()), storeLastPhoto: (url: string) => storeLastPhoto(url) }));
+
 const { PhotorealDialog } = await import('./PhotorealDialog');
 
 let host: HTMLDivElement;
@@ -197,6 +200,25 @@ describe('render runs', () => {
     await settle(20);
     expect(phase()).toBe('done');
     expect(host.querySelector('[data-photo-meta]')!.textContent).toBe('128/128 عينة · 640×360');
+  });
+});
+
+describe('last photo', () => {
+  it.each([
+    [1, false],
+    [2, true],
+  ])('a render ending at %i sample(s) is stored for the quote: %s', async (samples, stored) => {
+    storeLastPhoto.mockClear();
+    show();
+    await settle();
+    creating[0].resolve();
+    await settle(20);
+    act(() => made[0].report({ samples }));
+    expect(host.querySelector<HTMLButtonElement>('[data-photo-action="save"]')!.disabled).toBe(!stored);
+    made[0].finish();
+    await settle(20);
+    expect(phase()).toBe('done');
+    expect(storeLastPhoto).toHaveBeenCalledTimes(stored ? 1 : 0);
   });
 });
 
