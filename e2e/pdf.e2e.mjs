@@ -208,6 +208,11 @@ test('the cut list, drawings and quote pages save their PDF through their PDF bu
       assert.ok(pdf.images.every((i) => i.enc === 'jpeg'));
       const look = pageLook(file, 1, join(outDir, `app-${tab}-1`));
       assert.ok(look.mean > 0.6 && look.mean < 0.995, `${tab}: a light page with something on it (mean ${look.mean})`);
+      // Printed with backgrounds, the app's dark scheme must not paint the paper's margins.
+      await app.emulateMedia({ media: 'print' });
+      const scheme = await app.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
+      await app.emulateMedia({ media: 'screen' });
+      assert.equal(scheme, 'light', `${tab}: printed in the light scheme`);
     }
     // Printed, an empty field shows nothing, as in the PDF: no sample phone number or "ICE" on the client's copy.
     await app.emulateMedia({ media: 'print' });
