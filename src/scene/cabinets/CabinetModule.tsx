@@ -1,7 +1,7 @@
 // One module of the project in 3D: carcass, plinth, end panels, doors and drawers with their
 // edge-banded fronts, relief and handles, contact shadows, under-cabinet LED and selection outline;
 // corner units, appliances, sinks, hob tops and glass interiors come from their own models.
-import { dampTowards } from './cabinetMotion';
+import { dampTowards, motionStep } from './cabinetMotion';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useFrame, type ThreeEvent } from '@react-three/fiber';
 import * as THREE from 'three';
@@ -273,10 +273,15 @@ export function DoorLeaf(props: DoorLeafProps) {
   const ref = useRef<THREE.Group>(null);
   const angle = soft ? softLeafAngle : leafAngle;
   const target = open ? (pivotLeft ? -angle : angle) : 0;
+  const moving = useRef(false);
   useFrame((state, dt) => {
     const g = ref.current;
-    if (!g || Math.abs(g.rotation.y - target) < 1e-4) return;
-    g.rotation.y = dampTowards(g.rotation.y, target, dt);
+    if (!g || Math.abs(g.rotation.y - target) < 1e-4) {
+      moving.current = false;
+      return;
+    }
+    g.rotation.y = dampTowards(g.rotation.y, target, motionStep(dt, moving.current));
+    moving.current = true;
     state.invalidate();
   });
   const side = pivotLeft ? 1 : -1;
@@ -307,10 +312,15 @@ export interface DrawerFrontProps {
 export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, handle, bodyFinish, frontStyle }: DrawerFrontProps) {
   const ref = useRef<THREE.Group>(null);
   const target = open ? drawerTravel : 0;
+  const moving = useRef(false);
   useFrame((state, dt) => {
     const g = ref.current;
-    if (!g || Math.abs(g.position.z - target) < 0.01) return;
-    g.position.z = dampTowards(g.position.z, target, dt);
+    if (!g || Math.abs(g.position.z - target) < 0.01) {
+      moving.current = false;
+      return;
+    }
+    g.position.z = dampTowards(g.position.z, target, motionStep(dt, moving.current));
+    moving.current = true;
     state.invalidate();
   });
   const style = doorFinish.pbrId === 'glass' ? 'slab' : frontStyle;

@@ -15,7 +15,7 @@ import {
   type Module,
   type Project,
 } from '../../core';
-import { dampTowards } from './cabinetMotion';
+import { dampTowards, motionStep } from './cabinetMotion';
 import { ModelBuilder, useBuiltModel, useOwnedGeometry, type BuiltModel } from '../builders/modelBuilder';
 import { finishRealismCategory, resolveFinishMaterial } from '../materials/pbrSpecs';
 import { tuneMaterialParams, type RealismSettings } from '../materials/realism';
@@ -198,10 +198,15 @@ export function DiagonalCornerCabinet({ m, project, selected, open }: DiagonalCo
   const swing = useRef<THREE.Object3D | null>(null);
   swing.current = model.group.getObjectByName('cornerDoorSwing') ?? null;
   const target = open ? cornerDoorOpenAngle : 0;
+  const moving = useRef(false);
   useFrame((state, dt) => {
     const g = swing.current;
-    if (!g || Math.abs(g.rotation.y - target) < 1e-4) return;
-    g.rotation.y = dampTowards(g.rotation.y, target, dt);
+    if (!g || Math.abs(g.rotation.y - target) < 1e-4) {
+      moving.current = false;
+      return;
+    }
+    g.rotation.y = dampTowards(g.rotation.y, target, motionStep(dt, moving.current));
+    moving.current = true;
     state.invalidate();
   });
   const bottom = verticalSpanOf(m)[0];

@@ -16,6 +16,7 @@ import {
   type DesignBounds,
   type Vec3,
 } from './cameraPresets';
+import { motionStep } from '../cabinets/cabinetMotion';
 
 export interface CameraChoice {
   id: string;
@@ -115,6 +116,8 @@ interface Move {
   fromTarget: THREE.Vector3;
   toTarget: THREE.Vector3;
   t: number;
+  /** Whether a frame has drawn the move yet. */
+  started: boolean;
 }
 
 export interface CameraRigProps {
@@ -178,6 +181,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
       fromTarget: controls ? controls.target.clone() : new THREE.Vector3(),
       toTarget: new THREE.Vector3(...(toTarget as Vec3)),
       t: 0,
+      started: false,
     };
     invalidate();
   };
@@ -257,7 +261,8 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
     controls.enabled = !dragTool;
     const move = moveRef.current;
     if (move) {
-      move.t = Math.min(1, move.t + delta / easeSeconds);
+      move.t = Math.min(1, move.t + motionStep(delta, move.started) / easeSeconds);
+      move.started = true;
       const e = easeInOut(move.t);
       camera.position.lerpVectors(move.fromPos, move.toPos, e);
       controls.target.lerpVectors(move.fromTarget, move.toTarget, e);
