@@ -1,9 +1,9 @@
 // One module of the project in 3D: carcass, plinth, end panels, doors and drawers with their
 // edge-banded fronts, relief and handles, contact shadows, under-cabinet LED and selection outline;
 // corner units, appliances, sinks, hob tops and glass interiors come from their own models.
-import { dampTowards, motionStep } from './cabinetMotion';
+import { useEasedMotion } from './useEasedMotion';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useFrame, type ThreeEvent } from '@react-three/fiber';
+import type { ThreeEvent } from '@react-three/fiber';
 import * as THREE from 'three';
 import {
   alongOf,
@@ -273,17 +273,7 @@ export function DoorLeaf(props: DoorLeafProps) {
   const ref = useRef<THREE.Group>(null);
   const angle = soft ? softLeafAngle : leafAngle;
   const target = open ? (pivotLeft ? -angle : angle) : 0;
-  const moving = useRef(false);
-  useFrame((state, dt) => {
-    const g = ref.current;
-    if (!g || Math.abs(g.rotation.y - target) < 1e-4) {
-      moving.current = false;
-      return;
-    }
-    g.rotation.y = dampTowards(g.rotation.y, target, motionStep(dt, moving.current));
-    moving.current = true;
-    state.invalidate();
-  });
+  useEasedMotion(ref, 'rotationY', target);
   const side = pivotLeft ? 1 : -1;
   const style = doorFinish.pbrId === 'glass' ? 'slab' : frontStyle;
   const centre: V3 = [side * (leafW / 2), y0 + h / 2, 0];
@@ -312,17 +302,7 @@ export interface DrawerFrontProps {
 export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, handle, bodyFinish, frontStyle }: DrawerFrontProps) {
   const ref = useRef<THREE.Group>(null);
   const target = open ? drawerTravel : 0;
-  const moving = useRef(false);
-  useFrame((state, dt) => {
-    const g = ref.current;
-    if (!g || Math.abs(g.position.z - target) < 0.01) {
-      moving.current = false;
-      return;
-    }
-    g.position.z = dampTowards(g.position.z, target, motionStep(dt, moving.current));
-    moving.current = true;
-    state.invalidate();
-  });
+  useEasedMotion(ref, 'positionZ', target);
   const style = doorFinish.pbrId === 'glass' ? 'slab' : frontStyle;
   const fw = w - 4;
   return (

@@ -1,7 +1,6 @@
 // The diagonal corner cabinet: a five-sided carcass with its angled door, and its own worktop and
 // splash pieces, since the worktop runs leave corner units out.
 import { useRef } from 'react';
-import { useFrame } from '@react-three/fiber';
 import * as THREE from 'three';
 import {
   bodyFinishById,
@@ -15,7 +14,7 @@ import {
   type Module,
   type Project,
 } from '../../core';
-import { dampTowards, motionStep } from './cabinetMotion';
+import { useEasedMotion } from './useEasedMotion';
 import { ModelBuilder, useBuiltModel, useOwnedGeometry, type BuiltModel } from '../builders/modelBuilder';
 import { finishRealismCategory, resolveFinishMaterial } from '../materials/pbrSpecs';
 import { tuneMaterialParams, type RealismSettings } from '../materials/realism';
@@ -198,17 +197,7 @@ export function DiagonalCornerCabinet({ m, project, selected, open }: DiagonalCo
   const swing = useRef<THREE.Object3D | null>(null);
   swing.current = model.group.getObjectByName('cornerDoorSwing') ?? null;
   const target = open ? cornerDoorOpenAngle : 0;
-  const moving = useRef(false);
-  useFrame((state, dt) => {
-    const g = swing.current;
-    if (!g || Math.abs(g.rotation.y - target) < 1e-4) {
-      moving.current = false;
-      return;
-    }
-    g.rotation.y = dampTowards(g.rotation.y, target, motionStep(dt, moving.current));
-    moving.current = true;
-    state.invalidate();
-  });
+  useEasedMotion(swing, 'rotationY', target);
   const bottom = verticalSpanOf(m)[0];
   const edges = useOwnedGeometry(() => {
     const prism = extrudedPlan(cornerPlanOutline(m.w), m.h);
