@@ -182,3 +182,36 @@ describe('loads', () => {
     expect(state().past[0]).toBe(loaded);
   });
 });
+
+describe('the quote number through undo and redo', () => {
+  it('a number drawn after an edit stays when the edit and the drawing are undone, and redo keeps it', () => {
+    edit('a');
+    vi.advanceTimersByTime(100);
+    // The quote page draws its number inside the same burst as the edit.
+    state().setOffer({ quoteNo: 'DEV-2026-001' });
+    vi.advanceTimersByTime(600);
+    undoStep();
+    expect(state().project.name).toBe('start');
+    expect(state().project.offer?.quoteNo).toBe('DEV-2026-001');
+    expect(state().future).toHaveLength(1);
+    redoStep();
+    expect([state().project.name, state().project.offer?.quoteNo]).toEqual(['a', 'DEV-2026-001']);
+  });
+
+  it('a project’s own number is restored as it was, and another project’s number is never carried', () => {
+    state().setOffer({ quoteNo: 'DEV-2026-001' });
+    vi.advanceTimersByTime(600);
+    state().setOffer({ quoteNo: 'DEV-2026-002' });
+    vi.advanceTimersByTime(600);
+    undoStep();
+    expect(state().project.offer?.quoteNo).toBe('DEV-2026-001');
+
+    const other = { ...createProject(), name: 'other' };
+    projectStore.setState({ project: { ...start, id: 'p_other_1', offer: { ...start.offer, quoteNo: 'DEV-2026-009' } } });
+    vi.advanceTimersByTime(600);
+    projectStore.setState({ past: [other], future: [] });
+    undoStep();
+    expect(state().project.offer?.quoteNo).toBe(other.offer?.quoteNo);
+    expect(state().project.name).toBe('other');
+  });
+});

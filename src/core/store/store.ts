@@ -297,7 +297,7 @@ export function createProjectStore(first: () => Project = initialProject): Store
         const { past, future, project: current } = get();
         if (past.length === 0) return;
         set({
-          project: past[past.length - 1],
+          project: keepQuoteNumber(past[past.length - 1], current),
           past: past.slice(0, -1),
           future: [current, ...future].slice(0, historyCap),
           selectedId: null,
@@ -307,7 +307,7 @@ export function createProjectStore(first: () => Project = initialProject): Store
         const { past, future, project: current } = get();
         if (future.length === 0) return;
         set({
-          project: future[0],
+          project: keepQuoteNumber(future[0], current),
           future: future.slice(1),
           past: [...past, current].slice(-historyCap),
           selectedId: null,
@@ -315,6 +315,18 @@ export function createProjectStore(first: () => Project = initialProject): Store
       },
     };
   });
+}
+
+/**
+ * A quote number, once drawn, is not an edit to undo: stepping back to a state from before it
+ * would draw another one on the next visit to the quote, burning a number and the redo stack.
+ */
+function keepQuoteNumber(restored: Project, current: Project): Project {
+  const drawn = current.offer?.quoteNo;
+  if (restored.id !== current.id || typeof drawn !== 'string' || drawn.trim() === '') return restored;
+  const own = restored.offer?.quoteNo;
+  if (typeof own === 'string' && own.trim() !== '') return restored;
+  return { ...restored, offer: { ...restored.offer, quoteNo: drawn } };
 }
 
 export const projectStore = createProjectStore();
