@@ -96,9 +96,29 @@ function FrameOnChange({ deps }: { deps: readonly unknown[] }) {
   return null;
 }
 
-/** With `qa` in the address: counts drawn frames and renderer resizes on the viewport element. */
+declare global {
+  interface Window {
+    /** With `qa` in the address: asks the live view for one frame, so a test can tell a stale picture from a current one. */
+    vexloRedraw?: () => void;
+  }
+}
+
+/** With `qa` in the address: counts drawn frames and renderer resizes, and shows the frame loop, on the viewport element. */
 function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }) {
   const gl = useThree((s) => s.gl);
+  const invalidate = useThree((s) => s.invalidate);
+  const frameloop = useThree((s) => s.frameloop);
+  // "never" while frames are held (shaders warming, input elsewhere, a photoreal render).
+  useEffect(() => {
+    if (hostRef.current) hostRef.current.dataset.frameloop = frameloop;
+  }, [frameloop, hostRef]);
+  useEffect(() => {
+    const redraw = () => invalidate();
+    window.vexloRedraw = redraw;
+    return () => {
+      if (window.vexloRedraw === redraw) delete window.vexloRedraw;
+    };
+  }, [invalidate]);
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
@@ -217,7 +237,9 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
               ? { zoom: 0.18, near: 10, far: 220000, position: start.pos }
               : { fov, near: 10, far: 160000, position: start.pos }
           }
-          frameloop="demand"
+          // Held until the shaders are warm; FrameLoopSwitch then draws on demand. Starting on
+          // demand would let the mount's own frame through, compiling every program at once.
+          frameloop="never"
           gl={{ antialias: true, preserveDrawingBuffer: true }}
           onCreated={({ gl }) => {
             // Reading the shader logs after every link stalls the page; tests and qa pages keep it.
