@@ -5,12 +5,9 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { openApp, outDir } from './harness.mjs';
+import { join } from 'node:path';
+import { openApp, outDir, sourceBundle } from './harness.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const python = '/usr/bin/python3';
 const filesDir = join(outDir, 'cutlist');
 const groups = [
@@ -20,25 +17,10 @@ const groups = [
 ];
 let coreCode;
 
-// The core bundled on its own, so the test computes the estimate the page should show.
-async function coreBundle() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    root,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(root, 'src/core/index.ts'), formats: ['iife'], name: 'vexloCore', fileName: 'core' },
-    },
-  });
-  return (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).find((o) => o.type === 'chunk').code;
-}
-
 before(async () => {
   mkdirSync(filesDir, { recursive: true });
-  coreCode = await coreBundle();
+  // The core on its own, so the test computes the estimate the page should show.
+  coreCode = await sourceBundle('src/core/index.ts', 'vexloCore');
 });
 
 /** Long runs of base, drawer and wall units along the north and south walls. */

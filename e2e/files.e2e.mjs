@@ -1,33 +1,14 @@
 // The image and file helpers with the browser's real decoders and canvas: sizes, white backgrounds.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { shared } from './harness.mjs';
+import { shared, sourceBundle } from './harness.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 let context;
 let page;
 
 // The helpers bundled on their own and loaded into an empty page of a real origin (for storage).
-async function helpersBundle() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    root,
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(root, 'src/core/storage/files.ts'), formats: ['iife'], name: 'vexloFiles', fileName: 'files' },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
-  return outputs.find((o) => o.type === 'chunk').code;
-}
-
 before(async () => {
-  const [{ browser }, code] = await Promise.all([shared(), helpersBundle()]);
+  const [{ browser }, code] = await Promise.all([shared(), sourceBundle('src/core/storage/files.ts', 'vexloFiles')]);
   context = await browser.newContext();
   page = await context.newPage();
   await page.route('http://files.test/', (route) =>

@@ -144,3 +144,40 @@ if (process.env.NODE_TEST_CONTEXT) {
     setTimeout(() => process.exit(), 5000).unref();
   });
 }
+
+/**
+ * One module of the source (with what it imports) bundled on its own as a script that sets
+ * `window[name]`, for tests that run it in a bare page.
+ */
+export async function sourceBundle(entry, name) {
+  const { build } = await import('vite');
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root,
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: { write: false, minify: false, lib: { entry: join(root, entry), formats: ['iife'], name, fileName: name } },
+  });
+  return (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).find((o) => o.type === 'chunk').code;
+}
+
+/** Clicks the plan glyph of a module of this type where no other glyph covers it; gives its id. */
+export async function selectModule(page, type) {
+  await page.waitForSelector(`[data-module-type="${type}"]`);
+  const hit = await page.evaluate((type) => {
+    for (const el of document.querySelectorAll(`[data-module-type="${type}"]`)) {
+      const r = el.getBoundingClientRect();
+      for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]]) {
+        const x = r.left + r.width * fx;
+        const y = r.top + r.height * fy;
+        const top = document.elementFromPoint(x, y)?.closest('[data-module-id]');
+        if (top === el) return { id: el.getAttribute('data-module-id'), x, y };
+      }
+    }
+    return null;
+  }, type);
+  if (!hit) throw new Error(`no uncovered ${type} glyph on the plan`);
+  await page.mouse.click(hit.x, hit.y);
+  await page.waitForSelector(`[data-editor-module="${hit.id}"]`);
+  return hit.id;
+}

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { openApp as openHarness, outDir } from './harness.mjs';
+import { openApp as openHarness, outDir, selectModule } from './harness.mjs';
 
 // The template pictures of the sidebar are not part of what is tested here; any other failed
 // request still counts as an error.
@@ -16,25 +16,6 @@ async function openApp() {
 }
 
 // Clicks the plan glyph of a module of this type at a point where no other glyph covers it.
-async function selectModule(page, type) {
-  await page.waitForSelector(`[data-module-type="${type}"]`);
-  const hit = await page.evaluate((type) => {
-    for (const el of document.querySelectorAll(`[data-module-type="${type}"]`)) {
-      const r = el.getBoundingClientRect();
-      for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]]) {
-        const x = r.left + r.width * fx;
-        const y = r.top + r.height * fy;
-        const top = document.elementFromPoint(x, y)?.closest('[data-module-id]');
-        if (top === el) return { id: el.getAttribute('data-module-id'), x, y };
-      }
-    }
-    return null;
-  }, type);
-  assert.ok(hit, `no uncovered ${type} glyph on the plan`);
-  await page.mouse.click(hit.x, hit.y);
-  await page.waitForSelector(`[data-editor-module="${hit.id}"]`);
-  return hit.id;
-}
 
 async function storedModule(page, id, check) {
   await page.waitForFunction(

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { openApp, outDir } from './harness.mjs';
+import { openApp, outDir, selectModule } from './harness.mjs';
 
 const python = '/usr/bin/python3';
 const filesDir = join(outDir, 'journey');
@@ -37,27 +37,6 @@ async function stored(page, check) {
     { timeout: 5000 },
   );
   return storedProject(page);
-}
-
-// Clicks the plan glyph of a module of this type where no other glyph covers it.
-async function selectModule(page, type) {
-  await page.waitForSelector(`[data-module-type="${type}"]`);
-  const hit = await page.evaluate((type) => {
-    for (const el of document.querySelectorAll(`[data-module-type="${type}"]`)) {
-      const r = el.getBoundingClientRect();
-      for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]]) {
-        const x = r.left + r.width * fx;
-        const y = r.top + r.height * fy;
-        const top = document.elementFromPoint(x, y)?.closest('[data-module-id]');
-        if (top === el) return { id: el.getAttribute('data-module-id'), x, y };
-      }
-    }
-    return null;
-  }, type);
-  assert.ok(hit, `no uncovered ${type} glyph on the plan`);
-  await page.mouse.click(hit.x, hit.y);
-  await page.waitForSelector(`[data-editor-module="${hit.id}"]`);
-  return hit.id;
 }
 
 async function tab(page, id, selector) {
@@ -103,7 +82,6 @@ async function sitting({ lang = 'fr' } = {}) {
   await stored(page, (p) => p.prices.board18 === 777 && p.prices.marginPct === 25);
   return { ...app, unit, door };
 }
-
 
 /** What each tab shows of the same figures, read from the page as the user sees it. */
 async function figures(page) {
@@ -153,7 +131,6 @@ async function figures(page) {
   await page.waitForSelector('[data-page="design"]');
   return out;
 }
-
 
 const sumOf = (walls, key) => Object.values(walls).reduce((a, w) => a + w[key], 0);
 

@@ -4,8 +4,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { shared, openApp, outDir } from './harness.mjs';
-import { pdfWriterBundle } from './pdfWriterBundle.mjs';
+import { shared, openApp, outDir, sourceBundle } from './harness.mjs';
 
 let context;
 let page;
@@ -22,7 +21,7 @@ const fixtureHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charse
 </style></head><body></body></html>`;
 
 before(async () => {
-  const [{ browser }, code] = await Promise.all([shared(), pdfWriterBundle()]);
+  const [{ browser }, code] = await Promise.all([shared(), sourceBundle('src/documents/pdf/index.ts', 'vexloPdf')]);
   context = await browser.newContext({ viewport: { width: 1300, height: 800 }, acceptDownloads: true });
   page = await context.newPage();
   await page.route('http://pdf.test/**', (route) => route.fulfill({ contentType: 'text/html', body: fixtureHtml }));
