@@ -46,7 +46,7 @@ let registered = false;
 
 /**
  * Registers French, then English, with the translation lookup. Called once at
- * start-up before the first view is drawn; later calls do nothing, so pattern
+ * start-up, once their chunk is in; later calls do nothing, so pattern
  * lists are never appended twice.
  */
 export function registerDictionaries(): void {

@@ -111,6 +111,34 @@ describe('setLanguage', () => {
   });
 });
 
+describe('switches while the texts load', () => {
+  it.each([
+    ['load', (ok: () => void) => ok()],
+    ['fail to load', (_ok: () => void, fail: () => void) => fail()],
+  ] as const)('wait until the texts %s, then apply in the order asked', async (_how, settle) => {
+    const lang = await start(null);
+    let ok = () => {};
+    let fail = () => {};
+    lang.holdLanguageSwitchesUntil(new Promise<void>((resolve, reject) => ((ok = resolve), (fail = () => reject(new Error('offline'))))));
+    const listener = vi.fn();
+    lang.subscribeLanguage(listener);
+    lang.setLanguage('fr');
+    lang.setLanguage('en');
+    await Promise.resolve();
+    expect(lang.currentLanguage()).toBe('ar');
+    expect(pageState()).toEqual(arabicPage);
+    expect(localStorage.getItem('vexlo.lang.v1')).toBeNull();
+
+    settle(ok, fail);
+    await vi.waitFor(() => expect(lang.currentLanguage()).toBe('en'));
+    expect(listener.mock.calls).toEqual([['fr'], ['en']]);
+    expect(pageState()).toEqual(englishPage);
+    // Released: the next switch is immediate again.
+    lang.setLanguage('ar');
+    expect(lang.currentLanguage()).toBe('ar');
+  });
+});
+
 describe('views', () => {
   it('redraw in the new language without a restart', async () => {
     const lang = await start(null);

@@ -60,8 +60,29 @@ export function currentLanguage(): Language {
   return languageStore.getState().language;
 }
 
+// While the French and English texts load, a switch away from Arabic waits for them, so no view
+// draws a language whose texts are not in yet.
+let textsLoading: Promise<void> | null = null;
+
+/** Holds switches of language until `loading` settles (loaded or failed). */
+export function holdLanguageSwitchesUntil(loading: Promise<unknown>): void {
+  const held: Promise<void> = loading.then(
+    () => undefined,
+    () => undefined,
+  );
+  textsLoading = held;
+  void held.then(() => {
+    if (textsLoading === held) textsLoading = null;
+  });
+}
+
 /** Switches the language, remembers it when storage allows, updates the page, then notifies. */
 export function setLanguage(code: Language): void {
+  if (textsLoading) {
+    const waiting = textsLoading;
+    void waiting.then(() => setLanguage(code));
+    return;
+  }
   if (code === currentLanguage()) return;
   try {
     storage()?.setItem(languageKey, code);
