@@ -1,5 +1,5 @@
 // The design tab as a designer finds it: preset framing, a new door beside the window, picking in
-// 3D, lofts out of an L notch and the hob under its hood.
+// 3D, lofts out of an L notch, the hob under its hood and the bloom of realistic lighting.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
@@ -191,6 +191,62 @@ test('on the plan, a click on the hob under its hood selects the hob; the hood k
     await page.mouse.click(edge.x, edge.y);
     assert.equal(await selectedOnPlan(), 'hood');
     await page.screenshot({ path: join(outDir, 'design-fixes-hob.png') });
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Share of the 3D canvas's pixels brighter than `floor` in every channel, within `radius` px of a client point (the whole canvas without one). */
+async function brightShare(page, at, radius, floor) {
+  return page.evaluate(([at, radius, floor]) => {
+    const cv = document.querySelector('[data-scene-viewport] canvas');
+    const r = cv.getBoundingClientRect();
+    const t = document.createElement('canvas');
+    t.width = cv.width;
+    t.height = cv.height;
+    const x = t.getContext('2d');
+    x.drawImage(cv, 0, 0);
+    const d = x.getImageData(0, 0, t.width, t.height).data;
+    const sx = t.width / r.width;
+    let white = 0;
+    let all = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      const px = (i / 4) % t.width;
+      const py = Math.floor(i / 4 / t.width);
+      if (at && Math.hypot(px / sx + r.left - at.x, py / sx + r.top - at.y) > radius) continue;
+      all++;
+      if (Math.min(d[i], d[i + 1], d[i + 2]) > floor) white++;
+    }
+    return white / Math.max(1, all);
+  }, [at, radius, floor]);
+}
+
+test('with realistic lighting, the hood lamp shows no blown-out orb and a close wheel zoom no white haze', async () => {
+  const opened = await openApp('', { viewport: { width: 960, height: 600 }, webgl: true, realism: { quality: 'high' } });
+  const { context, page, errors } = opened;
+  try {
+    await page.goto(`${opened.baseUrl}?qa`);
+    await page.waitForSelector('.app-root');
+    await page.click('[data-view-mode="3d"]');
+    await page.waitForFunction(() => document.querySelector('[data-scene-viewport]')?.dataset.sceneModules && window.vexloCamera, null, { timeout: 90_000 });
+    await settled(page);
+    const project = await storedProject(page);
+    const hood = project.modules.find((m) => m.type === 'hood');
+    const lamp = await page.evaluate((p) => window.vexloCamera.project(p), [hood.x, (hood.meta?.mount ?? 1500) - 26, hood.z]);
+    const orb = await brightShare(page, lamp, 50, 200);
+    await page.screenshot({ path: join(outDir, 'design-fixes-hood-lamp.png') });
+    assert.ok(orb < 0.15, `${(orb * 100).toFixed(0)} % of the pixels round the hood lamp are blown out`);
+    const canvas = await page.locator('[data-scene-viewport] canvas').boundingBox();
+    await page.mouse.move(canvas.x + canvas.width * 0.55, canvas.y + canvas.height * 0.35);
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(60);
+    }
+    await settled(page);
+    const haze = await brightShare(page, null, 0, 215);
+    await page.screenshot({ path: join(outDir, 'design-fixes-close-zoom.png') });
+    assert.ok(haze < 0.3, `${(haze * 100).toFixed(0)} % of the view is white after a close zoom`);
     assert.deepEqual(pageFaults(errors), []);
   } finally {
     await context.close();

@@ -21,6 +21,26 @@ export interface PostProcessingSettings {
 export const occlusionParameters = Object.freeze({ radius: 170, distanceExponent: 1.4, thickness: 80, scale: 1, distanceFallOff: 1.2 });
 export const denoiseParameters = Object.freeze({ lumaPhi: 10, depthPhi: 2, normalPhi: 3, radius: 6, radiusExponent: 1, rings: 2 });
 
+/**
+ * The brightest value a pixel hands to the bloom. A near light on glossy metal can overflow the
+ * half-float target; the bloom's blur would spread that one pixel into an orb, or over the whole
+ * view when the camera is close.
+ */
+export const bloomInputCeiling = 16;
+
+const highPassRead = 'vec4 texel = texture2D( tDiffuse, vUv );';
+
+/** Makes the bloom's bright-pass read finite, bounded values only. */
+export function boundBloomInput(pass: UnrealBloomPass): void {
+  const m = pass.materialHighPassFilter;
+  if (!m.fragmentShader.includes(highPassRead)) throw new Error('bloom bright-pass shader has changed');
+  m.fragmentShader = m.fragmentShader.replace(
+    highPassRead,
+    `${highPassRead}\n\ttexel = any( isnan( texel ) ) ? vec4( 0.0 ) : min( texel, vec4( ${bloomInputCeiling.toFixed(1)} ) );`,
+  );
+  m.needsUpdate = true;
+}
+
 export function postProcessingSettingsOf(high: boolean, settings: RealismSettings): PostProcessingSettings {
   const on = settings.enabled;
   const tier = qualityTierOf(settings);
@@ -72,6 +92,7 @@ export function PostProcessing({ high = false }: { high?: boolean }) {
     let bloom: UnrealBloomPass | null = null;
     if (chain.bloom) {
       bloom = new UnrealBloomPass(new THREE.Vector2(size.width, size.height), chain.bloom.strength, chain.bloom.radius, chain.bloom.threshold);
+      boundBloomInput(bloom);
       composer.addPass(bloom);
     }
     composer.addPass(new OutputPass());
