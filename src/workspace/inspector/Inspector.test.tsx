@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import {
@@ -15,8 +15,12 @@ import {
   type Project,
 } from '../../core';
 import { Inspector, auditBadgeOf, edgeRatePatch, issueCountsOf, lineQuantityText } from './Inspector';
+import { whenFirstPainted } from '../controls/afterFirstPaint';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The app's first picture is on screen: the review and the estimate are drawn.
+beforeAll(() => whenFirstPainted());
 
 describe('inspector rules', () => {
   it.each([

@@ -27,6 +27,7 @@ import { ModuleEditor } from './ModuleEditor';
 import { BidiText } from '../controls/BidiText';
 import { NumberField } from '../controls/NumberField';
 import { ScoreRing } from '../controls/ScoreRing';
+import { useAfterFirstPaint } from '../controls/afterFirstPaint';
 import './inspector.css';
 
 export type InspectorTab = 'props' | 'audit' | 'cost';
@@ -84,9 +85,11 @@ export function Inspector() {
   const project = useProjectStore((s) => s.project);
   const selectedId = useProjectStore((s) => s.selectedId);
   const [tab, setTab] = useState<InspectorTab>('props');
-  const review = useMemo(() => reviewDesign(project), [project]);
-  const counts = issueCountsOf(review.issues);
-  const badge = auditBadgeOf(counts);
+  // The review and the summary's estimate check and nest every unit: the first picture shows without them.
+  const painted = useAfterFirstPaint();
+  const review = useMemo(() => (painted ? reviewDesign(project) : null), [project, painted]);
+  const counts = review ? issueCountsOf(review.issues) : null;
+  const badge = counts ? auditBadgeOf(counts) : null;
   const selected = project.modules.find((m) => m.id === selectedId);
 
   const tabs: [InspectorTab, string][] = [
@@ -124,9 +127,9 @@ export function Inspector() {
               onDuplicate={(id) => projectStore.getState().duplicateModule(id)}
             />
           ) : (
-            <DesignSummary review={review} counts={counts} />
+            review && counts && <DesignSummary review={review} counts={counts} />
           ))}
-        {tab === 'audit' && <AuditTab review={review} />}
+        {tab === 'audit' && review && <AuditTab review={review} />}
         {tab === 'cost' && <CostTab />}
       </div>
     </aside>

@@ -22,8 +22,8 @@ import { HoodOutlineHit, ModuleGlyph, passesClicks } from './ModuleGlyph';
 import { ColumnGlyph, OpeningGlyph, ServicePointMarker, SlopeMarker } from './PlanMarkers';
 import { PlanDefs, planFilterIds } from './planDefs';
 import { outlinePath, wallBand } from './planGlyphs';
-import { placePlanLabels, type PlanLabel } from './planLabels';
-import { svgTextMeasure, type TextEmMeasure } from './planTextMeasure';
+import { placePlanLabels, planLabelTexts, type PlanLabel } from './planLabels';
+import { planFontFamily, svgTextMeasure } from './planTextMeasure';
 import {
   applyInverse,
   beyondTremor,
@@ -280,18 +280,16 @@ export function PlanView({
   }, [roomW, roomD, shape, notch]);
 
   const ordered = useMemo(() => planDrawOrder(modules, selectedId), [modules, selectedId]);
-  // Real text widths once the plan is on the page; the first drawing uses the estimate.
-  const [textEm, setTextEm] = useState<TextEmMeasure | undefined>(undefined);
-  useEffect(() => {
-    const probe = svgRef.current ? svgTextMeasure(svgRef.current) : undefined;
-    if (!probe) return;
-    setTextEm(() => probe.measure);
-    return probe.release;
-  }, []);
+  // Real text widths from the first drawing on: the probe needs no plan on the page, only its type.
+  const [probe] = useState(svgTextMeasure);
+  useEffect(() => () => probe?.release(), [probe]);
   const labels = useMemo(
-    () => placePlanLabels(project, doorHex, counterHex, { em, pxPerMm, compact, showPoints, showTriangle, textEm }),
+    () => {
+      probe?.measureAll(planLabelTexts(project));
+      return placePlanLabels(project, doorHex, counterHex, { em, pxPerMm, compact, showPoints, showTriangle, textEm: probe?.measure });
+    },
     // The language is read by the translation inside.
-    [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language, textEm],
+    [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language, probe],
   );
 
   // The wheel handler is native (it must be able to stop the page from scrolling), so it reads the latest view here.
@@ -388,7 +386,7 @@ export function PlanView({
         ref={svgRef}
         className="plan-svg"
         viewBox={`${box.x} ${box.z} ${box.w} ${box.h}`}
-        style={{ cursor }}
+        style={{ cursor, fontFamily: planFontFamily }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={endGesture}

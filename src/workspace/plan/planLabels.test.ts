@@ -7,6 +7,7 @@ import {
   labelAnchorOf,
   placePlanLabels,
   planFloorColor,
+  planLabelTexts,
   planModuleFill,
   type PlanLabel,
   type PlanLabelOptions,
@@ -210,6 +211,22 @@ describe('measured text widths', () => {
     const estimated = placePlanLabels(project(row), '#f2efe8', '#2b2b2b', { ...opts, pxPerMm: 0.05 }).filter((l) => l.key.endsWith('-callout'));
     const real = estimated.map((c) => boxOf(c, wide));
     expect(real.some((a, i) => real.some((b, j) => i < j && boxesOverlap(a, b, 0)))).toBe(true);
+  });
+
+  it('measures only texts listed beforehand, so they can be measured in one layout', () => {
+    const listed = (p: Project) => new Set(planLabelTexts(p).map(([t, b]) => `${b}|${t}`));
+    const cases: Project[] = [
+      project([mod('b', {})]),
+      project(Array.from({ length: 6 }, (_, i) => mod(`r${i}`, { name: 'Drawer unit', w: 300, x: 900 + i * 300, z: 280 }))),
+      project([mod('w', { type: 'wall', z: 170, d: 340 }), mod('t', { type: 'tall', w: 300, rot: 90, x: 150, z: 1400 })]),
+    ];
+    for (const [i, pxPerMm] of [0.13, 0.05, 0.02].entries()) {
+      const p = cases[i];
+      const asked: string[] = [];
+      placePlanLabels(p, '#f2efe8', '#2b2b2b', { ...opts, pxPerMm, textEm: (t, b) => (asked.push(`${b}|${t}`), wide(t)) });
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.filter((a) => !listed(p).has(a))).toEqual([]);
+    }
   });
 
   it('squeezes a name to the unit on its measured width', () => {

@@ -104,6 +104,18 @@ interface Callout {
   font: number;
 }
 
+/** Every text, with its weight, that the placement below may measure: to measure them in one go. */
+export function planLabelTexts(project: Project): [text: string, bold: boolean][] {
+  const texts: [string, boolean][] = [];
+  for (const m of project.modules) {
+    if (m.meta?.loft) continue;
+    const name = translate(m.name);
+    const sizeText = String(planCm(m.w));
+    texts.push([name, false], [sizeText, true], [name, true], [`${name} ${sizeText}`, true]);
+  }
+  return texts;
+}
+
 export function placePlanLabels(project: Project, doorHex: string, counterHex: string, options: PlanLabelOptions): PlanLabel[] {
   const { em, pxPerMm, compact, showPoints, showTriangle } = options;
   const textEm = options.textEm ?? ((text: string) => estimateTextEm(text));

@@ -34,6 +34,7 @@ import {
   viewTranslator,
   type Language,
 } from '../../core';
+import { useAfterFirstPaint } from '../controls/afterFirstPaint';
 import { appTabs } from './appTabs';
 import { crashTestCheck } from './crashTest';
 import {
@@ -77,9 +78,11 @@ function Brand() {
 function PriceChip() {
   const t = viewTranslator();
   const project = useProjectStore((s) => s.project);
+  // The estimate nests every board: the first picture shows without it.
+  const painted = useAfterFirstPaint();
   const totals = useMemo(
-    () => (project.modules.length > 0 ? quoteTotals(estimateProject(project), project.prices) : null),
-    [project],
+    () => (painted && project.modules.length > 0 ? quoteTotals(estimateProject(project), project.prices) : null),
+    [project, painted],
   );
   if (!totals) return null;
   return (
@@ -139,7 +142,8 @@ function useCompactTabs(bar: RefObject<HTMLElement | null>, nav: RefObject<HTMLE
     }
   }, [bar, nav, language]);
 
-  useLayoutEffect(measure);
+  // Width changes reach it through the observer; a render only matters when the labels or their state change.
+  useLayoutEffect(measure, [measure, compact]);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure());

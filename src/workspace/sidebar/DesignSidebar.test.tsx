@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoProject, projectStore, stylePresets } from '../../core';
 import { setCanvasFactory } from '../../scene';
 import { DesignSidebar } from './DesignSidebar';
@@ -13,13 +13,15 @@ setCanvasFactory(() => null);
 
 let host: HTMLDivElement;
 let root: Root;
-beforeEach(() => {
+beforeEach(async () => {
   localStorage.clear();
   act(() => projectStore.getState().loadProject(demoProject()));
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
   act(() => root.render(<DesignSidebar />));
+  // The sections below the fold come in after the first frame.
+  await act(() => new Promise<void>((ok) => setTimeout(ok, 50)));
 });
 afterEach(() => {
   act(() => root.unmount());
@@ -40,6 +42,22 @@ function choose(sel: string, value: string) {
 const state = () => projectStore.getState();
 
 describe('DesignSidebar', () => {
+  it('draws the first four sections at start and the rest after the first frame', async () => {
+    // A fresh app: the later sections wait for its first paint.
+    vi.resetModules();
+    const fresh = await import('./DesignSidebar');
+    const freshHost = document.createElement('div');
+    document.body.appendChild(freshHost);
+    const freshRoot = createRoot(freshHost);
+    act(() => freshRoot.render(<fresh.DesignSidebar />));
+    const sections = () => Array.from(freshHost.querySelectorAll<HTMLElement>('[data-section]'), (s) => s.dataset.section);
+    expect(sections()).toEqual(['project', 'template', 'openings', 'columns']);
+    await act(() => new Promise<void>((ok) => setTimeout(ok, 50)));
+    expect(sections()).toHaveLength(12);
+    act(() => freshRoot.unmount());
+    freshHost.remove();
+  });
+
   it('shows the twelve sections in order', () => {
     expect(qa('[data-section]').map((s) => s.dataset.section)).toEqual([
       'project', 'template', 'openings', 'columns', 'points', 'add-unit',

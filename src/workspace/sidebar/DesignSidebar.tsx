@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { projectStore, viewTranslator } from '../../core';
 import { BidiText } from '../controls/BidiText';
+import { useAfterFirstPaint } from '../controls/afterFirstPaint';
 import { DetailsSection, FloorCeilingSection, LightingSection, MaterialsSection } from './FinishSections';
 import { OpeningsDialog } from './OpeningsDialog';
 import { PbrSpecDialog } from './PbrSpecDialog';
@@ -39,20 +40,26 @@ export function DesignSidebar() {
   const [openingsOpen, setOpeningsOpen] = useState(false);
   const [pointsOpen, setPointsOpen] = useState(false);
   const [pbrOpen, setPbrOpen] = useState(false);
+  // The first four sections fill the column on a laptop screen; the rest come in after the first paint.
+  const later = useAfterFirstPaint();
   return (
     <aside className="design-sidebar" data-panel="sidebar">
       <RoomSection />
       <TemplateSection />
       <OpeningsSection onOpen={() => setOpeningsOpen(true)} />
       <ColumnsSection />
-      <PointsSection onOpen={() => setPointsOpen(true)} />
-      <AddUnitSection />
-      <MaterialsSection onOpenPbr={() => setPbrOpen(true)} />
-      <DetailsSection />
-      <PresetSection />
-      <FloorCeilingSection />
-      <LightingSection />
-      <SamplesSection />
+      {later && (
+        <>
+          <PointsSection onOpen={() => setPointsOpen(true)} />
+          <AddUnitSection />
+          <MaterialsSection onOpenPbr={() => setPbrOpen(true)} />
+          <DetailsSection />
+          <PresetSection />
+          <FloorCeilingSection />
+          <LightingSection />
+          <SamplesSection />
+        </>
+      )}
       {openingsOpen && <OpeningsDialog onClose={() => setOpeningsOpen(false)} />}
       {pointsOpen && <ServicePointsDialog onClose={() => setPointsOpen(false)} />}
       {pbrOpen && <PbrSpecDialog onClose={() => setPbrOpen(false)} />}
