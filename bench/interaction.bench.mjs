@@ -16,7 +16,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const appDir = join(here, '.out', 'app');
 const blankDir = join(here, '.out', 'blank');
-const loads = Math.max(1, Number(process.env.VEXLO_BENCH_LOADS) || 3);
+const loads = Math.max(1, Number(process.env.VEXLO_BENCH_LOADS) || 5);
 const viewport = { width: 1440, height: 900 };
 
 await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
@@ -73,7 +73,13 @@ async function openPage(browser, url, webgl) {
   await context.addInitScript(probe);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 180_000 });
+  // Asked from outside at intervals: waiting with waitForFunction would run the driver's own
+  // script in the page while it starts, and count it in the start-up.
+  const until = Date.now() + 180_000;
+  do {
+    if (Date.now() > until) throw new Error(`${url} did not start within 180 s`);
+    await pause(500);
+  } while (!(await page.evaluate(() => window.__bench.ready !== null)));
   return { context, page };
 }
 
