@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { demoProject } from '../../core';
-import { StudioBar, type StudioBarProps } from './StudioBar';
+import { demoProject, doorFinishes, setSwatchIdle, type Finish } from '../../core';
+import { StudioBar, SwatchButtons, type StudioBarProps } from './StudioBar';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -53,5 +53,28 @@ describe('studio bar texts in Arabic', () => {
     const { host, unmount } = renderBar({});
     expect(host.querySelector('[data-present-status]')).toBeNull();
     unmount();
+  });
+});
+
+describe('studio bar swatches', () => {
+  it('paint nothing while drawing, then share one picture per finish with every row of the same size', () => {
+    const slices: ((d: { timeRemaining(): number }) => void)[] = [];
+    setSwatchIdle((work) => slices.push(work));
+    const finishes = doorFinishes.slice(0, 3);
+    const painted: string[] = [];
+    const paint = (f: Finish, size: number) => (painted.push(`${f.id}@${size}`), `data:image/jpeg;base64,${f.id}`);
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const row = (group: string) => <SwatchButtons group={group} finishes={finishes} activeId={undefined} onPick={() => {}} swatchOf={paint} />;
+    act(() => root.render(<>{row('door')}{row('door-drawer')}</>));
+    const images = () => Array.from(host.querySelectorAll<HTMLElement>('[data-finish-id]'), (b) => b.style.backgroundImage !== '');
+    expect(images()).toEqual([false, false, false, false, false, false]);
+    expect(painted).toEqual([]);
+    act(() => slices.shift()!({ timeRemaining: () => 50 }));
+    // The 24 px buttons take the sidebar's 40 px pictures, each painted once for both rows.
+    expect(painted).toEqual(finishes.map((f) => `${f.id}@40`));
+    expect(images()).toEqual([true, true, true, true, true, true]);
+    act(() => root.unmount());
+    setSwatchIdle(null);
   });
 });

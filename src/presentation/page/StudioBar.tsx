@@ -6,9 +6,12 @@ import {
   formatMoney,
   isImageDataUrl,
   projectStore,
+  screenSwatchPixels,
+  viewPaintedSwatches,
   viewTranslator,
   worktopFinishes,
   type Finish,
+  type SwatchPainter,
   type PlaceholderValues,
   type Project,
 } from '../../core';
@@ -25,14 +28,16 @@ export function SwatchButtons({
   finishes: readonly Finish[];
   activeId: string | undefined;
   onPick: (id: string) => void;
-  swatchOf?: (finish: Finish) => string | null;
+  swatchOf?: SwatchPainter;
   group: string;
 }) {
   const t = viewTranslator();
+  // The sidebar's pictures at the same size: painted once, in idle moments, never while drawing.
+  const images = viewPaintedSwatches(finishes, swatchOf, screenSwatchPixels());
   return (
     <div className="ps-swatches" role="group" data-swatches={group}>
       {finishes.map((f) => {
-        const image = swatchOf(f);
+        const image = images[f.id];
         const on = activeId === f.id;
         return (
           <button

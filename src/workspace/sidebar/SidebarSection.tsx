@@ -1,7 +1,6 @@
 // Building blocks of the sidebar: a titled section, toggle chips and finish swatches.
 import type { ReactNode } from 'react';
-import type { Finish } from '../../core';
-import { swatchPixels, usePaintedSwatches, type SwatchPainter } from './swatchPainting';
+import { screenSwatchPixels, viewPaintedSwatches, type Finish, type SwatchPainter } from '../../core';
 
 export function SidebarSection({ title, aside, children, name }: { title: string; aside?: ReactNode; children?: ReactNode; name: string }) {
   return (
@@ -67,9 +66,8 @@ export function SwatchRow({
   t: (text: string) => string;
   group: string;
 }) {
-  const pixels = swatchPixels(typeof window === 'undefined' ? 1 : window.devicePixelRatio);
   // Flat colours first; the pictures come in once painted.
-  const images = usePaintedSwatches(group, finishes, swatchOf, pixels);
+  const images = viewPaintedSwatches(finishes, swatchOf, screenSwatchPixels());
   return (
     <div className="sb-swatches" role="group" data-swatches={group}>
       {finishes.map((f) => {

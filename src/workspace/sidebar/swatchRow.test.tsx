@@ -2,9 +2,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { doorFinishes, type Finish } from '../../core';
+import { doorFinishes, setSwatchIdle, type Finish } from '../../core';
 import { SwatchRow } from './SidebarSection';
-import { setSwatchIdle, swatchPixels } from './swatchPainting';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -43,14 +42,5 @@ describe('swatches painted after the first paint', () => {
     const again = mountRow(finishes, paint);
     expect(again.images()[0]).toContain(finishes[0].id);
     again.unmount();
-  });
-
-  it.each([
-    [1, 40],
-    [1.5, 60],
-    [3, 80],
-    [Number.NaN, 40],
-  ])('at density %s paints %s px', (density, px) => {
-    expect(swatchPixels(density)).toBe(px);
   });
 });
