@@ -137,19 +137,6 @@ describe('switches while the texts load', () => {
     lang.setLanguage('ar');
     expect(lang.currentLanguage()).toBe('ar');
   });
-
-  it('start texts that wait for an idle page as soon as a switch asks for them', async () => {
-    const lang = await start(null);
-    let begin = () => {};
-    const asked = new Promise<void>((ok) => (begin = ok));
-    const kick = vi.fn(() => begin());
-    lang.holdLanguageSwitchesUntil(asked.then(() => undefined), kick);
-    await Promise.resolve();
-    expect(kick).not.toHaveBeenCalled();
-    lang.setLanguage('fr');
-    expect(kick).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(lang.currentLanguage()).toBe('fr'));
-  });
 });
 
 describe('views', () => {

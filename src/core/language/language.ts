@@ -63,23 +63,16 @@ export function currentLanguage(): Language {
 // While the French and English texts load, a switch away from Arabic waits for them, so no view
 // draws a language whose texts are not in yet.
 let textsLoading: Promise<void> | null = null;
-let startTexts: (() => void) | null = null;
 
-/**
- * Holds switches of language until `loading` settles (loaded or failed). Where the loading waits
- * to be started (texts fetched once the page is idle), `start` begins it at once on a switch.
- */
-export function holdLanguageSwitchesUntil(loading: Promise<unknown>, start?: () => void): void {
+/** Holds switches of language until `loading` settles (loaded or failed). */
+export function holdLanguageSwitchesUntil(loading: Promise<unknown>): void {
   const held: Promise<void> = loading.then(
     () => undefined,
     () => undefined,
   );
   textsLoading = held;
-  startTexts = start ?? null;
   void held.then(() => {
-    if (textsLoading !== held) return;
-    textsLoading = null;
-    startTexts = null;
+    if (textsLoading === held) textsLoading = null;
   });
 }
 
@@ -87,7 +80,6 @@ export function holdLanguageSwitchesUntil(loading: Promise<unknown>, start?: () 
 export function setLanguage(code: Language): void {
   if (textsLoading) {
     const waiting = textsLoading;
-    startTexts?.();
     void waiting.then(() => setLanguage(code));
     return;
   }
