@@ -275,3 +275,47 @@ test('in every language and window width no tab or button of the bar is cut off'
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the workspace stays where it was first drawn while the price chip comes in, and the chip never sets the bar height', async () => {
+  const { page, context, errors } = await openApp('', { viewport: { width: 1100, height: 700 } });
+  // Record the plan's box in every frame from the first one that shows it.
+  await context.addInitScript(() => {
+    const boxes = (window.__planBoxes = []);
+    const tick = () => {
+      const r = document.querySelector('.plan-view')?.getBoundingClientRect();
+      if (r) boxes.push(`${r.left},${r.top},${r.width}x${r.height}`);
+      if (boxes.length < 90) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.reload();
+  await page.waitForSelector('.price-chip');
+  await page.waitForFunction(() => window.__planBoxes.length >= 90, null, { timeout: 20000 });
+  const boxes = [...new Set(await page.evaluate(() => window.__planBoxes))];
+  assert.deepEqual(boxes, boxes.slice(0, 1));
+
+  const heights = [];
+  for (const language of ['ar', 'fr']) {
+    await page.evaluate((l) => localStorage.setItem('vexlo.lang.v1', l), language);
+    await page.reload();
+    await page.waitForSelector('.price-chip');
+    for (const width of [1100, 1280, 1440]) {
+      await page.setViewportSize({ width, height: 700 });
+      const [withChip, without] = await page.evaluate(async () => {
+        const bar = document.querySelector('.top-bar');
+        const chip = document.querySelector('.price-chip');
+        const h = () => bar.getBoundingClientRect().height;
+        await new Promise((r) => requestAnimationFrame(r));
+        const a = h();
+        chip.style.display = 'none';
+        const b = h();
+        chip.style.display = '';
+        return [a, b];
+      });
+      if (withChip !== without) heights.push(`${language} ${width}px: ${without} → ${withChip}`);
+    }
+  }
+  assert.deepEqual(heights, []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
