@@ -276,7 +276,7 @@ test('in every language and window width no tab or button of the bar is cut off'
   await context.close();
 });
 
-test('the workspace stays where it was first drawn while the price chip comes in, and the chip never sets the bar height', async () => {
+test('the workspace stays where it was first drawn, and the price chip never sets the bar height', async () => {
   const { page, context, errors } = await openApp('', { viewport: { width: 1100, height: 700 } });
   // Record the plan's box in every frame from the first one that shows it.
   await context.addInitScript(() => {
@@ -288,11 +288,18 @@ test('the workspace stays where it was first drawn while the price chip comes in
     };
     requestAnimationFrame(tick);
   });
-  await page.reload();
-  await page.waitForSelector('.price-chip');
-  await page.waitForFunction(() => window.__planBoxes.length >= 90, null, { timeout: 20000 });
-  const boxes = [...new Set(await page.evaluate(() => window.__planBoxes))];
-  assert.deepEqual(boxes, boxes.slice(0, 1));
+  // 1100 px: compact tabs, where the chip is taller than the bar's other parts; 1280 px: labels fit
+  // only without the chip.
+  const moved = [];
+  for (const width of [1100, 1280]) {
+    await page.setViewportSize({ width, height: 700 });
+    await page.reload();
+    await page.waitForSelector('.price-chip');
+    await page.waitForFunction(() => window.__planBoxes.length >= 90, null, { timeout: 20000 });
+    const boxes = [...new Set(await page.evaluate(() => window.__planBoxes))];
+    if (boxes.length > 1) moved.push(`${width}px: ${boxes.join(' → ')}`);
+  }
+  assert.deepEqual(moved, []);
 
   const heights = [];
   for (const language of ['ar', 'fr']) {

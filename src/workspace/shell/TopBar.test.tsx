@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoProject, estimateProject, formatMoney, projectStore, quoteTotals, setLanguage, type Project } from '../../core';
 import { TopBar } from './TopBar';
-import { whenFirstPainted } from '../controls/afterFirstPaint';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The app's first picture is on screen: the review and the estimate are drawn.
-beforeAll(() => whenFirstPainted());
 
 let host: HTMLDivElement;
 let root: Root;

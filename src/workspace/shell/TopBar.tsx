@@ -34,7 +34,6 @@ import {
   viewTranslator,
   type Language,
 } from '../../core';
-import { useAfterFirstPaint } from '../controls/afterFirstPaint';
 import { appTabs } from './appTabs';
 import { crashTestCheck } from './crashTest';
 import {
@@ -78,11 +77,11 @@ function Brand() {
 function PriceChip() {
   const t = viewTranslator();
   const project = useProjectStore((s) => s.project);
-  // The estimate nests every board: the first picture shows without it.
-  const painted = useAfterFirstPaint();
+  // Drawn with the first picture: the tabs' fit check must see it, or the tabs lose their labels
+  // only once it appears and the whole workspace moves.
   const totals = useMemo(
-    () => (painted && project.modules.length > 0 ? quoteTotals(estimateProject(project), project.prices) : null),
-    [project, painted],
+    () => (project.modules.length > 0 ? quoteTotals(estimateProject(project), project.prices) : null),
+    [project],
   );
   if (!totals) return null;
   return (
