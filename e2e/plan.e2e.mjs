@@ -334,3 +334,27 @@ test('on short stacked panes the pane tag and hint stay off the drawing of the r
   assert.deepEqual(pageFaults(errors), []);
   await context.close();
 });
+
+test('from its first picture the plan is drawn at the scale of its pane, once', async () => {
+  const { page, context, errors } = await openApp('', { viewport: { width: 1100, height: 700 } });
+  // Every frame from the first that holds the plan: its content and its labels' count and sizes.
+  await context.addInitScript(() => {
+    const frames = (window.__planFrames = []);
+    const tick = () => {
+      const svg = document.querySelector('.plan-svg');
+      if (svg) {
+        const labels = [...svg.querySelectorAll('[data-layer="labels"] text')];
+        frames.push(`${svg.childElementCount} parts, ${labels.length} labels ${labels.map((l) => l.getAttribute('font-size')).join(' ')}`);
+      }
+      if (frames.length < 60) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__planFrames.length >= 60, null, { timeout: 20000 });
+  const states = [...new Set(await page.evaluate(() => window.__planFrames))];
+  assert.equal(states.length, 1, states.join('\n'));
+  assert.doesNotMatch(states[0], /^0 parts|, 0 labels/);
+  assert.deepEqual(pageFaults(errors), []);
+  await context.close();
+});

@@ -1,6 +1,6 @@
 // The interactive floor plan: one SVG in room millimetres with its own zoom and pan,
 // module drags and the six drawing layers. Design changes leave only through the callbacks.
-import { useEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import {
   doorFinishById,
   notchBoundsOf,
@@ -234,7 +234,9 @@ export function PlanView({
   const language = viewLanguage();
   const hostRef = useRef<HTMLDivElement>(null);
   const svgRef = useRef<SVGSVGElement>(null);
-  const [host, setHost] = useState<HostSize>({ w: 0, h: 0 });
+  // Null until the pane has been measured, just before the first paint: the drawing waits for it,
+  // so it is laid out once, at its real scale, and its labels are placed once.
+  const [host, setHost] = useState<HostSize | null>(null);
   const [view, setView] = useState<ViewState>({ zoom: 1, manual: null });
   const [panning, setPanning] = useState(false);
   const gesture = useRef<Gesture | null>(null);
@@ -246,20 +248,24 @@ export function PlanView({
     if (selectedId !== null && view.manual) setView({ ...view, manual: null });
   }
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = hostRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el) return;
+    const first = el.getBoundingClientRect();
+    setHost({ w: first.width, h: first.height });
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const r = entries[entries.length - 1].contentRect;
       // Sub-pixel layout jitter must not redraw the plan.
-      setHost((prev) => (Math.abs(prev.w - r.width) >= 1 || Math.abs(prev.h - r.height) >= 1 ? { w: r.width, h: r.height } : prev));
+      setHost((prev) => (prev && Math.abs(prev.w - r.width) < 1 && Math.abs(prev.h - r.height) < 1 ? prev : { w: r.width, h: r.height }));
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
   const { room, modules } = project;
-  const metrics = planMetrics(host, room);
+  const measured = host !== null;
+  const metrics = planMetrics(host ?? { w: 0, h: 0 }, room);
   const { compact, pxPerMm, em } = metrics;
   const centre = viewCentreOf(requestedCentre(view, modules, selectedId, room), view.zoom, metrics, room);
   const box = viewBoxOf(centre, view.zoom, metrics);
@@ -285,11 +291,12 @@ export function PlanView({
   useEffect(() => () => probe?.release(), [probe]);
   const labels = useMemo(
     () => {
+      if (!measured) return [];
       probe?.measureAll(planLabelTexts(project));
       return placePlanLabels(project, doorHex, counterHex, { em, pxPerMm, compact, showPoints, showTriangle, textEm: probe?.measure });
     },
     // The language is read by the translation inside.
-    [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language, probe],
+    [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language, probe, measured],
   );
 
   // The wheel handler is native (it must be able to stop the page from scrolling), so it reads the latest view here.
@@ -394,93 +401,97 @@ export function PlanView({
         onDoubleClick={onDoubleClick}
         data-zoom={view.zoom}
       >
-        <PlanDefs outline={outline.path} />
-        <g data-layer="walls">
-          <g clipPath={floorClip}>
-            <rect x={0} y={0} width={room.w} height={room.d} fill="#15191d" />
-            <rect x={0} y={0} width={room.w} height={room.d} fill={`url(#${planFilterIds.grid500})`} />
-            {showGrid32 && <rect data-part="grid32" x={0} y={0} width={room.w} height={room.d} fill={`url(#${planFilterIds.grid32})`} />}
-          </g>
-          {outline.shaped ? (
-            <path d={outline.band} fillRule="evenodd" fill="#262c33" stroke="#3a424b" strokeWidth={10} />
-          ) : (
-            <g fill="#262c33" stroke="#3a424b" strokeWidth={10}>
-              <rect x={-wallBand} y={-wallBand} width={room.w + 2 * wallBand} height={wallBand} />
-              <rect x={-wallBand} y={room.d} width={room.w + 2 * wallBand} height={wallBand} />
-              <rect x={-wallBand} y={0} width={wallBand} height={room.d} />
-              <rect x={room.w} y={0} width={wallBand} height={room.d} />
-            </g>
-          )}
-          {openings.map((o) => (
-            <OpeningGlyph key={o.id} opening={o} room={room} />
-          ))}
-          {columns.map((c) => (
-            <ColumnGlyph key={c.id} column={c} />
-          ))}
-        </g>
-        <g data-layer="cabinets">
-          {ordered.map((m) => (
-            <ModuleGlyph key={m.id} m={m} selected={m.id === selectedId} doorHex={doorHex} counterHex={counterHex} />
-          ))}
-          {ordered.some((m) => passesClicks(m, m.id === selectedId)) && (
-            <g data-part="hood-outlines">
-              {ordered
-                .filter((m) => passesClicks(m, m.id === selectedId))
-                .map((m) => (
-                  <HoodOutlineHit key={m.id} m={m} />
-                ))}
-            </g>
-          )}
-        </g>
-        {showPoints && (
-          <g data-layer="points" pointerEvents="none">
-            {points.map((p) => (
-              <ServicePointMarker key={p.id} point={p} room={room} em={em} />
-            ))}
-          </g>
-        )}
-        <g data-layer="annotations">
-          {showTriangle && <WorkTriangle modules={modules} />}
-          {showGrid32 && (
-            <text x={room.w / 2} y={room.d + (compact ? 400 : 470)} textAnchor="middle" fontSize={110} fill="#d29a5b" opacity={0.8}>
-              {t('شبكة 32mm — ثقوب الأرفف')}
-            </text>
-          )}
-          {!compact && <WallNames room={room} />}
-          <SlopeMarker room={room} compact={compact} />
-          {showDims && <NotchCaption room={room} compact={compact} />}
-          {modules.length === 0 && (
-            <text x={room.w / 2} y={room.d / 2} textAnchor="middle" fontSize={compact ? 130 : 170} fill="#5c656d">
-              {t('اضغط «توليد التصميم» أو أضف وحدة للبدء')}
-            </text>
-          )}
-        </g>
-        {showDims && (
-          <g data-layer="dimensions">
-            <Dimensions room={room} compact={compact} />
-          </g>
-        )}
-        <g data-layer="labels" pointerEvents="none">
-          {labels.map((label) =>
-            label.leader ? (
-              <g key={label.key}>
-                <line
-                  x1={label.leader.x1}
-                  y1={label.leader.y1}
-                  x2={label.leader.x2}
-                  y2={label.leader.y2}
-                  stroke="#cfd6dd"
-                  strokeWidth={4}
-                  strokeDasharray="20 14"
-                  strokeOpacity={0.45}
-                />
-                <LabelText label={label} />
+        {measured && (
+          <>
+            <PlanDefs outline={outline.path} />
+            <g data-layer="walls">
+              <g clipPath={floorClip}>
+                <rect x={0} y={0} width={room.w} height={room.d} fill="#15191d" />
+                <rect x={0} y={0} width={room.w} height={room.d} fill={`url(#${planFilterIds.grid500})`} />
+                {showGrid32 && <rect data-part="grid32" x={0} y={0} width={room.w} height={room.d} fill={`url(#${planFilterIds.grid32})`} />}
               </g>
-            ) : (
-              <LabelText key={label.key} label={label} />
-            ),
-          )}
-        </g>
+              {outline.shaped ? (
+                <path d={outline.band} fillRule="evenodd" fill="#262c33" stroke="#3a424b" strokeWidth={10} />
+              ) : (
+                <g fill="#262c33" stroke="#3a424b" strokeWidth={10}>
+                  <rect x={-wallBand} y={-wallBand} width={room.w + 2 * wallBand} height={wallBand} />
+                  <rect x={-wallBand} y={room.d} width={room.w + 2 * wallBand} height={wallBand} />
+                  <rect x={-wallBand} y={0} width={wallBand} height={room.d} />
+                  <rect x={room.w} y={0} width={wallBand} height={room.d} />
+                </g>
+              )}
+              {openings.map((o) => (
+                <OpeningGlyph key={o.id} opening={o} room={room} />
+              ))}
+              {columns.map((c) => (
+                <ColumnGlyph key={c.id} column={c} />
+              ))}
+            </g>
+            <g data-layer="cabinets">
+              {ordered.map((m) => (
+                <ModuleGlyph key={m.id} m={m} selected={m.id === selectedId} doorHex={doorHex} counterHex={counterHex} />
+              ))}
+              {ordered.some((m) => passesClicks(m, m.id === selectedId)) && (
+                <g data-part="hood-outlines">
+                  {ordered
+                    .filter((m) => passesClicks(m, m.id === selectedId))
+                    .map((m) => (
+                      <HoodOutlineHit key={m.id} m={m} />
+                    ))}
+                </g>
+              )}
+            </g>
+            {showPoints && (
+              <g data-layer="points" pointerEvents="none">
+                {points.map((p) => (
+                  <ServicePointMarker key={p.id} point={p} room={room} em={em} />
+                ))}
+              </g>
+            )}
+            <g data-layer="annotations">
+              {showTriangle && <WorkTriangle modules={modules} />}
+              {showGrid32 && (
+                <text x={room.w / 2} y={room.d + (compact ? 400 : 470)} textAnchor="middle" fontSize={110} fill="#d29a5b" opacity={0.8}>
+                  {t('شبكة 32mm — ثقوب الأرفف')}
+                </text>
+              )}
+              {!compact && <WallNames room={room} />}
+              <SlopeMarker room={room} compact={compact} />
+              {showDims && <NotchCaption room={room} compact={compact} />}
+              {modules.length === 0 && (
+                <text x={room.w / 2} y={room.d / 2} textAnchor="middle" fontSize={compact ? 130 : 170} fill="#5c656d">
+                  {t('اضغط «توليد التصميم» أو أضف وحدة للبدء')}
+                </text>
+              )}
+            </g>
+            {showDims && (
+              <g data-layer="dimensions">
+                <Dimensions room={room} compact={compact} />
+              </g>
+            )}
+            <g data-layer="labels" pointerEvents="none">
+              {labels.map((label) =>
+                label.leader ? (
+                  <g key={label.key}>
+                    <line
+                      x1={label.leader.x1}
+                      y1={label.leader.y1}
+                      x2={label.leader.x2}
+                      y2={label.leader.y2}
+                      stroke="#cfd6dd"
+                      strokeWidth={4}
+                      strokeDasharray="20 14"
+                      strokeOpacity={0.45}
+                    />
+                    <LabelText label={label} />
+                  </g>
+                ) : (
+                  <LabelText key={label.key} label={label} />
+                ),
+              )}
+            </g>
+          </>
+        )}
       </svg>
       <div className="plan-zoom" dir="ltr">
         <button type="button" title={t('تصغير')} aria-label={t('تصغير المخطط')} disabled={view.zoom <= 1.001} onClick={() => zoomTo(view.zoom / zoomStep)}>
