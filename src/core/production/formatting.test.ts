@@ -25,6 +25,12 @@ describe('formatMoney', () => {
     expect(formatMoney(0.4)).toBe('0');
   });
 
+  it('prints what Intl prints for the same rounded amount, inside and outside the hand-grouped range', () => {
+    for (const amount of [0, 7, 999, 1000, 9999.5, -1000, -1234.5, 123456, 999999.49, 1234567, 999_999_999.4, 999_999_999.5, 1e9, -1e9, 123456789012, 1e21, NaN, Infinity, -Infinity]) {
+      expect(formatMoney(amount), String(amount)).toBe(group(roundHalfUp(amount)));
+    }
+  });
+
   it('never shows decimals', () => {
     expect(formatMoney(999.49)).not.toMatch(/[.,]\d{1,2}$/);
   });
@@ -40,6 +46,26 @@ describe('formatNumber', () => {
     [1234567.891, 2, '1,234,567.89'],
   ])('%d with %d decimals → %s', (value, decimals, expected) => {
     expect(formatNumber(value, decimals)).toBe(expected);
+  });
+
+  it('prints what Intl prints for the same rounded value, whatever the digits and the size', () => {
+    const values = [0, -0, 0.001, -0.004, 0.1, 0.005, 1.005, 2.675, 12.345, 999.9995, 1000, -1000.5, 64.04, 123456.789, 1e8 + 0.123456, 999_999_999.9, 1e9, 1e15 + 0.5, 1e21, NaN, Infinity];
+    for (const digits of [0, 1, 2, 3, 6, 7, 20]) {
+      const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+      for (const value of values) expect(formatNumber(value, digits), `${value} / ${digits}`).toBe(intl.format(roundHalfUp(value, digits)));
+    }
+  });
+
+  it('agrees with Intl over a sweep of sizes and digit counts', () => {
+    let seed = 12345;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    for (let i = 0; i < 3000; i++) {
+      const digits = i % 7;
+      const value = (next() - 0.5) * 10 ** Math.floor(next() * 12);
+      const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+      expect(formatNumber(value, digits), `${value} / ${digits}`).toBe(intl.format(roundHalfUp(value, digits)));
+      expect(formatMoney(value), String(value)).toBe(new Intl.NumberFormat('fr-MA', { maximumFractionDigits: 0 }).format(roundHalfUp(value)));
+    }
   });
 
   it('defaults to no decimals and tolerates a bad decimal count', () => {

@@ -10,23 +10,48 @@ export function roundHalfUp(value: number, decimals = 0): number {
   return Math.round(value * scale) / scale + 0;
 }
 
-const moneyFormat = new Intl.NumberFormat('fr-MA', { maximumFractionDigits: 0 });
+// The first Intl formatter a page makes loads the locale data, some 15 ms on a slow machine, before
+// the first picture. Ordinary values are grouped by hand to the same text; the formatters are made
+// only for what falls outside that range.
+let moneyFormat: Intl.NumberFormat | undefined;
 const numberFormats = new Map<number, Intl.NumberFormat>();
+// Below this size a value rounded to at most `maxPlainDigits` decimals prints exactly by `toFixed`.
+const plainLimit = 1e9;
+const maxPlainDigits = 6;
+
+/** Groups the integer digits of a `toFixed` text by threes. */
+function grouped(fixed: string, separator: string, decimalMark: string): string {
+  const negative = fixed.startsWith('-');
+  const unsigned = negative ? fixed.slice(1) : fixed;
+  const point = unsigned.indexOf('.');
+  const whole = point < 0 ? unsigned : unsigned.slice(0, point);
+  let out = whole.slice(0, ((whole.length - 1) % 3) + 1);
+  for (let i = out.length; i < whole.length; i += 3) out += separator + whole.slice(i, i + 3);
+  if (point >= 0) out += decimalMark + unsigned.slice(point + 1);
+  return negative ? `-${out}` : out;
+}
 
 /** A money amount in whole dirhams with the "fr-MA" grouping; the caller adds the currency word. */
 export function formatMoney(amount: number): string {
-  return moneyFormat.format(roundHalfUp(amount));
+  const whole = roundHalfUp(amount);
+  if (Math.abs(whole) < plainLimit) return grouped(whole.toFixed(0), '.', ',');
+  moneyFormat ??= new Intl.NumberFormat('fr-MA', { maximumFractionDigits: 0 });
+  return moneyFormat.format(whole);
 }
 
 /** A number with "en-US" grouping and exactly `decimals` decimals. */
 export function formatNumber(value: number, decimals = 0): string {
   // Intl rejects negative or huge digit counts; keep the request in its range.
   const digits = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.round(decimals))) : 0;
+  // Round first: Intl rounds halves away from zero, the house rule rounds them up.
+  const rounded = roundHalfUp(value, digits);
+  if (Math.abs(rounded) < plainLimit && digits <= maxPlainDigits) {
+    return grouped(rounded.toFixed(digits), ',', '.');
+  }
   let format = numberFormats.get(digits);
   if (!format) {
     format = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
     numberFormats.set(digits, format);
   }
-  // Round first: Intl rounds halves away from zero, the house rule rounds them up.
-  return format.format(roundHalfUp(value, digits));
+  return format.format(rounded);
 }
