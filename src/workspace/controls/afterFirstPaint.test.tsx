@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useAfterFirstPaint, whenFirstPainted } from './afterFirstPaint';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -28,5 +28,17 @@ describe('drawing after the first paint', () => {
       root.unmount();
       second.unmount();
     });
+  });
+
+  it('a wait asked for before the app draws starts only when the app asks for its first paint', async () => {
+    vi.resetModules();
+    const fresh = await import('./afterFirstPaint');
+    let settled = false;
+    void fresh.whenFirstPainted({ schedule: false }).then(() => (settled = true));
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(settled).toBe(false);
+    await fresh.whenFirstPainted();
+    await Promise.resolve();
+    expect(settled).toBe(true);
   });
 });

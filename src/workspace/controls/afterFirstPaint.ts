@@ -25,10 +25,14 @@ export function useAfterFirstPaint(): boolean {
   return painted;
 }
 
-/** Settles once the first picture is on screen and the later parts are drawn (for callers outside a view). */
-export function whenFirstPainted(): Promise<void> {
+/**
+ * Settles once the first picture is on screen and the later parts are drawn (for callers outside a
+ * view). Called before the app's first drawing, pass `schedule: false`: the wait then starts from
+ * that drawing (the app root asks for it), not from a frame that may come before it.
+ */
+export function whenFirstPainted({ schedule = true }: { schedule?: boolean } = {}): Promise<void> {
   if (firstPaint.getState().painted) return Promise.resolve();
-  scheduleAfterPaint();
+  if (schedule) scheduleAfterPaint();
   return new Promise((ok) => {
     const stop = firstPaint.subscribe((s) => {
       if (!s.painted) return;

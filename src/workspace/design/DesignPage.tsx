@@ -5,6 +5,7 @@ import { CubeIcon, PlanIcon, SplitViewIcon, projectStore, useProjectStore, viewT
 import type { ComponentType } from 'react';
 import { DesignSidebar } from '../sidebar/DesignSidebar';
 import { Inspector } from '../inspector/Inspector';
+import { useAfterFirstPaint } from '../controls/afterFirstPaint';
 import { PlanView } from '../plan/PlanView';
 import { designKeyAction, rotationPatchOf } from './designKeys';
 import { planCm } from '../plan/planView';
@@ -79,6 +80,9 @@ export function DesignPage() {
   const onSelect = useCallback((id: string | null) => projectStore.getState().select(id), []);
   const onMove = useCallback((id: string, x: number, z: number) => projectStore.getState().updateModule(id, { x, z }), []);
 
+  // three.js and the scene come in their own chunk, asked for once the first picture is up: fetched
+  // and run earlier they hold that picture back.
+  const sceneWanted = useAfterFirstPaint();
   const showPlan = view === 'split' || view === 'plan';
   const show3d = view !== 'plan';
 
@@ -147,7 +151,11 @@ export function DesignPage() {
             <div className="design-pane scene-pane" data-pane="3d">
               <span className="pane-tag">{t('مجسم 3D')}</span>
               <div className="pane-body">
-                <Suspense fallback={null}><SceneViewport project={project} selectedId={selectedId} onSelect={onSelect} /></Suspense>
+                {sceneWanted && (
+                  <Suspense fallback={null}>
+                    <SceneViewport project={project} selectedId={selectedId} onSelect={onSelect} />
+                  </Suspense>
+                )}
               </div>
               <PaneHint text={t('اسحب للدوران • عجلة/إصبعين للتقريب • نقر مزدوج لفتح الواجهة')} />
             </div>

@@ -7,6 +7,7 @@ import { CrashBoundary } from './CrashBoundary';
 import { DesignPage } from '../design/DesignPage';
 import { TopBar } from './TopBar';
 import { undoKeyAction } from './undoKeys';
+import { whenFirstPainted } from '../controls/afterFirstPaint';
 
 // Only the design tab is drawn at start; the other tabs load when first opened.
 const PresentationPage = lazy(() => import('../../presentation').then((m) => ({ default: m.PresentationPage })));
@@ -57,6 +58,8 @@ export function AppRoot() {
   const saver = useRef(createAutosaver());
 
   useEffect(() => () => saver.current.dispose(), []);
+  // Whatever the tab, what waits for the first picture (the other languages' texts) gets it.
+  useEffect(() => void whenFirstPainted(), []);
   useEffect(() => warmOtherTabs(), []);
   // Shown once drawn, so a slow first draw cannot outlast the toast's time.
   useEffect(() => {
