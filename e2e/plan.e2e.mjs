@@ -335,7 +335,7 @@ test('on short stacked panes the pane tag and hint stay off the drawing of the r
   await context.close();
 });
 
-test('from its first picture the plan is drawn at the scale of its pane, once', async () => {
+test('from its first picture the plan is drawn at the scale of its pane, once, and its labels placed once', async () => {
   const { page, context, errors } = await openApp('', { viewport: { width: 1100, height: 700 } });
   // Every frame from the first that holds the plan: its content and its labels' count and sizes.
   await context.addInitScript(() => {
@@ -344,7 +344,8 @@ test('from its first picture the plan is drawn at the scale of its pane, once', 
       const svg = document.querySelector('.plan-svg');
       if (svg) {
         const labels = [...svg.querySelectorAll('[data-layer="labels"] text')];
-        frames.push(`${svg.childElementCount} parts, ${labels.length} labels ${labels.map((l) => l.getAttribute('font-size')).join(' ')}`);
+        const parts = [...svg.querySelectorAll(':scope > *:not([data-layer="labels"])')].map((g) => g.outerHTML).join('');
+        frames.push({ parts, labels: labels.map((l) => `${l.getAttribute('x')},${l.getAttribute('y')},${l.getAttribute('font-size')}`).join(' ') });
       }
       if (frames.length < 60) requestAnimationFrame(tick);
     };
@@ -352,9 +353,15 @@ test('from its first picture the plan is drawn at the scale of its pane, once', 
   });
   await page.reload();
   await page.waitForFunction(() => window.__planFrames.length >= 60, null, { timeout: 20000 });
-  const states = [...new Set(await page.evaluate(() => window.__planFrames))];
-  assert.equal(states.length, 1, states.join('\n'));
-  assert.doesNotMatch(states[0], /^0 parts|, 0 labels/);
+  const frames = await page.evaluate(() => window.__planFrames);
+  // The room and its units are drawn from the first frame and never redrawn.
+  assert.equal(new Set(frames.map((f) => f.parts)).size, 1, 'the drawing changed after its first frame');
+  assert.ok(frames[0].parts.includes('data-module-id'), 'the first frame holds the units');
+  // The labels may come a frame or so after the drawing, but once drawn they stay where they are.
+  const placed = [...new Set(frames.map((f) => f.labels))];
+  assert.ok(placed.length <= 2, placed.join('\n'));
+  assert.notEqual(placed.at(-1), '', 'no labels');
+  if (placed.length === 2) assert.equal(placed[0], '', 'the labels were placed twice');
   assert.deepEqual(pageFaults(errors), []);
   await context.close();
 });

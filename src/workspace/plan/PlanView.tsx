@@ -23,6 +23,7 @@ import { ColumnGlyph, OpeningGlyph, ServicePointMarker, SlopeMarker } from './Pl
 import { PlanDefs, planFilterIds } from './planDefs';
 import { outlinePath, wallBand } from './planGlyphs';
 import { placePlanLabels, planLabelTexts, type PlanLabel } from './planLabels';
+import { useAfterFirstPaint } from '../controls/afterFirstPaint';
 import { planFontFamily, svgTextMeasure } from './planTextMeasure';
 import {
   applyInverse,
@@ -286,17 +287,21 @@ export function PlanView({
   }, [roomW, roomD, shape, notch]);
 
   const ordered = useMemo(() => planDrawOrder(modules, selectedId), [modules, selectedId]);
-  // Real text widths from the first drawing on: the probe needs no plan on the page, only its type.
+  // Real text widths from the first labels on: the probe needs no plan on the page, only its type.
   const [probe] = useState(svgTextMeasure);
   useEffect(() => () => probe?.release(), [probe]);
+  // The units' names and sizes come in the task after the app's first picture: measuring and placing
+  // them is a third of the plan's start, and the room and its units are what that picture needs.
+  // They are placed once, at the pane's real scale, and never move when they appear.
+  const labelsWanted = useAfterFirstPaint();
   const labels = useMemo(
     () => {
-      if (!measured) return [];
+      if (!measured || !labelsWanted) return [];
       probe?.measureAll(planLabelTexts(project));
       return placePlanLabels(project, doorHex, counterHex, { em, pxPerMm, compact, showPoints, showTriangle, textEm: probe?.measure });
     },
     // The language is read by the translation inside.
-    [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language, probe, measured],
+    [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language, probe, measured, labelsWanted],
   );
 
   // The wheel handler is native (it must be able to stop the page from scrolling), so it reads the latest view here.
