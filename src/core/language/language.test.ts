@@ -123,9 +123,11 @@ describe('switches while the texts load', () => {
     const listener = vi.fn();
     lang.subscribeLanguage(listener);
     lang.setLanguage('fr');
+    expect(lang.languageStore.getState().requested).toBe('fr');
     lang.setLanguage('en');
     await Promise.resolve();
     expect(lang.currentLanguage()).toBe('ar');
+    expect(lang.languageStore.getState().requested).toBe('en');
     expect(pageState()).toEqual(arabicPage);
     expect(localStorage.getItem('vexlo.lang.v1')).toBeNull();
 
@@ -133,6 +135,7 @@ describe('switches while the texts load', () => {
     await vi.waitFor(() => expect(lang.currentLanguage()).toBe('en'));
     expect(listener.mock.calls).toEqual([['fr'], ['en']]);
     expect(pageState()).toEqual(englishPage);
+    expect(lang.languageStore.getState().requested).toBeNull();
     // Released: the next switch is immediate again.
     lang.setLanguage('ar');
     expect(lang.currentLanguage()).toBe('ar');

@@ -15,6 +15,8 @@ export const documentTitles: Record<Language, string> = {
 
 interface LanguageState {
   language: Language;
+  /** The last language asked for while the texts load, until it is shown. */
+  requested: Language | null;
 }
 
 interface StorageLike {
@@ -53,7 +55,7 @@ export function applyDocumentLanguage(code: string): void {
   doc.title = code === 'fr' || code === 'en' ? documentTitles[code] : documentTitles.ar;
 }
 
-export const languageStore = createStore<LanguageState>()(() => ({ language: storedLanguage() }));
+export const languageStore = createStore<LanguageState>()(() => ({ language: storedLanguage(), requested: null }));
 applyDocumentLanguage(languageStore.getState().language);
 
 export function currentLanguage(): Language {
@@ -80,22 +82,37 @@ export function holdLanguageSwitchesUntil(loading: Promise<unknown>): void {
 export function setLanguage(code: Language): void {
   if (textsLoading) {
     const waiting = textsLoading;
+    languageStore.setState({ requested: code });
     void waiting.then(() => setLanguage(code));
     return;
   }
-  if (code === currentLanguage()) return;
+  const settled = languageStore.getState().requested === code ? { requested: null } : {};
+  if (code === currentLanguage()) {
+    if (settled.requested === null) languageStore.setState(settled);
+    return;
+  }
   try {
     storage()?.setItem(languageKey, code);
   } catch {
     // Storage full or blocked: the switch holds for this run only.
   }
   applyDocumentLanguage(code);
-  languageStore.setState({ language: code });
+  languageStore.setState({ language: code, ...settled });
 }
 
 /** Calls the listener after every language switch; returns the function that removes it. */
 export function subscribeLanguage(listener: (language: Language) => void): () => void {
-  return languageStore.subscribe((state) => listener(state.language));
+  return languageStore.subscribe((state, before) => {
+    if (state.language !== before.language) listener(state.language);
+  });
+}
+
+/**
+ * The language last chosen, inside a view: the one asked for while the texts load, else the one
+ * shown. What offers the next language counts from it, so quick presses go on round the cycle.
+ */
+export function viewLanguageChoice(): Language {
+  return useStore(languageStore, (s) => s.requested ?? s.language);
 }
 
 /** The current language inside a view, which redraws when it changes. */

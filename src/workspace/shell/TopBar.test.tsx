@@ -2,7 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoProject, estimateProject, formatMoney, projectStore, quoteTotals, setLanguage, type Project } from '../../core';
+import { currentLanguage, demoProject, estimateProject, formatMoney, holdLanguageSwitchesUntil, projectStore, quoteTotals, setLanguage, type Project } from '../../core';
 import { TopBar } from './TopBar';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -74,6 +74,22 @@ describe('TopBar', () => {
     expect(enabled()).toEqual([true, false]);
     act(() => projectStore.setState({ past: [], future: [p] }));
     expect(enabled()).toEqual([false, true]);
+  });
+
+  it('counts the language chip from the language last chosen, so quick presses while the texts load go round the cycle', async () => {
+    let loaded = () => {};
+    holdLanguageSwitchesUntil(new Promise<void>((ok) => (loaded = ok)));
+    show(<TopBar />);
+    const chip = () => q('[data-action="language"]')!;
+    expect(chip().textContent).toBe('FR');
+    act(() => chip().click());
+    expect(chip().textContent).toBe('EN');
+    act(() => chip().click());
+    expect(chip().textContent).toBe('AR');
+    expect(currentLanguage()).toBe('ar');
+    await act(async () => loaded());
+    await vi.waitFor(() => expect(currentLanguage()).toBe('en'));
+    expect(chip().textContent).toBe('AR');
   });
 
   it('marks the active tab and switches tabs', () => {

@@ -31,6 +31,7 @@ import {
   undoStep,
   useProjectStore,
   viewLanguage,
+  viewLanguageChoice,
   viewTranslator,
   type Language,
 } from '../../core';
@@ -157,6 +158,7 @@ function useCompactTabs(bar: RefObject<HTMLElement | null>, nav: RefObject<HTMLE
 export function TopBar() {
   const t = viewTranslator();
   const language = viewLanguage();
+  const chosenLanguage = viewLanguageChoice();
   const tab = useProjectStore((s) => s.tab);
   const canUndo = useProjectStore((s) => s.past.length > 0);
   const canRedo = useProjectStore((s) => s.future.length > 0);
@@ -167,7 +169,8 @@ export function TopBar() {
   const compactTabs = useCompactTabs(bar, nav, language);
   crashTestCheck(tab);
 
-  const chip = languageCycle[language] ?? languageCycle.ar;
+  // Counted from the language last chosen: two quick presses while the texts load go fr, then en.
+  const chip = languageCycle[chosenLanguage] ?? languageCycle.ar;
 
   const onPick = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
