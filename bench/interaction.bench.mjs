@@ -16,7 +16,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const appDir = join(here, '.out', 'app');
 const blankDir = join(here, '.out', 'blank');
-const loads = Math.max(1, Number(process.env.VEXLO_BENCH_LOADS) || 5);
+// Start-up times vary by tens of ms between loads on a shared machine: many short loads for them,
+// fewer for the watch of the seconds after.
+const loads = Math.max(1, Number(process.env.VEXLO_BENCH_LOADS) || 15);
+const watches = Math.max(1, Number(process.env.VEXLO_BENCH_WATCHES) || 5);
 const viewport = { width: 1440, height: 900 };
 
 await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
@@ -36,8 +39,8 @@ function initialJsGzip(dir) {
   return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024;
 }
 
-// Installed before the page's own scripts: long tasks, and the moment the tab list first answers
-// (present, then a task of the page runs).
+// Installed before the page's own scripts: long tasks, and the moment the tab list and the plan's
+// room first answer (present, then a task of the page runs).
 function probe() {
   const w = window;
   w.__bench = { longTasks: [], ready: null };
@@ -49,7 +52,7 @@ function probe() {
     // No long-task timing: the figures stay empty.
   }
   const look = () => {
-    if (document.querySelector('[role="tablist"] [role="tab"]') && (document.querySelector('[data-page]') === null || document.querySelector('[data-pane="plan"] svg'))) {
+    if (document.querySelector('[role="tablist"] [role="tab"]') && (document.querySelector('[data-page]') === null || document.querySelector('[data-pane="plan"] [data-layer="walls"]'))) {
       setTimeout(() => {
         w.__bench.ready = performance.now();
       }, 0);
@@ -83,10 +86,10 @@ async function openPage(browser, url, webgl) {
   return { context, page };
 }
 
-/** Start-up and the longest task in the 6 s after it. */
-async function startUp(browser, url, webgl) {
+/** Start-up, and with `watch` the longest task in the 6 s after it. */
+async function startUp(browser, url, webgl, watch = false) {
   const { context, page } = await openPage(browser, url, webgl);
-  await pause(6000);
+  if (watch) await pause(6000);
   const b = await page.evaluate(() => window.__bench);
   await context.close();
   return { ready: b.ready, after: longestAfter(b.longTasks, b.ready) };
@@ -179,23 +182,36 @@ const appUrl = await serve(appDir);
 const blankUrl = await serve(blankDir);
 
 const runs = { on: [], off: [], blank: [] };
-for (let i = 0; i < loads; i++) {
-  runs.blank.push(await startUp(browser, blankUrl, true));
-  runs.off.push(await startUp(browser, appUrl, false));
-  runs.on.push(await startUp(browser, appUrl, true));
+const after = { on: [], off: [], blank: [] };
+// Interleaved, so that a busy spell of the machine touches all three alike.
+for (let i = 0; i < loads + watches; i++) {
+  const watch = i >= loads;
+  for (const [kind, url, webgl] of [['blank', blankUrl, true], ['off', appUrl, false], ['on', appUrl, true]]) {
+    const run = await startUp(browser, url, webgl, watch);
+    (watch ? after : runs)[kind].push(run);
+  }
 }
 const workOn = await working(browser, appUrl, true);
 const workOff = await working(browser, appUrl, false);
 
 const ms = (x) => (Number.isFinite(x) ? Math.round(x) : '—');
 const row = (what, on, off, blank = '') => ({ what, 'with the 3D view': on, 'WebGL off': off, 'blank Vite + React': blank });
-console.log(`\nInterface with the live 3D view, ${viewport.width} × ${viewport.height}, medians of ${loads} loads (load ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores)`);
+console.log(
+  `\nInterface with the live 3D view, ${viewport.width} × ${viewport.height}, start-up medians of ${loads} loads, ` +
+    `the seconds after of ${watches} (load ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores)`,
+);
 console.table([
   row('start-up to a tab list that answers, ms', ms(median(runs.on.map((r) => r.ready))), ms(median(runs.off.map((r) => r.ready))), ms(median(runs.blank.map((r) => r.ready)))),
-  row('longest task in the 6 s after, ms', ms(median(runs.on.map((r) => r.after))), ms(median(runs.off.map((r) => r.after))), ms(median(runs.blank.map((r) => r.after)))),
+  row('longest task in the 6 s after, ms', ms(median(after.on.map((r) => r.after))), ms(median(after.off.map((r) => r.after))), ms(median(after.blank.map((r) => r.after)))),
   row('arrow key to plan redraw, median ms', ms(workOn.keyMs), ms(workOff.keyMs)),
   row(`longest task while working (${(workOn.workMs / 1000).toFixed(1)} s), ms`, ms(workOn.longest), ms(workOff.longest)),
   row('initial JS, KB gzip', initialJsGzip(appDir).toFixed(1), initialJsGzip(appDir).toFixed(1), initialJsGzip(blankDir).toFixed(1)),
 ]);
+const ratio = (a, b) => (a / b).toFixed(2) + '×';
+const readyOn = median(runs.on.map((r) => r.ready));
+const readyOff = median(runs.off.map((r) => r.ready));
+const readyBlank = median(runs.blank.map((r) => r.ready));
+console.log(`start-up, 3D view on against off: ${ratio(readyOn, readyOff)} (at most 2×)`);
+console.log(`start-up, WebGL off against the blank page: ${ratio(readyOff, readyBlank)} (at most 2.5×)`);
 await browser.close();
 for (const s of served) s.close();
