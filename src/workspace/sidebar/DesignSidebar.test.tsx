@@ -42,8 +42,8 @@ function choose(sel: string, value: string) {
 const state = () => projectStore.getState();
 
 describe('DesignSidebar', () => {
-  it('draws the first four sections at start and the rest after the first frame', async () => {
-    // A fresh app: the later sections wait for its first paint.
+  it('draws its column at start and its sections after the first frame', async () => {
+    // A fresh app: the sections wait for its first paint.
     vi.resetModules();
     const fresh = await import('./DesignSidebar');
     const freshHost = document.createElement('div');
@@ -51,7 +51,8 @@ describe('DesignSidebar', () => {
     const freshRoot = createRoot(freshHost);
     act(() => freshRoot.render(<fresh.DesignSidebar />));
     const sections = () => Array.from(freshHost.querySelectorAll<HTMLElement>('[data-section]'), (s) => s.dataset.section);
-    expect(sections()).toEqual(['project', 'template', 'openings', 'columns']);
+    expect(freshHost.querySelector('[data-panel="sidebar"]')).not.toBeNull();
+    expect(sections()).toEqual([]);
     await act(() => new Promise<void>((ok) => setTimeout(ok, 50)));
     expect(sections()).toHaveLength(12);
     act(() => freshRoot.unmount());

@@ -40,16 +40,17 @@ export function DesignSidebar() {
   const [openingsOpen, setOpeningsOpen] = useState(false);
   const [pointsOpen, setPointsOpen] = useState(false);
   const [pbrOpen, setPbrOpen] = useState(false);
-  // The first four sections fill the column on a laptop screen; the rest come in after the first paint.
-  const later = useAfterFirstPaint();
+  // The sections come in the task after the app's first picture, which holds the top bar, the room
+  // and its units; the column itself is there from the start, so nothing beside it moves.
+  const drawn = useAfterFirstPaint();
   return (
     <aside className="design-sidebar" data-panel="sidebar">
-      <RoomSection />
-      <TemplateSection />
-      <OpeningsSection onOpen={() => setOpeningsOpen(true)} />
-      <ColumnsSection />
-      {later && (
+      {drawn && (
         <>
+          <RoomSection />
+          <TemplateSection />
+          <OpeningsSection onOpen={() => setOpeningsOpen(true)} />
+          <ColumnsSection />
           <PointsSection onOpen={() => setPointsOpen(true)} />
           <AddUnitSection />
           <MaterialsSection onOpenPbr={() => setPbrOpen(true)} />
