@@ -86,9 +86,10 @@ export function setLanguage(code: Language): void {
     void waiting.then(() => setLanguage(code));
     return;
   }
-  const settled = languageStore.getState().requested === code ? { requested: null } : {};
+  // The switch asked for last is now shown: nothing is pending any more.
+  const shownAsAsked = languageStore.getState().requested === code;
   if (code === currentLanguage()) {
-    if (settled.requested === null) languageStore.setState(settled);
+    if (shownAsAsked) languageStore.setState({ requested: null });
     return;
   }
   try {
@@ -97,7 +98,7 @@ export function setLanguage(code: Language): void {
     // Storage full or blocked: the switch holds for this run only.
   }
   applyDocumentLanguage(code);
-  languageStore.setState({ language: code, ...settled });
+  languageStore.setState(shownAsAsked ? { language: code, requested: null } : { language: code });
 }
 
 /** Calls the listener after every language switch; returns the function that removes it. */
