@@ -66,6 +66,14 @@ export function wallLengthOf(wall: WallSide, room: Pick<Room, 'w' | 'd'>): numbe
   return wall === 'north' || wall === 'south' ? room.w : room.d;
 }
 
+/**
+ * Seen from inside the room facing the wall (x east, z south): north and east run left to right
+ * with their along-position, south and west right to left.
+ */
+export function wallRunsRightToLeft(wall: WallSide | 'island'): boolean {
+  return wall === 'south' || wall === 'west';
+}
+
 export function roomShapeOf(room: Pick<Room, 'shape' | 'notch'>): RoomShape {
   if ((room.shape === 'L' || room.shape === 'U') && room.notch) return room.shape;
   return 'rect';

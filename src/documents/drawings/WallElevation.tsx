@@ -32,6 +32,9 @@ const outline = '#3f3a31';
 const mark = '#2f2b25';
 const dimStroke = '#6f6a5f';
 const dimText = '#3b372f';
+// Bare wall between units: measured so the row adds up, drawn lighter than the units.
+const gapStroke = '#b3ab9c';
+const gapText = '#8f8778';
 const fallbackPoint = { label: '', short: '?', color: '#9a9284' };
 
 function box(r: Rect) {
@@ -82,7 +85,7 @@ export function WallElevation({ wall, length, height, modules, openings, points,
   const H = height;
   const drawings = moduleDrawingsOf(modules, wall, L, H);
   const worktops = worktopsOf(drawings, H);
-  const dims = dimensionRowsOf(drawings, H);
+  const dims = dimensionRowsOf(drawings, H, L);
   const labels = placePointLabels(points, wall, L, H);
   const openingShapes = openingDrawingsOf(openings, wall, L, H);
 
@@ -195,6 +198,25 @@ export function WallElevation({ wall, length, height, modules, openings, points,
                   data-row={row.row}
                 >
                   {cmOf(dim.mm)}
+                </text>
+              </g>
+            ))}
+            {row.gaps.map((gap) => (
+              <g key={`gap${gap.x0}`} stroke={gapStroke}>
+                <line x1={gap.x0} x2={gap.x0} y1={row.y - 60} y2={row.y + 30} />
+                <line x1={gap.x1} x2={gap.x1} y1={row.y - 60} y2={row.y + 30} />
+                <text
+                  x={(gap.x0 + gap.x1) / 2}
+                  y={row.y - 25}
+                  textAnchor="middle"
+                  fontSize={44}
+                  fontStyle="italic"
+                  fill={gapText}
+                  stroke="none"
+                  data-gap-mm={gap.mm}
+                  data-row={row.row}
+                >
+                  {cmOf(gap.mm)}
                 </text>
               </g>
             ))}

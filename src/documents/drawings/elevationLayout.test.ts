@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Module, ModuleType, ServicePoint, WallSide } from '../../core';
+import { demoProject, isIsland, wallLengthOf, wallOf, type Module, type ModuleType, type ServicePoint, type WallSide } from '../../core';
 import {
   cmOf,
   dimensionRowsOf,
@@ -9,6 +9,7 @@ import {
   moduleDrawingsOf,
   openingDrawingsOf,
   placePointLabels,
+  rowGapsOf,
   worktopsOf,
   type ElevationWall,
 } from './elevationLayout';
@@ -56,15 +57,26 @@ describe('whole centimetres', () => {
 describe('position along the wall', () => {
   it.each<[ElevationWall, number, number, boolean]>([
     ['south', 2400, 3000, true],
-    ['east', 2400, 3000, true],
+    ['west', 2400, 3000, true],
     ['north', 0, 600, false],
-    ['west', 0, 600, false],
+    ['east', 0, 600, false],
     ['island', 0, 600, false],
   ])('on %s a 600 unit at along 300 runs %d to %d', (wall, left, right, mirrored) => {
     const side = wall === 'island' ? 'north' : wall;
     const d = moduleDrawingOf(unit('base', 600, 300, {}, side), wall, 3000, H);
     expect([d.left, d.right]).toEqual([left, right]);
     expect(isMirroredWall(wall)).toBe(mirrored);
+  });
+
+  it('draws the demo east wall as seen from inside facing east: the south-end filler at the right', () => {
+    const demo = demoProject();
+    const east = demo.modules.filter((m) => wallOf(m) === 'east' && !isIsland(m, demo.room));
+    const drawings = moduleDrawingsOf(east, 'east', wallLengthOf('east', demo.room), H);
+    const filler = drawings.find((d) => d.module.w === 300 && d.module.type === 'base')!;
+    // z runs north to south; facing east, south is on the right.
+    expect(filler.module.z).toBeGreaterThan(2500);
+    expect([filler.left, filler.right]).toEqual([2700, 3000]);
+    expect(drawings.at(-1)).toBe(filler);
   });
 
   it('orders units by drawn position, so a mirrored wall reads right to left', () => {
@@ -235,13 +247,13 @@ describe('width rows', () => {
     ['lofts without wall units', [base, loft], [[1, H + 130], [3, H + 300]], H + 480],
     ['an empty wall', [], [[1, H + 130]], H + 310],
   ])('%s', (_, modules, rows, overall) => {
-    const dims = dimensionRowsOf(moduleDrawingsOf(modules, 'north', 3000, H), H);
+    const dims = dimensionRowsOf(moduleDrawingsOf(modules, 'north', 3000, H), H, 3000);
     expect(dims.rows.map((r) => [r.row, r.y])).toEqual(rows);
     expect(dims.overallY).toBe(overall);
   });
 
   it('measures a hood with the wall units, a loft in its own row and a loft hood in none', () => {
-    const dims = dimensionRowsOf(moduleDrawingsOf([base, wall, hood, loft, loftHood], 'north', 3000, H), H);
+    const dims = dimensionRowsOf(moduleDrawingsOf([base, wall, hood, loft, loftHood], 'north', 3000, H), H, 3000);
     expect(dims.rows.map((r) => [r.row, r.dims.map((d) => d.moduleId)])).toEqual([
       [1, ['base-300']],
       [2, ['wall-300', 'hood-1200']],
@@ -249,11 +261,35 @@ describe('width rows', () => {
     ]);
   });
 
-  it('gives each width its drawn edges and millimetres', () => {
-    const dims = dimensionRowsOf(moduleDrawingsOf([unit('base', 600, 300, {}, 'east'), unit('sink', 800, 1000, {}, 'east')], 'east', 3000, H), H);
+  it('gives each width its drawn edges and millimetres, and the bare wall left of them', () => {
+    const dims = dimensionRowsOf(moduleDrawingsOf([unit('base', 600, 300, {}, 'west'), unit('sink', 800, 1000, {}, 'west')], 'west', 3000, H), H, 3000);
     expect(dims.rows[0].dims).toEqual([
       { moduleId: 'sink-1000', mm: 800, x0: 1600, x1: 2400 },
       { moduleId: 'base-300', mm: 600, x0: 2400, x1: 3000 },
     ]);
+    expect(dims.rows[0].gaps).toEqual([{ mm: 1600, x0: 0, x1: 1600 }]);
+  });
+
+  it.each<[string, [number, number][], [number, number][]]>([
+    ['a gap before, between and after', [[300, 900], [1200, 2000]], [[0, 300], [900, 1200], [2000, 3000]]],
+    ['units touching end to end', [[0, 1500], [1500, 3000]], []],
+    ['gaps of 9 mm left out, 10 mm kept', [[9, 1500], [1510, 2991]], [[1500, 1510]]],
+    ['overlapping units leave no gap between them', [[0, 1000], [800, 1600], [1400, 1500]], [[1600, 3000]]],
+    ['a unit past the wall end is cut to the wall', [[-200, 400], [2800, 3300]], [[400, 2800]]],
+    ['an empty row has no gaps to measure', [], []],
+  ])('row gaps: %s', (_, spans, gaps) => {
+    expect(rowGapsOf(spans.map(([x0, x1]) => ({ x0, x1 })), 3000).map((g) => [g.x0, g.x1])).toEqual(gaps);
+  });
+
+  it.each(['north', 'east'] as const)('on the demo %s wall every row adds up to the wall in centimetres', (wall) => {
+    const demo = demoProject();
+    const L = wallLengthOf(wall, demo.room);
+    const shown = demo.modules.filter((m) => wallOf(m) === wall && !isIsland(m, demo.room));
+    const { rows } = dimensionRowsOf(moduleDrawingsOf(shown, wall, L, H), H, L);
+    for (const row of rows.filter((r) => r.dims.length > 0)) {
+      const figures = [...row.dims.map((d) => d.mm), ...row.gaps.map((g) => g.mm)].map(cmOf);
+      const sum = figures.reduce((a, b) => a + b, 0);
+      expect(Math.abs(sum - cmOf(L)), `row ${row.row}: ${figures.join(' + ')}`).toBeLessThanOrEqual(figures.length);
+    }
   });
 });

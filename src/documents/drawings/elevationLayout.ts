@@ -7,6 +7,7 @@ import {
   drawerCountOf,
   drawerLayoutOf,
   verticalSpanOf,
+  wallRunsRightToLeft,
   type Module,
   type Opening,
   type ServicePoint,
@@ -27,9 +28,9 @@ export function cmOf(mm: number): number {
   return Math.floor(mm / 10 + 0.5);
 }
 
-/** Seen from inside the room, the south and east walls run the other way. */
+/** Seen from inside the room, the south and west walls run right to left; the island reads like the north wall. */
 export function isMirroredWall(wall: ElevationWall): boolean {
-  return wall === 'south' || wall === 'east';
+  return wallRunsRightToLeft(wall);
 }
 
 export function drawnAlong(wall: ElevationWall, length: number, along: number): number {
@@ -251,11 +252,43 @@ export interface WidthDim {
   x1: number;
 }
 
+/** A stretch of bare wall in a row, drawn x0 to x1. */
+export interface GapDim {
+  mm: number;
+  x0: number;
+  x1: number;
+}
+
 export interface WidthRow {
   /** 1 floor units, 2 wall units and hoods, 3 lofts. */
   row: 1 | 2 | 3;
   y: number;
   dims: WidthDim[];
+  /** The free stretches before, between and after the units, so the row adds up to the wall. */
+  gaps: GapDim[];
+}
+
+/** Gaps narrower than this are fitting tolerance, not a place to measure. */
+export const gapMinMm = 10;
+
+/** Free stretches of [0, length] around the units, in drawn order; overlapping units leave none between them. */
+export function rowGapsOf(spans: readonly { x0: number; x1: number }[], length: number): GapDim[] {
+  const sorted = [...spans].sort((a, b) => a.x0 - b.x0);
+  const gaps: GapDim[] = [];
+  // A row without units has nothing to place; the overall length already gives the wall.
+  if (sorted.length === 0) return gaps;
+  let cursor = 0;
+  const add = (x0: number, x1: number) => {
+    const a = Math.max(0, x0);
+    const b = Math.min(length, x1);
+    if (b - a >= gapMinMm) gaps.push({ mm: b - a, x0: a, x1: b });
+  };
+  for (const s of sorted) {
+    add(cursor, s.x0);
+    cursor = Math.max(cursor, s.x1);
+  }
+  add(cursor, length);
+  return gaps;
 }
 
 export interface DimensionRows {
@@ -272,7 +305,7 @@ function isLoft(m: Module): boolean {
 }
 
 /** Width rows under the floor line: floor units, then wall units and hoods, then lofts. */
-export function dimensionRowsOf(drawings: readonly ModuleDrawing[], height: number): DimensionRows {
+export function dimensionRowsOf(drawings: readonly ModuleDrawing[], height: number, length: number): DimensionRows {
   const upper = (m: Module) => m.type === 'wall' || m.type === 'hood';
   const groups: [1 | 2 | 3, ModuleDrawing[]][] = [
     [1, drawings.filter((d) => !upper(d.module))],
@@ -284,11 +317,8 @@ export function dimensionRowsOf(drawings: readonly ModuleDrawing[], height: numb
   for (const [row, members] of groups) {
     if (row !== 1 && members.length === 0) continue;
     if (row !== 1) y += rowGap;
-    rows.push({
-      row,
-      y,
-      dims: members.map((d) => ({ moduleId: d.module.id, mm: d.module.w, x0: d.left, x1: d.right })),
-    });
+    const dims = members.map((d) => ({ moduleId: d.module.id, mm: d.module.w, x0: d.left, x1: d.right }));
+    rows.push({ row, y, dims, gaps: rowGapsOf(dims, length) });
   }
   return { rows, overallY: y + overallGap };
 }

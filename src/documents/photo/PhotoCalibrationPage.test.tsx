@@ -68,7 +68,7 @@ describe('PhotoCalibrationPage', () => {
     expect((q('[data-action="export-photo"]') as HTMLButtonElement).disabled).toBe(true);
     expect(text('[data-action="choose-photo"]')).toBe('رفع صورة');
     expect(text('[data-chip="points"]')).toBe('النقاط: 0 / 3');
-    expect(q('[data-step-row="2"]')?.dataset.active).toBe('true');
+    expect([1, 2, 3, 4].map((n) => q(`[data-step-row="${n}"]`)?.dataset.active)).toEqual(['true', 'false', 'false', 'false']);
     expect((q('[data-action="undo-point"]') as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -81,9 +81,33 @@ describe('PhotoCalibrationPage', () => {
     expect(q('[data-layer="overlay"] [data-unit-id="e1"]')).toBeNull();
     expect(q('[data-mark="instruction"]')).toBeNull();
     choose(q('[data-select="wall"]') as HTMLSelectElement, 'east');
-    expect(calibration()).toMatchObject({ wall: 'east', ...placed });
+    expect(calibration()).toMatchObject({ wall: 'east', mirror: false, ...placed });
     expect(q('[data-layer="overlay"] [data-unit-id="e1"]')).not.toBeNull();
     expect(q('[data-layer="overlay"] [data-unit-id="n1"]')).toBeNull();
+  });
+
+  it('a chosen wall starts with the direction it has seen from inside: south and west run right to left', () => {
+    open(project(placed));
+    const wallSelect = q('[data-select="wall"]') as HTMLSelectElement;
+    const seen = (['south', 'east', 'west', 'north'] as const).map((wall) => {
+      choose(wallSelect, wall);
+      return [wall, calibration().mirror];
+    });
+    expect(seen).toEqual([['south', true], ['east', false], ['west', true], ['north', false]]);
+    // The switch still overrides the start for a photo taken the other way.
+    choose(wallSelect, 'west');
+    act(() => q('[data-switch="mirror"]')!.click());
+    expect(calibration()).toMatchObject({ wall: 'west', mirror: false });
+  });
+
+  it('highlights one step row at a time: the photo first, then the step being clicked', () => {
+    open(project({}));
+    const active = () => [1, 2, 3, 4].filter((n) => q(`[data-step-row="${n}"]`)?.dataset.active === 'true');
+    expect(active()).toEqual([2]);
+    act(() => root.unmount());
+    root = createRoot(host);
+    open(project({ ...placed, origin: { x: 0, y: 0 } }));
+    expect(active()).toEqual([3]);
   });
 
   it('clicks on the laid-out photo place the three points in photo pixels', () => {

@@ -17,11 +17,13 @@ import {
   type WallSide,
 } from '../../core';
 import {
+  activeStepRow,
   calibrationScale,
   hasPhoto,
   initialStep,
   isCalibrated,
   isPlaced,
+  mirrorOfWall,
   photoFrameOf,
   photoTemplateOptions,
   pickCalibrationPoint,
@@ -134,6 +136,7 @@ export function PhotoCalibrationPage() {
   const originPlaced = isPlaced(c.origin);
   const calibrated = isCalibrated(c);
   const count = pointsCount(c);
+  const activeRow = activeStepRow(step, photo);
   const finishes = useMemo(() => photoFinishesOf(project), [project.doorColor, project.counterColor, project.handleId]);
 
   const applyChange = (change: StepChange | null) => {
@@ -305,15 +308,15 @@ export function PhotoCalibrationPage() {
             <section className="photo-card">
               <h2>{t('خطوات المعايرة')}</h2>
               <ol className="photo-steps">
-                <StepRow n={1} text={t('أدرج صورة الحائط (رفع / سحب / لصق).')} done={photo} active={false} />
+                <StepRow n={1} text={t('أدرج صورة الحائط (رفع / سحب / لصق).')} done={photo} active={activeRow === 1} />
                 <StepRow
                   n={2}
                   text={t('انقر على طرفي مسافة معروفة (باب، بلاطة…) وأدخل طولها.')}
                   done={referencePx > 1}
-                  active={step === 'p1' || step === 'p2'}
+                  active={activeRow === 2}
                 />
-                <StepRow n={3} text={t('انقر على زاوية الأرضية أسفل يسار الحائط.')} done={originPlaced} active={step === 'origin'} />
-                <StepRow n={4} text={t('راجع تركيب الوحدات، ثم صدّر الصورة.')} done={calibrated} active={step === 'done'} />
+                <StepRow n={3} text={t('انقر على زاوية الأرضية أسفل يسار الحائط.')} done={originPlaced} active={activeRow === 3} />
+                <StepRow n={4} text={t('راجع تركيب الوحدات، ثم صدّر الصورة.')} done={calibrated} active={activeRow === 4} />
               </ol>
             </section>
 
@@ -353,7 +356,10 @@ export function PhotoCalibrationPage() {
                   <select
                     data-select="wall"
                     value={c.wall}
-                    onChange={(e) => actions().setCalibration({ wall: e.target.value as WallSide })}
+                    onChange={(e) => {
+                      const wall = e.target.value as WallSide;
+                      actions().setCalibration({ wall, mirror: mirrorOfWall(wall) });
+                    }}
                   >
                     {wallOrder.map((w) => (
                       <option key={w} value={w}>

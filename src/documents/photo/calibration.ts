@@ -4,6 +4,7 @@ import {
   isImageDataUrl,
   wallLengthOf,
   wallOf,
+  wallRunsRightToLeft,
   type Calibration,
   type ImagePoint,
   type LayoutTemplate,
@@ -52,6 +53,21 @@ export function pointsCount(c: Calibration): number {
 export function initialStep(c: Calibration): CalibrationStep {
   if (!hasPhoto(c) || referencePixels(c) < 5) return 'p1';
   return isPlaced(c.origin) ? 'done' : 'origin';
+}
+
+/** The row of the steps card to highlight: the photo first, then the clicks of the current step. */
+export function activeStepRow(step: CalibrationStep, photo: boolean): 1 | 2 | 3 | 4 {
+  if (!photo) return 1;
+  if (step === 'p1' || step === 'p2') return 2;
+  return step === 'origin' ? 3 : 4;
+}
+
+/**
+ * The mirror a newly chosen wall starts with: a frontal photo taken from inside the room shows
+ * the south and west walls with their along-position running right to left, as the elevations do.
+ */
+export function mirrorOfWall(wall: WallSide): boolean {
+  return wallRunsRightToLeft(wall);
 }
 
 export interface ScreenRect {
