@@ -19,21 +19,20 @@ const textMaxChars = 60;
 
 /** The entities section, written pair by pair as the drawing is made. */
 export class DxfEntities {
-  private readonly lines: string[] = [];
-  private count = 0;
+  /** One list of pair lines per entity, so a text can still be moved before the file is made. */
+  private readonly entities: string[][] = [];
 
   /** Number of entities written so far. */
   get size(): number {
-    return this.count;
+    return this.entities.length;
   }
 
   line(layer: string, x1: number, y1: number, x2: number, y2: number): void {
-    this.count++;
-    this.lines.push(
+    this.entities.push([
       '0', 'LINE', '8', layer,
       '10', dxfNumber(x1), '20', dxfNumber(y1), '30', '0',
       '11', dxfNumber(x2), '21', dxfNumber(y2), '31', '0',
-    );
+    ]);
   }
 
   /** Four lines: bottom left to right, right edge up, top right to left, left edge down. */
@@ -53,32 +52,42 @@ export class DxfEntities {
     }
   }
 
-  /** Left end of the base line at (x, y); the text cleaned to ASCII and cut to 60 characters. */
-  text(layer: string, x: number, y: number, height: number, text: string, rotation = 0): void {
-    this.count++;
-    this.lines.push('0', 'TEXT', '8', layer, '10', dxfNumber(x), '20', dxfNumber(y), '30', '0', '40', dxfPlainNumber(height));
-    if (rotation !== 0) this.lines.push('50', dxfPlainNumber(rotation));
-    this.lines.push('1', dxfText(text).slice(0, textMaxChars));
+  /**
+   * Left end of the base line at (x, y); the text cleaned to ASCII and cut to 60 characters.
+   * Returns the entity's number, for `moveText`.
+   */
+  text(layer: string, x: number, y: number, height: number, text: string, rotation = 0): number {
+    const pairs = ['0', 'TEXT', '8', layer, '10', dxfNumber(x), '20', dxfNumber(y), '30', '0', '40', dxfPlainNumber(height)];
+    if (rotation !== 0) pairs.push('50', dxfPlainNumber(rotation));
+    pairs.push('1', dxfText(text).slice(0, textMaxChars));
+    this.entities.push(pairs);
+    return this.entities.length - 1;
+  }
+
+  /** A new insertion point for a text written earlier; anything else is left alone. */
+  moveText(index: number, x: number, y: number): void {
+    const pairs = this.entities[index];
+    if (!pairs || pairs[1] !== 'TEXT') return;
+    pairs[5] = dxfNumber(x);
+    pairs[7] = dxfNumber(y);
   }
 
   circle(layer: string, x: number, y: number, radius: number): void {
-    this.count++;
-    this.lines.push('0', 'CIRCLE', '8', layer, '10', dxfNumber(x), '20', dxfNumber(y), '30', '0', '40', dxfNumber(radius));
+    this.entities.push(['0', 'CIRCLE', '8', layer, '10', dxfNumber(x), '20', dxfNumber(y), '30', '0', '40', dxfNumber(radius)]);
   }
 
   /** Counter-clockwise from `start` to `end`, in degrees. */
   arc(layer: string, x: number, y: number, radius: number, start: number, end: number): void {
-    this.count++;
-    this.lines.push(
+    this.entities.push([
       '0', 'ARC', '8', layer,
       '10', dxfNumber(x), '20', dxfNumber(y), '30', '0',
       '40', dxfNumber(radius), '50', dxfPlainNumber(start), '51', dxfPlainNumber(end),
-    );
+    ]);
   }
 
   /** The pair lines written so far. */
   pairs(): readonly string[] {
-    return this.lines;
+    return this.entities.flat();
   }
 }
 

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { demoProject, estimateProject, type Project } from '../../core';
+import { demoProject, estimateProject, generateLayout, generateServicePoints, notchBoundsOf, type Project } from '../../core';
 import { countByLayer, readDxf } from './dxfEntities.fixture';
 import { dxfPartName } from './partNames';
 import { roomPlanDxf } from './roomPlanDxf';
@@ -22,11 +22,17 @@ for path in sys.argv[1:]:
     doc = ezdxf.readfile(path)
     counts = {}
     texts = []
+    lines = []
+    arcs = []
     for e in doc.modelspace():
         key = e.dxf.layer + ':' + e.dxftype()
         counts[key] = counts.get(key, 0) + 1
         if e.dxftype() == 'TEXT':
-            texts.append([e.dxf.text, e.dxf.insert[0], e.dxf.insert[1], e.dxf.height, e.dxf.rotation])
+            texts.append([e.dxf.text, e.dxf.insert[0], e.dxf.insert[1], e.dxf.height, e.dxf.rotation, e.dxf.layer])
+        elif e.dxftype() == 'LINE':
+            lines.append([e.dxf.layer, e.dxf.start[0], e.dxf.start[1], e.dxf.end[0], e.dxf.end[1]])
+        elif e.dxftype() == 'ARC':
+            arcs.append([e.dxf.layer, e.dxf.center[0], e.dxf.center[1], e.dxf.radius, e.dxf.start_angle, e.dxf.end_angle])
     out[path] = {
         'version': doc.dxfversion,
         'extmin': list(doc.header['$EXTMIN'])[:2],
@@ -35,6 +41,8 @@ for path in sys.argv[1:]:
         'layers': [[l.dxf.name, l.dxf.color] for l in doc.layers if l.dxf.name != 'Defpoints'],
         'counts': counts,
         'texts': texts,
+        'lines': lines,
+        'arcs': arcs,
     }
 print(json.dumps(out))
 `;
@@ -45,7 +53,9 @@ interface ReadBack {
   extmax: number[];
   layers: [string, number][];
   counts: Record<string, number>;
-  texts: [string, number, number, number, number][];
+  texts: [text: string, x: number, y: number, height: number, rotation: number, layer: string][];
+  lines: [layer: string, x1: number, y1: number, x2: number, y2: number][];
+  arcs: [layer: string, x: number, y: number, radius: number, start: number, end: number][];
 }
 
 /** A room with a bit of everything, named to try to break the pair structure. */
@@ -69,6 +79,22 @@ function busyProject(): Project {
   };
 }
 
+/** A U kitchen with its generated points, a door and a window: the plan's busiest labels. */
+function uKitchen(): Project {
+  const base = demoProject();
+  const room = {
+    ...base.room,
+    w: 4200,
+    d: 3600,
+    openings: [
+      { id: 'd1', wall: 'west' as const, kind: 'door' as const, center: 2600, width: 850, sill: 0, height: 2100 },
+      { id: 'w1', wall: 'north' as const, kind: 'window' as const, center: 2100, width: 1200, sill: 1000, height: 1200 },
+    ],
+  };
+  const modules = generateLayout('u', room, 'egger-h1180');
+  return { ...base, name: 'U kitchen', template: 'u', room, modules, points: generateServicePoints(room, modules) };
+}
+
 function byteFaults(text: string): string[] {
   const faults: string[] = [];
   for (let i = 0; i < text.length; i++) {
@@ -89,6 +115,7 @@ const files = {
   fronts: sheetNestDxf(estimate.nests.fronts, '18mm_FRONTS'),
   plan: roomPlanDxf(demo),
   busy: roomPlanDxf(busyProject()),
+  u: roomPlanDxf(uKitchen()),
 };
 
 describe('written DXF bytes', () => {
@@ -150,8 +177,8 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
     expect(back.layers.map(([name, color]) => `${name}:${color}`)).toEqual([
       '0:7', 'ROOM:7', 'OPENINGS:4', 'DOORS:30', 'CABINETS:3', 'WALL_CABINETS:2', 'APPLIANCES:1', 'COLUMNS:8', 'POINTS:6', 'DIMS:8', 'TEXT:7',
     ]);
-    expect(back.extmin).toEqual([-1150, -1150]);
-    expect(back.extmax).toEqual([5200, 4600]);
+    expect(back.extmin).toEqual([-1150, -4600]);
+    expect(back.extmax).toEqual([5200, 1150]);
     const layerOf = (type: string) => (type === 'wall' ? 'WALL_CABINETS' : ['sink', 'hob', 'dishwasher', 'fridge', 'hood'].includes(type) ? 'APPLIANCES' : 'CABINETS');
     const perLayer: Record<string, number> = {};
     for (const m of demo.modules) perLayer[layerOf(m.type)] = (perLayer[layerOf(m.type)] ?? 0) + 4;
@@ -173,8 +200,9 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
       'POINTS: S=socket SW=switch L=light W=water D=drain G=gas',
       'X = from wall ref corner (mm) H = height above floor (mm)',
     ]));
-    expect(back.texts.find((t) => t[0] === 'KITCHEN PLAN')!.slice(1)).toEqual([0, 4300, 170, 0]);
-    expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1)).toEqual([-870, 0, 120, 90]);
+    expect(back.texts.find((t) => t[0] === 'KITCHEN PLAN')!.slice(1, 5)).toEqual([0, -4100, 170, 0]);
+    // Rotated a quarter turn, it reads from the bottom up and ends at the north-west corner.
+    expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1, 5)).toEqual([-870, -1238.4, 120, 90]);
     // Text per module, point, opening; 2 overall, 4 wall labels, 4 title lines, and the chain figures.
     const fixed = demo.modules.length + demo.points!.length + 1 + 2 + 4 + 4;
     expect(back.counts['TEXT:TEXT']).toBeGreaterThan(fixed);
@@ -188,6 +216,49 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
     expect(back.counts['COLUMNS:LINE']).toBe(4);
     const texts = back.texts.map((t) => t[0]);
     expect(texts).toEqual(expect.arrayContaining(['Villa 0 EOF', 'NOTCH EAST 1200 x 1000', 'COL 1 300x300', 'DOOR 850', 'DOOR 800', 'CEILING SLOPE LOW NORTH 2100 HIGH 2700']));
-    expect(back.texts.find((t) => t[0] === 'DOOR 850')!.slice(1, 3)).toEqual([40, 1500]);
+    expect(back.texts.find((t) => t[0] === 'DOOR 850')!.slice(1, 3)).toEqual([40, -1590]);
+  });
+  it('read the plan back as seen from above with north at the top, never a mirror image', () => {
+    const demoBack = read('plan');
+    const label = (back: ReadBack, text: string) => back.texts.find((t) => t[0] === text)!;
+    expect(label(demoBack, 'NORTH WALL L=4200')[2]).toBeGreaterThan(label(demoBack, 'SOUTH WALL L=4200')[2]);
+    // The demo's window is in the south wall, so it lies in the lower part of the drawing.
+    expect(label(demoBack, 'WIN 1700')[2]).toBeLessThan(-3000);
+
+    // The west door of the busy room swings into the room: its arc sweeps floor east of the wall.
+    const back = read('busy');
+    const [, cx, cy, r, start, end] = back.arcs.find((a) => a[1] === 0)!;
+    const mid = ((start + ((((end - start) % 360) + 360) % 360) / 2) * Math.PI) / 180;
+    expect(cx + r * Math.cos(mid)).toBeGreaterThan(0);
+    // Opening from its hinge at the north end of the door (z 1075) towards the south.
+    expect(cy).toBe(-1075);
+    expect(cy + r * Math.sin(mid)).toBeLessThan(cy);
+
+    // The L notch is cut from the corner where the 2D plan (y down = z) shows it.
+    const project = busyProject();
+    const nb = notchBoundsOf(project.room)!;
+    const { w, d } = project.room;
+    const plan = { east: (nb.x0 + nb.x1) / 2 > w / 2, north: (nb.z0 + nb.z1) / 2 < d / 2 };
+    const ring = back.lines.filter((l) => l[0] === 'ROOM').slice(0, back.counts['ROOM:LINE'] / 2);
+    const inside = (x: number, y: number) =>
+      ring.reduce((odd, [, x1, y1, x2, y2]) => ((y1 > y) !== (y2 > y) && x < x1 + ((y - y1) * (x2 - x1)) / (y2 - y1) ? !odd : odd), false);
+    const corners = { ne: [w - 100, -100], nw: [100, -100], se: [w - 100, -d + 100], sw: [100, -d + 100] } as const;
+    const cut = (Object.keys(corners) as (keyof typeof corners)[]).filter((k) => !inside(corners[k][0], corners[k][1]));
+    expect(cut).toEqual([`${plan.north ? 'n' : 's'}${plan.east ? 'e' : 'w'}`]);
+    expect(cut).toEqual(['ne']);
+  });
+
+  it.each(['plan', 'busy', 'u'] as const)('read the %s plan back with no two texts covering each other', (name) => {
+    const boxes = read(name).texts.map(([text, x, y, height, rotation]) => {
+      const len = height * 0.62 * text.length;
+      return { text, ...(rotation === 90 ? { x0: x - height, x1: x, y0: y, y1: y + len } : { x0: x, x1: x + len, y0: y, y1: y + height }) };
+    });
+    const clashes: string[] = [];
+    boxes.forEach((a, i) => {
+      for (const b of boxes.slice(i + 1)) {
+        if (a.x0 < b.x1 && a.x1 > b.x0 && a.y0 < b.y1 && a.y1 > b.y0) clashes.push(`${a.text} / ${b.text}`);
+      }
+    });
+    expect(clashes).toEqual([]);
   });
 });

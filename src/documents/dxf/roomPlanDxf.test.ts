@@ -34,15 +34,16 @@ const estimated = (text: string, height: number) => (text.length * 0.62 + 0.4) *
 describe('roomPlanDxf', () => {
   it('draws an empty rectangular room: two wall rectangles, overall dimensions, four bare chains, the title', () => {
     const dxf = readDxf(roomPlanDxf(projectWith({}, { name: 'مطبخ العائلة — نموذج' })));
-    expect(dxf.header.get('$EXTMIN')).toEqual(['-1150', '-1150', '0']);
-    expect(dxf.header.get('$EXTMAX')).toEqual(['5000', '4600', '0']);
+    // North at the top: the room lies below Y = 0, the title block under it.
+    expect(dxf.header.get('$EXTMIN')).toEqual(['-1150', '-4600', '0']);
+    expect(dxf.header.get('$EXTMAX')).toEqual(['5000', '1150', '0']);
     expect(dxf.layers.map((l) => `${l.name}:${l.color}`)).toEqual([
       '0:7', 'ROOM:7', 'OPENINGS:4', 'DOORS:30', 'CABINETS:3', 'WALL_CABINETS:2', 'APPLIANCES:1', 'COLUMNS:8', 'POINTS:6', 'DIMS:8', 'TEXT:7',
     ]);
     // Overall: 3 lines + 2 ticks each way; chains: line + (extension + tick) at 0 and L.
     expect(countByLayer(dxf.entities)).toEqual({ ROOM: 8, DIMS: 10 + 4 * 5, TEXT: 2 + 4 + 4 + 2 });
     const room = dxf.entities.filter((e) => e.layer === 'ROOM').map((e) => xy(e));
-    expect(room).toEqual([[0, 0], [4000, 0], [4000, 3000], [0, 3000], [-140, -140], [4140, -140], [4140, 3140], [-140, 3140]]);
+    expect(room).toEqual([[0, -3000], [4000, -3000], [4000, 0], [0, 0], [-140, -3140], [4140, -3140], [4140, 140], [-140, 140]]);
     expect(textsOf(dxf.entities)).toEqual([
       '4000', '3000',
       '4000', 'NORTH WALL L=4000',
@@ -52,20 +53,24 @@ describe('roomPlanDxf', () => {
       'KITCHEN PLAN', 'ROOM 4000 x 3000 H 2600',
     ]);
     const width = textEntity(dxf.entities, 'NORTH WALL L=4000')!;
-    expect(xy(width)).toEqual([0, -890]);
+    expect(xy(width)).toEqual([0, 770]);
     const depth = dxf.entities.filter((e) => e.kind === 'TEXT')[1];
-    expect([...xy(depth), num(depth, '40'), num(depth, '50')]).toEqual([-375, Math.round((1500 - estimated('3000', 130) / 2) * 10) / 10, 130, 90]);
-    expect(xy(dxf.entities.filter((e) => e.kind === 'TEXT')[0])).toEqual([Math.round((2000 - estimated('4000', 130) / 2) * 10) / 10, -285]);
+    expect([...xy(depth), num(depth, '40'), num(depth, '50')]).toEqual([-375, Math.round((-1500 - estimated('3000', 130) / 2) * 10) / 10, 130, 90]);
+    // The width figure stands between its dimension line (Y 330) and the north wall, as on the 2D plan.
+    expect(xy(dxf.entities.filter((e) => e.kind === 'TEXT')[0])).toEqual([Math.round((2000 - estimated('4000', 130) / 2) * 10) / 10, 155]);
   });
 
   it.each([
     ['Cuisine مطبخ Nadia', 'Cuisine Nadia'],
     ['مطبخ', 'KITCHEN PLAN'],
     ['', 'KITCHEN PLAN'],
+    ['مطبخ / ٢ — «نموذج»', 'KITCHEN PLAN'],
+    ['(مطبخ) - ٢', 'KITCHEN PLAN'],
+    ['Villa 2 / B', 'Villa 2 / B'],
   ])('titles a project named %j as %j', (name, title) => {
     const dxf = readDxf(roomPlanDxf(projectWith({}, { name })));
     const t = textEntity(dxf.entities, title)!;
-    expect([...xy(t), num(t, '40')]).toEqual([0, 3000 + 1300, 170]);
+    expect([...xy(t), num(t, '40')]).toEqual([0, -(3000 + 1100), 170]);
   });
 
   it('draws an L room by its outline, leaves out an opening in the notch, and labels the notch', () => {
@@ -79,7 +84,7 @@ describe('roomPlanDxf', () => {
     const dxf = readDxf(roomPlanDxf(projectWith(room)));
     const walls = dxf.entities.filter((e) => e.layer === 'ROOM');
     expect(walls).toHaveLength(12);
-    expect(walls.slice(6).map((e) => xy(e))).toEqual([[-140, -140], [4140, -140], [4140, 2140], [2640, 2140], [2640, 3140], [-140, 3140]]);
+    expect(walls.slice(6).map((e) => xy(e))).toEqual([[-140, 140], [4140, 140], [4140, -2140], [2640, -2140], [2640, -3140], [-140, -3140]]);
     expect(textsOf(dxf.entities, 'DIMS')).toEqual(['NOTCH SOUTH 1500 x 1000']);
     expect(textsOf(dxf.entities, 'TEXT').filter((t) => t.startsWith('WIN'))).toEqual(['WIN 800']);
     expect(dxf.entities.filter((e) => e.layer === 'OPENINGS')).toHaveLength(5);
@@ -116,21 +121,32 @@ describe('roomPlanDxf', () => {
       e.kind === 'ARC' ? ['ARC', ...xy(e), num(e, '40'), num(e, '50'), num(e, '51')] : ['LINE', ...xy(e), num(e, '11'), num(e, '21')],
     );
     expect(summary).toEqual([
-      ['LINE', 600, 0, 600, 800], ['ARC', 600, 0, 800, 0, 90],
-      ['LINE', 1400, 3000, 1400, 2200], ['ARC', 1400, 3000, 800, 180, 270],
-      ['LINE', 0, 1050, 900, 1050], ['ARC', 0, 1050, 900, 0, 90],
-      ['LINE', 4000, 1050, 3100, 1050], ['ARC', 4000, 1050, 900, 90, 180],
+      ['LINE', 600, 0, 600, -800], ['ARC', 600, 0, 800, 270, 0],
+      ['LINE', 1400, -3000, 1400, -2200], ['ARC', 1400, -3000, 800, 90, 180],
+      ['LINE', 0, -1050, 900, -1050], ['ARC', 0, -1050, 900, 270, 0],
+      ['LINE', 4000, -1050, 3100, -1050], ['ARC', 4000, -1050, 900, 180, 270],
     ]);
+    // Every swing sweeps the floor of the room (0..4000 by -3000..0), never outside its wall.
+    for (const arc of drawn.filter((e) => e.kind === 'ARC')) {
+      const [start, end] = [num(arc, '50'), num(arc, '51')];
+      const mid = ((start + (((end - start) % 360) + 360) % 360 / 2) * Math.PI) / 180;
+      const [cx, cy] = xy(arc);
+      const [px, py] = [cx + num(arc, '40') * Math.cos(mid), cy + num(arc, '40') * Math.sin(mid)];
+      expect(px > 0 && px < 4000 && py > -3000 && py < 0, `arc at ${cx}, ${cy}`).toBe(true);
+    }
     expect(countByLayer(dxf.entities).OPENINGS).toBe(4 * 5);
   });
 
   it('puts a west-wall window label inside the room and an east-wall one outside', () => {
     const dxf = readDxf(roomPlanDxf(projectWith({ openings: [opening('w', 'window', 'west', 1500, 1000), opening('e', 'window', 'east', 1200, 600)] })));
     const labels = dxf.entities.filter((e) => e.kind === 'TEXT' && e.groups.get('1')!.startsWith('WIN'));
-    expect(labels.map((e) => [e.groups.get('1'), ...xy(e), e.groups.has('50')])).toEqual([
-      ['WIN 1000', 40, 1500, false],
-      ['WIN 600', 4180, 1200, false],
+    expect(labels.map((e) => [e.groups.get('1'), num(e, '10'), e.groups.has('50')])).toEqual([
+      ['WIN 1000', 40, false],
+      ['WIN 600', 4180, false],
     ]);
+    expect(num(labels[0], '20')).toBe(-1590);
+    // The east label would run into the chain figure of its wall, so it steps along the wall.
+    expect(Math.abs(num(labels[1], '20') - -1290)).toBeLessThanOrEqual(4 * 106);
   });
 
   it('draws modules on their layer by type with the module code and its own size', () => {
@@ -146,24 +162,25 @@ describe('roomPlanDxf', () => {
     expect([counts.CABINETS, counts.APPLIANCES, counts.WALL_CABINETS]).toEqual([12, 4, 4]);
     expect(textsOf(dxf.entities).filter((t) => /^[A-Z]+ \d+x\d+$/.test(t))).toEqual(['B 600x560', 'SK 800x560', 'WC 600x350', 'C 900x900', 'T 600x600']);
     const tall = dxf.entities.filter((e) => e.layer === 'CABINETS').slice(8);
-    expect(tall.map((e) => xy(e))).toEqual([[0, 1200], [600, 1200], [600, 1800], [0, 1800]]);
+    expect(tall.map((e) => xy(e))).toEqual([[0, -1800], [600, -1800], [600, -1200], [0, -1200]]);
   });
 
   it('stacks labels of points closer than 140 mm on one wall and restarts after a gap', () => {
     const points = [
-      point('a', 'socket', 'north', 1200, 300),
-      point('b', 'socket', 'north', 1300, 300),
-      point('c', 'switch', 'north', 1400, 1100),
-      point('d', 'water', 'north', 1540, 500),
+      point('a', 'socket', 'north', 200, 300),
+      point('b', 'socket', 'north', 300, 300),
+      point('c', 'switch', 'north', 400, 1100),
+      point('d', 'water', 'north', 2540, 500),
       point('e', 'gas', 'east', 800, 500),
     ];
     const dxf = readDxf(roomPlanDxf(projectWith({}, { points: [...points].reverse() })));
     expect(dxf.entities.filter((e) => e.kind === 'CIRCLE').map((e) => [...xy(e), num(e, '40')])).toEqual([
-      [1200, -70, 55], [1300, -70, 55], [1400, -70, 55], [1540, -70, 55], [4070, 800, 55],
+      [200, 70, 55], [300, 70, 55], [400, 70, 55], [2540, 70, 55], [4070, -800, 55],
     ]);
-    const labels = ['S X1200 H300', 'S X1300 H300', 'SW X1400 H1100', 'W X1540 H500', 'G X800 H500'].map((t) => textEntity(dxf.entities, t)!);
-    expect(labels.map((e) => num(e, '20'))).toEqual([-70, -148, -226, -70, 800]);
-    expect(num(labels[0], '10')).toBe(1275);
+    const labels = ['S X200 H300', 'S X300 H300', 'SW X400 H1100', 'W X2540 H500', 'G X800 H500'].map((t) => textEntity(dxf.entities, t)!);
+    // Each stacked label one 78 mm further out of the room, beyond the north wall.
+    expect(labels.map((e) => num(e, '20'))).toEqual([0, 78, 156, 0, -870]);
+    expect(num(labels[0], '10')).toBe(275);
     expect(num(labels[4], '10')).toBeCloseTo(4070 - 75 - estimated('G X800 H500', 70), 1);
     expect(textsOf(dxf.entities).slice(-2)).toEqual([
       'POINTS: S=socket SW=switch L=light W=water D=drain G=gas',
@@ -174,10 +191,10 @@ describe('roomPlanDxf', () => {
   it('writes a chain figure for 220 mm but not for 219 mm, with whole stops cut to the wall', () => {
     const modules = [unit('a', 'base', 109.5, 280, 219, 560), unit('b', 'base', 329, 280, 220, 560), unit('c', 'base', 3800.4, 280, 600, 560)];
     const dxf = readDxf(roomPlanDxf(projectWith({}, { modules })));
-    const north = dxf.entities.filter((e) => e.kind === 'TEXT' && num(e, '20') === -720).map((e) => e.groups.get('1'));
+    const north = dxf.entities.filter((e) => e.kind === 'TEXT' && num(e, '20') === 615).map((e) => e.groups.get('1'));
     // Stops 0, 219, 439, 3500, 4000: the 219 segment has no figure.
     expect(north).toEqual(['220', '3061', '500']);
-    const extensions = dxf.entities.filter((e) => e.kind === 'LINE' && num(e, '20') === -140 && num(e, '21') === -640);
+    const extensions = dxf.entities.filter((e) => e.kind === 'LINE' && num(e, '20') === 140 && num(e, '21') === 640);
     expect(extensions.map((e) => num(e, '10'))).toEqual([0, 219, 439, 3500, 4000]);
   });
 
@@ -186,12 +203,12 @@ describe('roomPlanDxf', () => {
     expect(textsOf(flat.entities).some((t) => t.startsWith('CEILING'))).toBe(false);
     const dxf = readDxf(roomPlanDxf(projectWith({ h: 2600, slope: { lowWall: 'west', lowH: 1200 } })));
     const slopeText = textEntity(dxf.entities, 'CEILING SLOPE LOW WEST 1500 HIGH 2600')!;
-    expect(xy(slopeText)).toEqual([0, 2910]);
+    expect(xy(slopeText)).toEqual([0, -3000]);
     const arrow = dxf.entities.filter((e) => e.layer === 'DIMS' && e.kind === 'LINE').slice(-3);
     expect(arrow.map((e) => [...xy(e), num(e, '11'), num(e, '21')])).toEqual([
-      [560, 1500, 3440, 1500],
-      [3440, 1500, 3280, 1590],
-      [3440, 1500, 3280, 1410],
+      [560, -1500, 3440, -1500],
+      [3440, -1500, 3280, -1410],
+      [3440, -1500, 3280, -1590],
     ]);
   });
 
@@ -199,7 +216,7 @@ describe('roomPlanDxf', () => {
     const dxf = readDxf(roomPlanDxf(projectWith({ columns: [{ id: 'c1', x: 2000, z: 1500, w: 300, d: 400 }, { id: 'c2', x: 500, z: 500, w: 250.5, d: 250 }] })));
     expect(countByLayer(dxf.entities).COLUMNS).toBe(8);
     const col = textEntity(dxf.entities, 'COL 1 300x400')!;
-    expect(xy(col)).toEqual([Math.round((2000 - estimated('COL 1 300x400', 70) / 2) * 10) / 10, 1465]);
+    expect(xy(col)).toEqual([Math.round((2000 - estimated('COL 1 300x400', 70) / 2) * 10) / 10, -1535]);
     expect(textEntity(dxf.entities, 'COL 2 250.5x250')).toBeDefined();
   });
 });

@@ -1,5 +1,7 @@
 // The room seen from above for CAD work: walls, notch, columns, openings with door swings,
 // modules with type codes, service points, chain dimensions, ceiling slope and title block.
+// Drawn as the 2D plan shows it, north at the top: DXF X = x, DXF Y = -z, so the north wall
+// lies on Y = 0 and the room below it. Writing Y = z would hand CAD a mirror image of the room.
 import {
   footprintOf,
   isIsland,
@@ -91,6 +93,98 @@ function tick(out: DxfEntities, x: number, y: number): void {
 
 const wallIndex: Record<WallSide, number> = { north: 0, east: 1, south: 2, west: 3 };
 
+/** Room z to drawing Y. */
+const Y = (z: number) => -z;
+
+/** An arc counter-clockwise from `start` to `end` in room angles, as it runs once z is turned into Y = -z. */
+function mirroredArc(start: number, end: number): [number, number] {
+  const turn = (a: number) => (((-a % 360) + 360) % 360) + 0;
+  return [turn(end), turn(start)];
+}
+
+/**
+ * A text's box for keeping labels apart. The centring estimate takes 0.62 of the height per
+ * character; readers' fonts run wider, so the box allows 0.75 to stay clear in them too.
+ */
+interface TextBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+function boxOf(x: number, y: number, height: number, text: string, rotation: number): TextBox {
+  const len = dxfText(text).slice(0, 60).length * 0.75 * height;
+  return rotation === 90 ? { x0: x - height, y0: y, x1: x, y1: y + len } : { x0: x, y0: y, x1: x + len, y1: y + height };
+}
+
+// Clear space kept between two labels, so that moved labels do not touch either.
+const labelClearance = 8;
+
+function boxesOverlap(a: TextBox, b: TextBox): boolean {
+  const p = labelClearance;
+  return a.x0 - p < b.x1 && a.x1 + p > b.x0 && a.y0 - p < b.y1 && a.y1 + p > b.y0;
+}
+
+interface MovableLabel {
+  index: number;
+  x: number;
+  y: number;
+  height: number;
+  text: string;
+}
+
+/**
+ * Texts of the plan: the fixed ones (dimensions, wall names, title) stay where they are written;
+ * labels of units, points, openings and columns keep their place unless it overlaps a text
+ * already there, and then step across their line, nearest free place first.
+ */
+class PlanTexts {
+  private readonly fixed: TextBox[] = [];
+  private readonly movable: MovableLabel[] = [];
+
+  constructor(private readonly out: DxfEntities) {}
+
+  fixedText(layer: string, x: number, y: number, height: number, text: string, rotation = 0): void {
+    this.out.text(layer, x, y, height, text, rotation);
+    this.fixed.push(boxOf(x, y, height, text, rotation));
+  }
+
+  label(layer: string, x: number, y: number, height: number, text: string): void {
+    const index = this.out.text(layer, x, y, height, text);
+    this.movable.push({ index, x, y, height, text });
+  }
+
+  /** Moves the labels apart, in the order they were written. */
+  settle(): void {
+    const taken = [...this.fixed];
+    for (const l of this.movable) {
+      const step = l.height + 2 * labelClearance;
+      let chosen: TextBox | null = null;
+      let dy = 0;
+      for (let k = 0; k <= 16 && !chosen; k++) {
+        for (const sign of k === 0 ? [0] : [1, -1]) {
+          const box = boxOf(l.x, l.y + sign * k * step, l.height, l.text, 0);
+          if (taken.some((t) => boxesOverlap(box, t))) continue;
+          chosen = box;
+          dy = sign * k * step;
+          break;
+        }
+      }
+      // Nowhere free nearby: the label keeps its own place rather than wander off its unit.
+      if (!chosen) chosen = boxOf(l.x, l.y, l.height, l.text, 0);
+      if (dy !== 0) this.out.moveText(l.index, l.x, l.y + dy);
+      taken.push(chosen);
+    }
+  }
+}
+
+/** The cleaned project name, or the fixed title when nothing readable is left of it. */
+export function planTitleOf(name: string): string {
+  const cleaned = dxfText(name);
+  return /[A-Za-z0-9]/.test(cleaned) ? cleaned : 'KITCHEN PLAN';
+}
+
 export function roomPlanDxf(project: Project): string {
   const room = project.room;
   const { w, d, h } = room;
@@ -99,15 +193,16 @@ export function roomPlanDxf(project: Project): string {
   const modules: readonly Module[] = project.modules ?? [];
   const points: readonly ServicePoint[] = project.points ?? [];
   const out = new DxfEntities();
+  const texts = new PlanTexts(out);
 
   // Room.
   if (roomShapeOf(room) === 'rect') {
-    out.rectangle('ROOM', 0, 0, w, d);
-    out.rectangle('ROOM', -wallT, -wallT, w + 2 * wallT, d + 2 * wallT);
+    out.rectangle('ROOM', 0, Y(d), w, d);
+    out.rectangle('ROOM', -wallT, Y(d + wallT), w + 2 * wallT, d + 2 * wallT);
   } else {
     const inner = roomOutlineOf(room);
-    out.outline('ROOM', inner.map((p) => ({ x: p.x, y: p.z })));
-    out.outline('ROOM', offsetPolygon(inner, wallT).map((p) => ({ x: p.x, y: p.z })));
+    out.outline('ROOM', inner.map((p) => ({ x: p.x, y: Y(p.z) })));
+    out.outline('ROOM', offsetPolygon(inner, wallT).map((p) => ({ x: p.x, y: Y(p.z) })));
   }
   const nb = notchBoundsOf(room);
   if (nb && room.notch) {
@@ -116,17 +211,17 @@ export function roomPlanDxf(project: Project): string {
     const along = whole(acrossX ? nb.x1 - nb.x0 : nb.z1 - nb.z0);
     const depth = whole(acrossX ? nb.z1 - nb.z0 : nb.x1 - nb.x0);
     const label = `NOTCH ${String(side).toUpperCase()} ${along} x ${depth}`;
-    out.text('DIMS', (nb.x0 + nb.x1) / 2 - estimatedWidth(label, 80) / 2, (nb.z0 + nb.z1) / 2 - 40, 80, label);
+    texts.label('DIMS', (nb.x0 + nb.x1) / 2 - estimatedWidth(label, 80) / 2, Y((nb.z0 + nb.z1) / 2) - 40, 80, label);
   }
 
   // Columns.
   columns.forEach((c, i) => {
-    out.rectangle('COLUMNS', c.x - c.w / 2, c.z - c.d / 2, c.w, c.d);
+    out.rectangle('COLUMNS', c.x - c.w / 2, Y(c.z + c.d / 2), c.w, c.d);
     const label = `COL ${i + 1} ${shown(c.w)}x${shown(c.d)}`;
-    out.text('TEXT', c.x - estimatedWidth(label, 70) / 2, c.z - 35, 70, label);
+    texts.label('TEXT', c.x - estimatedWidth(label, 70) / 2, Y(c.z) - 35, 70, label);
   });
 
-  // Openings that stand in a real stretch of their wall.
+  // Openings that stand in a real stretch of their wall; a door's leaf and swing go into the room.
   const fitting = openings.filter((o) => openingFitsWall(room, o));
   for (const o of fitting) {
     const half = o.width / 2;
@@ -134,28 +229,29 @@ export function roomPlanDxf(project: Project): string {
     const label = `${o.kind === 'door' ? 'DOOR' : 'WIN'} ${whole(o.width)}`;
     const door = o.kind === 'door';
     if (o.wall === 'north' || o.wall === 'south') {
-      const b = o.wall === 'north' ? -wallT : d;
+      const b = o.wall === 'north' ? 0 : Y(d + wallT);
       out.rectangle('OPENINGS', start, b, o.width, wallT);
       out.line('OPENINGS', start, b + wallT / 2, start + o.width, b + wallT / 2);
-      out.text('TEXT', o.center - estimatedWidth(label, 90) / 2, o.wall === 'north' ? -270 : d + 180, 90, label);
+      // Beyond the wall's outer face: above the north wall, below the south wall.
+      texts.label('TEXT', o.center - estimatedWidth(label, 90) / 2, o.wall === 'north' ? 180 : Y(d + 270), 90, label);
       if (door && o.wall === 'north') {
-        out.line('DOORS', start, 0, start, o.width);
-        out.arc('DOORS', start, 0, o.width, 0, 90);
+        out.line('DOORS', start, 0, start, Y(o.width));
+        out.arc('DOORS', start, 0, o.width, ...mirroredArc(0, 90));
       } else if (door) {
-        out.line('DOORS', start + o.width, d, start + o.width, d - o.width);
-        out.arc('DOORS', start + o.width, d, o.width, 180, 270);
+        out.line('DOORS', start + o.width, Y(d), start + o.width, Y(d - o.width));
+        out.arc('DOORS', start + o.width, Y(d), o.width, ...mirroredArc(180, 270));
       }
     } else {
       const b = o.wall === 'west' ? -wallT : w;
-      out.rectangle('OPENINGS', b, start, wallT, o.width);
-      out.line('OPENINGS', b + wallT / 2, start, b + wallT / 2, start + o.width);
-      out.text('TEXT', b + 180, o.center, 90, label);
+      out.rectangle('OPENINGS', b, Y(start + o.width), wallT, o.width);
+      out.line('OPENINGS', b + wallT / 2, Y(start), b + wallT / 2, Y(start + o.width));
+      texts.label('TEXT', b + 180, Y(o.center) - 90, 90, label);
       if (door && o.wall === 'west') {
-        out.line('DOORS', 0, start, o.width, start);
-        out.arc('DOORS', 0, start, o.width, 0, 90);
+        out.line('DOORS', 0, Y(start), o.width, Y(start));
+        out.arc('DOORS', 0, Y(start), o.width, ...mirroredArc(0, 90));
       } else if (door) {
-        out.line('DOORS', w, start, w - o.width, start);
-        out.arc('DOORS', w, start, o.width, 90, 180);
+        out.line('DOORS', w, Y(start), w - o.width, Y(start));
+        out.arc('DOORS', w, Y(start), o.width, ...mirroredArc(90, 180));
       }
     }
   }
@@ -163,12 +259,12 @@ export function roomPlanDxf(project: Project): string {
   // Modules.
   for (const m of modules) {
     const f = footprintOf(m);
-    out.rectangle(moduleLayer(m.type), f.x, f.z, f.w, f.h);
+    out.rectangle(moduleLayer(m.type), f.x, Y(f.z + f.h), f.w, f.h);
     const label = `${codeOf(moduleCodes, m.type, '?')} ${shown(m.w)}x${shown(m.d)}`;
-    out.text('TEXT', m.x - estimatedWidth(label, 80) / 2, m.z - 40, 80, label);
+    texts.label('TEXT', m.x - estimatedWidth(label, 80) / 2, Y(m.z) - 40, 80, label);
   }
 
-  // Service points, in the middle of their wall band; close neighbours stack their labels.
+  // Service points, in the middle of their wall band; close neighbours stack their labels outward.
   const sorted = points
     .map((p, i) => ({ p, i }))
     .sort((a, b) => wallIndex[a.p.wall] - wallIndex[b.p.wall] || a.p.along - b.p.along || a.p.y - b.p.y || a.i - b.i)
@@ -178,40 +274,41 @@ export function roomPlanDxf(project: Project): string {
     const prev = sorted[i - 1];
     stack = prev && prev.wall === p.wall && Math.abs(p.along - prev.along) < stackSpan ? stack + 1 : 0;
     let x: number;
-    let y: number;
+    let z: number;
     switch (p.wall) {
       case 'north':
-        [x, y] = [p.along, -wallT / 2];
+        [x, z] = [p.along, -wallT / 2];
         break;
       case 'south':
-        [x, y] = [p.along, d + wallT / 2];
+        [x, z] = [p.along, d + wallT / 2];
         break;
       case 'west':
-        [x, y] = [-wallT / 2, p.along];
+        [x, z] = [-wallT / 2, p.along];
         break;
       default:
-        [x, y] = [w + wallT / 2, p.along];
+        [x, z] = [w + wallT / 2, p.along];
         break;
     }
-    out.circle('POINTS', x, y, 55);
+    out.circle('POINTS', x, Y(z), 55);
     const label = `${codeOf(pointCodes, p.kind, '?')} X${whole(p.along)} H${whole(p.y)}`;
     const lx = p.wall === 'east' ? x - 75 - estimatedWidth(label, 70) : x + 75;
-    out.text('TEXT', lx, y - stackStep * stack, 70, label);
+    // The label's line stands where the room drawing had it, each stacked one 78 mm further north.
+    texts.label('TEXT', lx, Y(z - stackStep * stack) - 70, 70, label);
   });
 
-  // Overall width and depth.
-  out.line('DIMS', 0, 0, 0, -400);
-  out.line('DIMS', w, 0, w, -400);
-  out.line('DIMS', 0, -330, w, -330);
-  tick(out, 0, -330);
-  tick(out, w, -330);
-  out.text('TEXT', w / 2 - estimatedWidth(shown(w), 130) / 2, -285, 130, shown(w));
+  // Overall width (north of the room) and depth (west of it).
+  out.line('DIMS', 0, 0, 0, 400);
+  out.line('DIMS', w, 0, w, 400);
+  out.line('DIMS', 0, 330, w, 330);
+  tick(out, 0, 330);
+  tick(out, w, 330);
+  texts.fixedText('TEXT', w / 2 - estimatedWidth(shown(w), 130) / 2, 155, 130, shown(w));
   out.line('DIMS', 0, 0, -400, 0);
-  out.line('DIMS', 0, d, -400, d);
-  out.line('DIMS', -330, 0, -330, d);
+  out.line('DIMS', 0, Y(d), -400, Y(d));
+  out.line('DIMS', -330, 0, -330, Y(d));
   tick(out, -330, 0);
-  tick(out, -330, d);
-  out.text('TEXT', -375, d / 2 - estimatedWidth(shown(d), 130) / 2, 130, shown(d), 90);
+  tick(out, -330, Y(d));
+  texts.fixedText('TEXT', -375, Y(d / 2) - estimatedWidth(shown(d), 130) / 2, 130, shown(d), 90);
 
   // Chain dimensions per wall.
   for (const wall of wallOrder) {
@@ -232,13 +329,13 @@ export function roomPlanDxf(project: Project): string {
     const at = (s: number, out_: number): [number, number] => {
       switch (wall) {
         case 'north':
-          return [s, -out_];
+          return [s, out_];
         case 'south':
-          return [s, d + out_];
+          return [s, Y(d + out_)];
         case 'west':
-          return [-out_, s];
+          return [-out_, Y(s)];
         default:
-          return [w + out_, s];
+          return [w + out_, Y(s)];
       }
     };
     const [c0x, c0y] = at(0, chainOut);
@@ -251,28 +348,30 @@ export function roomPlanDxf(project: Project): string {
       const [tx, ty] = at(s, chainOut);
       tick(out, tx, ty);
     }
+    // Figures stand beyond the chain, away from the room; rotated ones read from the bottom up.
     for (let i = 1; i < stops.length; i++) {
       const a = stops[i - 1];
       const b = stops[i];
       if (b - a < chainTextMin) continue;
       const figure = String(b - a);
-      const mid = (a + b) / 2 - estimatedWidth(figure, 105) / 2;
-      if (wall === 'north') out.text('TEXT', mid, -720, 105, figure);
-      else if (wall === 'south') out.text('TEXT', mid, d + 615, 105, figure);
-      else if (wall === 'west') out.text('TEXT', -630, mid, 105, figure, 90);
-      else out.text('TEXT', w + 725, mid, 105, figure, 90);
+      const half = estimatedWidth(figure, 105) / 2;
+      if (wall === 'north') texts.fixedText('TEXT', (a + b) / 2 - half, 615, 105, figure);
+      else if (wall === 'south') texts.fixedText('TEXT', (a + b) / 2 - half, Y(d + 720), 105, figure);
+      else if (wall === 'west') texts.fixedText('TEXT', -630, Y((a + b) / 2) - half, 105, figure, 90);
+      else texts.fixedText('TEXT', w + 725, Y((a + b) / 2) - half, 105, figure, 90);
     }
     const wallLabel = `${wall.toUpperCase()} WALL L=${L}`;
-    if (wall === 'north') out.text('TEXT', 0, -890, 120, wallLabel);
-    else if (wall === 'south') out.text('TEXT', 0, d + 760, 120, wallLabel);
-    else if (wall === 'west') out.text('TEXT', -870, 0, 120, wallLabel, 90);
-    else out.text('TEXT', w + 860, 0, 120, wallLabel, 90);
+    const labelLength = estimatedWidth(wallLabel, 120);
+    if (wall === 'north') texts.fixedText('TEXT', 0, 770, 120, wallLabel);
+    else if (wall === 'south') texts.fixedText('TEXT', 0, Y(d + 880), 120, wallLabel);
+    else if (wall === 'west') texts.fixedText('TEXT', -870, -labelLength, 120, wallLabel, 90);
+    else texts.fixedText('TEXT', w + 860, -labelLength, 120, wallLabel, 90);
   }
 
   // Ceiling slope: an arrow from the low wall towards the high one.
   const slope = slopeOf(room);
   if (slope) {
-    const mids: Record<WallSide, [number, number]> = { west: [0, d / 2], east: [w, d / 2], north: [w / 2, 0], south: [w / 2, d] };
+    const mids: Record<WallSide, [number, number]> = { west: [0, Y(d / 2)], east: [w, Y(d / 2)], north: [w / 2, 0], south: [w / 2, Y(d)] };
     const opposite: Record<WallSide, WallSide> = { west: 'east', east: 'west', north: 'south', south: 'north' };
     const low = slope.lowWall;
     const [ax, ay] = mids[low] ?? mids.west;
@@ -286,16 +385,17 @@ export function roomPlanDxf(project: Project): string {
     out.line('DIMS', ax + 0.14 * vx, ay + 0.14 * vy, tx, ty);
     out.line('DIMS', tx, ty, tx - 160 * ux + 90 * nx, ty - 160 * uy + 90 * ny);
     out.line('DIMS', tx, ty, tx - 160 * ux - 90 * nx, ty - 160 * uy - 90 * ny);
-    out.text('TEXT', 0, d - 90, 90, `CEILING SLOPE LOW ${String(low).toUpperCase()} ${whole(slope.lowH)} HIGH ${shown(h)}`);
+    texts.fixedText('TEXT', 0, Y(d), 90, `CEILING SLOPE LOW ${String(low).toUpperCase()} ${whole(slope.lowH)} HIGH ${shown(h)}`);
   }
 
-  // Title block.
-  out.text('TEXT', 0, d + 1300, 170, dxfText(project.name ?? '') || 'KITCHEN PLAN');
-  out.text('TEXT', 0, d + 1170, 110, `ROOM ${shown(w)} x ${shown(d)}  H ${shown(h)}`);
+  // Title block under the room, read from the top: name, room, points legend.
+  texts.fixedText('TEXT', 0, Y(d + 1100), 170, planTitleOf(project.name ?? ''));
+  texts.fixedText('TEXT', 0, Y(d + 1250), 110, `ROOM ${shown(w)} x ${shown(d)}  H ${shown(h)}`);
   if (points.length > 0) {
-    out.text('TEXT', 0, d + 1050, 90, 'POINTS: S=socket SW=switch L=light W=water D=drain G=gas');
-    out.text('TEXT', 0, d + 930, 90, 'X = from wall ref corner (mm)  H = height above floor (mm)');
+    texts.fixedText('TEXT', 0, Y(d + 1370), 90, 'POINTS: S=socket SW=switch L=light W=water D=drain G=gas');
+    texts.fixedText('TEXT', 0, Y(d + 1490), 90, 'X = from wall ref corner (mm)  H = height above floor (mm)');
   }
+  texts.settle();
 
-  return dxfFile(['-1150', '-1150'], [dxfNumber(w + 1000), dxfNumber(d + 1600)], layers, out);
+  return dxfFile(['-1150', dxfNumber(Y(d + 1600))], [dxfNumber(w + 1000), '1150'], layers, out);
 }
