@@ -95,6 +95,14 @@ function uKitchen(): Project {
   return { ...base, name: 'U kitchen', template: 'u', room, modules, points: generateServicePoints(room, modules) };
 }
 
+/** The demo with a tall unit of 1400 by 2600: its sides and doors fit no 1220 x 2440 sheet. */
+function oversizeDemo(): Project {
+  const base = demoProject();
+  const model = base.modules.find((m) => m.type === 'base')!;
+  return { ...base, modules: [...base.modules, { ...model, id: 'm_tall_big', type: 'tall', name: 'Tall', w: 1400, h: 2600, d: 600, x: 2000, z: 1800 }] };
+}
+const oversizeNests = estimateProject(oversizeDemo()).nests;
+
 function byteFaults(text: string): string[] {
   const faults: string[] = [];
   for (let i = 0; i < text.length; i++) {
@@ -116,6 +124,9 @@ const files = {
   plan: roomPlanDxf(demo),
   busy: roomPlanDxf(busyProject()),
   u: roomPlanDxf(uKitchen()),
+  bigCarcass: sheetNestDxf(oversizeNests.carcass, '18mm_CARCASS'),
+  bigFronts: sheetNestDxf(oversizeNests.fronts, '18mm_FRONTS'),
+  bigBack: sheetNestDxf(oversizeNests.back, '3mm_BACK'),
 };
 
 describe('written DXF bytes', () => {
@@ -141,11 +152,11 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
   const read = (name: keyof typeof files) => (cache ??= readBack())[paths[name]];
 
   it('pass the ezdxf audit without errors', () => {
-    for (const path of Object.values(paths)) {
-      const result = spawnSync(python, ['-m', 'ezdxf', 'audit', path], { encoding: 'utf8' });
-      expect(result.status, result.stderr).toBe(0);
-      expect(result.stdout).toContain('No errors found.');
-    }
+    // One auditor run for all files: a Python start per file is most of the time.
+    const all = Object.values(paths);
+    const result = spawnSync(python, ['-m', 'ezdxf', 'audit', ...all], { encoding: 'utf8' });
+    expect(result.status, result.stderr).toBe(0);
+    expect(result.stdout.split('No errors found.').length - 1, result.stdout).toBe(all.length);
   });
 
   it('read the carcass nest back: four layers, sheet outlines and one outline and label per part', () => {
@@ -260,5 +271,37 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
       }
     });
     expect(clashes).toEqual([]);
+  });
+  it.each([
+    ['bigCarcass', '18mm_CARCASS', oversizeNests.carcass],
+    ['bigFronts', '18mm_FRONTS', oversizeNests.fronts],
+    ['bigBack', '3mm_BACK', oversizeNests.back],
+  ] as const)('read the %s nest of an oversize design back: every cut outline inside its sheet, none overlapping', (name, layer, nest) => {
+    const back = read(name);
+    type Box = { x0: number; x1: number; y0: number; y1: number };
+    const boxesOf = (lines: ReadBack['lines']): Box[] => {
+      const boxes: Box[] = [];
+      for (let i = 0; i < lines.length; i += 4) {
+        const four = lines.slice(i, i + 4);
+        const xs = four.flatMap((l) => [l[1], l[3]]);
+        const ys = four.flatMap((l) => [l[2], l[4]]);
+        boxes.push({ x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) });
+      }
+      return boxes;
+    };
+    const sheets = boxesOf(back.lines.filter((l) => l[0] === 'SHEET'));
+    const cuts = boxesOf(back.lines.filter((l) => l[0] === layer));
+    const over = boxesOf(back.lines.filter((l) => l[0] === 'OVERSIZE'));
+    const within = (a: Box, b: Box) => a.x0 >= b.x0 && a.x1 <= b.x1 && a.y0 >= b.y0 && a.y1 <= b.y1;
+    const overlap = (a: Box, b: Box) => a.x0 < b.x1 && a.x1 > b.x0 && a.y0 < b.y1 && a.y1 > b.y0;
+    expect(sheets).toHaveLength(nest.sheets.length);
+    expect(over).toHaveLength(nest.oversize);
+    expect(cuts.length + over.length).toBe(nest.sheets.reduce((n, s) => n + s.placements.length, 0));
+    expect(cuts.filter((c) => !sheets.some((s) => within(c, s)))).toEqual([]);
+    const clashes = [...cuts, ...over].flatMap((a, i, all) => all.slice(i + 1).filter((b) => overlap(a, b)).map((b) => [a, b]));
+    expect(clashes).toEqual([]);
+    // The pieces left for the hand saw lie past the last sheet, clear of every sheet.
+    expect(over.filter((o) => sheets.some((s) => overlap(o, s)))).toEqual([]);
+    if (name === 'bigCarcass') expect(nest.oversize).toBeGreaterThan(0);
   });
 });

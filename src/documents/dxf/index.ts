@@ -1,5 +1,5 @@
 // DXF R12 writers: the sheet nests for the CNC machine and the room plan.
 export { dxfNumber, dxfText, dxfLayerName } from './dxfFormat';
 export { dxfPartName, dxfPartNames } from './partNames';
-export { sheetNestDxf } from './sheetNestDxf';
+export { oversizeLayer, sheetNestDxf } from './sheetNestDxf';
 export { roomPlanDxf } from './roomPlanDxf';

@@ -108,4 +108,31 @@ describe('sheetNestDxf', () => {
     const lines = text.split('\r\n');
     expect(lines.some((l) => /^-0(\.0)?$/.test(l) || /\.0$/.test(l))).toBe(false);
   });
+  it('draws a piece larger than the sheet apart on the OVERSIZE layer, past the last sheet, overlapping nothing', () => {
+    const big = { ...placed('جانب', 10, 10, 560, 2600), oversize: true as const };
+    const nest = nestOf([[placed('رف', 10, 10, 600, 400)], [big], [placed('رف', 10, 10, 500, 300)]]);
+    const dxf = readDxf(sheetNestDxf(nest, '18mm_CARCASS'));
+    expect(dxf.layers.map((l) => [l.name, l.color])).toEqual([['0', '7'], ['SHEET', '7'], ['18mm_CARCASS', '7'], ['LABEL', '7'], ['OVERSIZE', '1']]);
+    const box = (lines: ReadEntity[]) => {
+      const xs = lines.flatMap((e) => [num(e, '10'), num(e, '11')]);
+      const ys = lines.flatMap((e) => [num(e, '20'), num(e, '21')]);
+      return { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) };
+    };
+    const cut = dxf.entities.filter((e) => e.layer === '18mm_CARCASS');
+    const pieces = [cut.slice(0, 4), cut.slice(4, 8)].map(box);
+    // Only the two pieces that fit are on the cut layer, each inside its own sheet.
+    expect(cut).toHaveLength(8);
+    expect(pieces).toEqual([
+      { x0: 10, x1: 610, y0: 2030, y1: 2430 },
+      { x0: 2 * 1380 + 10, x1: 2 * 1380 + 510, y0: 2130, y1: 2430 },
+    ]);
+    const over = box(dxf.entities.filter((e) => e.layer === 'OVERSIZE' && e.kind === 'LINE'));
+    expect(over).toEqual({ x0: 3 * 1380, x1: 3 * 1380 + 560, y0: 0, y1: 2600 });
+    expect(textsOf(dxf.entities, 'OVERSIZE')).toEqual(['SIDE 560x2600', 'OVERSIZE - LARGER THAN SHEET 1220x2440 - CUT BY HAND']);
+    // The three sheets keep their places and titles, the second left without a cut.
+    expect(textsOf(dxf.entities, 'SHEET')).toEqual(['18mm_CARCASS / Sheet 1', '18mm_CARCASS / Sheet 2', '18mm_CARCASS / Sheet 3']);
+    const [extX, extY] = dxf.header.get('$EXTMAX')!.map(Number);
+    expect(extX).toBeGreaterThanOrEqual(over.x1);
+    expect(extY).toBeGreaterThanOrEqual(2600);
+  });
 });

@@ -1,10 +1,26 @@
-// The CNC file of one material group: every stock sheet side by side, every part outline with its label.
-import { defaultSheet, type NestResult } from '../../core';
+// The CNC file of one material group: every stock sheet side by side, every part outline with its label;
+// a piece no sheet can hold is drawn apart on its own layer, for cutting by hand.
+import { defaultSheet, type NestResult, type PartPlacement } from '../../core';
 import { dxfFile, DxfEntities } from './dxfDocument';
 import { dxfLayerName, dxfNumber } from './dxfFormat';
 import { dxfPartName } from './partNames';
 
 const sheetGap = 160;
+
+/** Layer of the pieces no stock sheet holds: drawn apart, for cutting by hand. */
+export const oversizeLayer = 'OVERSIZE';
+
+function pieceLabel(p: PartPlacement): string {
+  return `${dxfPartName(p.part.name)} ${Math.round(p.w)}x${Math.round(p.h)}`;
+}
+
+/** The label centred by its estimated width, base line at the piece's middle height. */
+function writeLabel(out: DxfEntities, layer: string, p: PartPlacement, px: number, py: number): void {
+  const label = pieceLabel(p);
+  const s = Math.max(10, Math.min(22, 0.12 * Math.min(p.w, p.h)));
+  const j = Math.min(p.w - 20, s * 0.62 * label.length);
+  out.text(layer, px + (p.w - j) / 2, py + p.h / 2, s, label);
+}
 
 export function sheetNestDxf(nest: NestResult, layerTitle: string): string {
   const w = nest.sheet?.w ?? defaultSheet.w;
@@ -12,29 +28,48 @@ export function sheetNestDxf(nest: NestResult, layerTitle: string): string {
   const sheets = nest.sheets ?? [];
   const groupLayer = dxfLayerName(layerTitle);
   const out = new DxfEntities();
+  // A piece larger than the sheet would run across the next sheets' parts on the cut layer.
+  const oversize: PartPlacement[] = [];
 
   sheets.forEach((sheet, m) => {
     const x0 = m * (w + sheetGap);
     out.rectangle('SHEET', x0, 0, w, l);
     out.text('SHEET', x0 + 30, l - 50, 30, `${layerTitle} / Sheet ${sheet.index}`);
     for (const p of sheet.placements) {
+      if (p.oversize) {
+        oversize.push(p);
+        continue;
+      }
       // Nest y runs down from the edge the sheet card draws on top; DXF Y runs up.
       const px = x0 + p.x;
       const py = l - (p.y + p.h);
       out.rectangle(groupLayer, px, py, p.w, p.h);
-      const label = `${dxfPartName(p.part.name)} ${Math.round(p.w)}x${Math.round(p.h)}`;
-      const s = Math.max(10, Math.min(22, 0.12 * Math.min(p.w, p.h)));
-      const j = Math.min(p.w - 20, s * 0.62 * label.length);
-      out.text('LABEL', px + (p.w - j) / 2, py + p.h / 2, s, label);
+      writeLabel(out, 'LABEL', p, px, py);
     }
   });
 
-  const extX = sheets.length > 0 ? (sheets.length - 1) * (w + sheetGap) + w : w;
+  // Past the last sheet, side by side on the base line, each with its size.
+  let extX = sheets.length > 0 ? (sheets.length - 1) * (w + sheetGap) + w : w;
+  let extY = l;
+  let x = sheets.length * (w + sheetGap);
+  const note = `OVERSIZE - LARGER THAN SHEET ${dxfNumber(w)}x${dxfNumber(l)} - CUT BY HAND`;
+  // Room for the note over each piece even in a reader's wide font.
+  const noteWidth = note.length * 0.75 * 30;
+  for (const p of oversize) {
+    out.rectangle(oversizeLayer, x, 0, p.w, p.h);
+    writeLabel(out, oversizeLayer, p, x, 0);
+    out.text(oversizeLayer, x, p.h + 40, 30, note);
+    extX = x + Math.max(p.w, noteWidth);
+    extY = Math.max(extY, p.h + 70);
+    x = extX + sheetGap;
+  }
+
   const layers = [
     { name: '0', color: 7 },
     { name: 'SHEET', color: 7 },
     { name: groupLayer, color: 7 },
     { name: 'LABEL', color: 7 },
   ];
-  return dxfFile(['0', '0'], [dxfNumber(extX), dxfNumber(l)], layers, out);
+  if (oversize.length > 0) layers.push({ name: oversizeLayer, color: 1 });
+  return dxfFile(['0', '0'], [dxfNumber(extX), dxfNumber(extY)], layers, out);
 }
