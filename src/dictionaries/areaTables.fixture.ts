@@ -536,7 +536,7 @@ export const areaTables: readonly AreaTable[] = [
       ['لا توجد قطع في هذه المجموعة', 'Aucune pièce dans ce groupe', 'No parts in this group'],
       ['لا توجد قطع للتصدير', 'Aucune pièce à exporter', 'No parts to export'],
       ['تم تصدير {name} بصيغة DXF', 'Export {name} en DXF', '{name} exported in DXF'],
-      ['جارٍ تصدير {n} ملف DXF (هيكل، واجهات، ظهر)', 'Export de {n} fichier(s) DXF (caisson, façades, fond)', 'Exporting {n} DXF file(s) (carcass, fronts, back)'],
+      ['جارٍ تصدير {n} ملف DXF ({groups})', 'Export de {n} fichier(s) DXF ({groups})', 'Exporting {n} DXF file(s) ({groups})'],
       ['تم تصدير قائمة القطع CSV', 'Liste de débit exportée en CSV', 'Cut list exported as CSV'],
       ['{n}% مستغل', '{n}% utilisé', '{n}% utilised'],
       ['قاعدة زاوية', 'Panneau inf. d’angle', 'Corner bottom panel'],

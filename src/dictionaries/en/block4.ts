@@ -10,7 +10,7 @@ export const englishBlock4: DictionaryBlock = {
   'قيد اتجاه العروق مفعّل: لا تُدوَّر القطع أثناء التقطيع — مناسب للألواح ذات الخشب المزيّن.': 'Grain direction lock on: parts are not rotated during nesting — suited to wood-decor panels.',
   'تصدير DXF — {name}': 'Export DXF — {name}',
   'هيكل 18mm': 'Carcass 18 mm',
-  'قطع أكبر من اللوح الخام ولا يمكن تقطيعها: {parts}': 'Parts larger than the stock sheet, cannot be cut: {parts}',
+  '{n} قطعة أكبر من اللوح الخام خارج الألواح للقص اليدوي (طبقة OVERSIZE في ملفات DXF): {parts}': '{n} piece(s) larger than the stock sheet left out of the sheets, to cut by hand (OVERSIZE layer of the DXF files): {parts}',
   'القطعة أكبر من اللوح ولا يمكن تقطيعها': 'Part larger than the sheet, cannot be cut',
   'واجهات 18mm': 'Fronts 18 mm',
   'ظهر 3mm': 'Back 3 mm',
@@ -55,7 +55,9 @@ export const englishBlock4: DictionaryBlock = {
   'لا توجد قطع في هذه المجموعة': 'No parts in this group',
   'لا توجد قطع للتصدير': 'No parts to export',
   'تم تصدير {name} بصيغة DXF': '{name} exported in DXF',
-  'جارٍ تصدير {n} ملف DXF (هيكل، واجهات، ظهر)': 'Exporting {n} DXF file(s) (carcass, fronts, back)',
+  'تم تصدير {name} بصيغة DXF — {k} قطعة أكبر من اللوح خارج الألواح في طبقة OVERSIZE للقص اليدوي': '{name} exported in DXF — {k} piece(s) larger than the sheet left out of the sheets, on the OVERSIZE layer, to cut by hand',
+  'جارٍ تصدير {n} ملف DXF ({groups})': 'Exporting {n} DXF file(s) ({groups})',
+  'جارٍ تصدير {n} ملف DXF ({groups}) — {k} قطعة أكبر من اللوح خارج الألواح في طبقة OVERSIZE للقص اليدوي': 'Exporting {n} DXF file(s) ({groups}) — {k} piece(s) larger than the sheet left out of the sheets, on the OVERSIZE layer, to cut by hand',
   'تم تصدير قائمة القطع CSV': 'Cut list exported as CSV',
   '{n}% مستغل': '{n}% utilised',
   'قاعدة زاوية': 'Corner bottom panel',
@@ -74,7 +76,7 @@ export const englishBlock4: DictionaryBlock = {
   'قاعدة درج': 'Drawer bottom',
   'ضلفة': 'Door',
   'طباعة': 'Print',
-  'ملاحظة: تُحسب الحواف على الحافّة الأمامية للأرفف والجوانب وحول الضلف والأدراج. تصدير DXF يحتوي على مستطيلات القطع وسماكة الشق.': 'Note: edge banding is counted on the front edge of shelves and sides and around fronts and drawers. The DXF export contains the part rectangles and the kerf width.',
+  'ملاحظة: تُحسب الحواف على الحافّة الأمامية للأرفف والجوانب وحول الضلف والأدراج. ملفات DXF تحتوي على حدود القطع فقط: الشق والهامش محسوبان في مواقعها ولا يُرسمان، والقطع الأكبر من اللوح مرسومة على حدة في طبقة OVERSIZE.': 'Note: edge banding is counted on the front edge of shelves and sides and around fronts and drawers. The DXF files hold the part outlines only: kerf and margin are already in their positions and are not drawn; pieces larger than the sheet are drawn apart on the OVERSIZE layer.',
 
   // Drawings and photo calibration
   'المخططات التنفيذية': 'Shop drawings',

@@ -10,7 +10,7 @@ export const frenchBlock4: DictionaryBlock = {
   'قيد اتجاه العروق مفعّل: لا تُدوَّر القطع أثناء التقطيع — مناسب للألواح ذات الخشب المزيّن.': 'Sens du fil actif : les pièces ne sont pas pivotées au calepinage — adapté aux panneaux bois décorés.',
   'تصدير DXF — {name}': 'Exporter DXF — {name}',
   'هيكل 18mm': 'Caisson 18 mm',
-  'قطع أكبر من اللوح الخام ولا يمكن تقطيعها: {parts}': 'Pièces plus grandes que le panneau brut, impossibles à débiter : {parts}',
+  '{n} قطعة أكبر من اللوح الخام خارج الألواح للقص اليدوي (طبقة OVERSIZE في ملفات DXF): {parts}': '{n} pièce(s) plus grande(s) que le panneau brut, hors des panneaux, à débiter à la main (calque OVERSIZE des fichiers DXF) : {parts}',
   'القطعة أكبر من اللوح ولا يمكن تقطيعها': 'Pièce plus grande que le panneau, impossible à débiter',
   'واجهات 18mm': 'Façades 18 mm',
   'ظهر 3mm': 'Fond 3 mm',
@@ -55,7 +55,9 @@ export const frenchBlock4: DictionaryBlock = {
   'لا توجد قطع في هذه المجموعة': 'Aucune pièce dans ce groupe',
   'لا توجد قطع للتصدير': 'Aucune pièce à exporter',
   'تم تصدير {name} بصيغة DXF': 'Export {name} en DXF',
-  'جارٍ تصدير {n} ملف DXF (هيكل، واجهات، ظهر)': 'Export de {n} fichier(s) DXF (caisson, façades, fond)',
+  'تم تصدير {name} بصيغة DXF — {k} قطعة أكبر من اللوح خارج الألواح في طبقة OVERSIZE للقص اليدوي': 'Export {name} en DXF — {k} pièce(s) plus grande(s) que le panneau hors des panneaux, sur le calque OVERSIZE, à débiter à la main',
+  'جارٍ تصدير {n} ملف DXF ({groups})': 'Export de {n} fichier(s) DXF ({groups})',
+  'جارٍ تصدير {n} ملف DXF ({groups}) — {k} قطعة أكبر من اللوح خارج الألواح في طبقة OVERSIZE للقص اليدوي': 'Export de {n} fichier(s) DXF ({groups}) — {k} pièce(s) plus grande(s) que le panneau hors des panneaux, sur le calque OVERSIZE, à débiter à la main',
   'تم تصدير قائمة القطع CSV': 'Liste de débit exportée en CSV',
   '{n}% مستغل': '{n}% utilisé',
   'قاعدة زاوية': 'Panneau inf. d’angle',
@@ -74,7 +76,7 @@ export const frenchBlock4: DictionaryBlock = {
   'قاعدة درج': 'Fond de tiroir',
   'ضلفة': 'Porte',
   'طباعة': 'Imprimer',
-  'ملاحظة: تُحسب الحواف على الحافّة الأمامية للأرفف والجوانب وحول الضلف والأدراج. تصدير DXF يحتوي على مستطيلات القطع وسماكة الشق.': 'Remarque : les chants sont comptés sur le bord avant des étagères et des côtés, et sur le pourtour des façades et des tiroirs. L’export DXF contient les rectangles des pièces et l’épaisseur du trait de scie.',
+  'ملاحظة: تُحسب الحواف على الحافّة الأمامية للأرفف والجوانب وحول الضلف والأدراج. ملفات DXF تحتوي على حدود القطع فقط: الشق والهامش محسوبان في مواقعها ولا يُرسمان، والقطع الأكبر من اللوح مرسومة على حدة في طبقة OVERSIZE.': 'Remarque : les chants sont comptés sur le bord avant des étagères et des côtés, et sur le pourtour des façades et des tiroirs. Les fichiers DXF ne contiennent que les contours des pièces : le trait de scie et la marge sont déjà compris dans leurs positions et ne sont pas dessinés ; les pièces plus grandes que le panneau sont dessinées à part sur le calque OVERSIZE.',
 
   // Drawings and photo calibration
   'المخططات التنفيذية': 'Plans d’exécution',

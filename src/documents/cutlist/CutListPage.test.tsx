@@ -115,12 +115,26 @@ describe('CutListPage', () => {
   it('warns of a piece larger than the stock sheet and draws its sheet as uncuttable', () => {
     open(projectWith([unit('base', 600), unit('wardrobe', 2600, { name: 'Dressing' })]));
     const warning = text('.cut-warning');
-    expect(warning).toMatch(/^قطع أكبر من اللوح الخام ولا يمكن تقطيعها: /);
+    const left = Number(q('.cut-warning')!.getAttribute('data-oversize'));
+    expect(left).toBeGreaterThan(0);
+    // It says how many pieces the DXF leaves off the sheets, for the hand saw.
+    expect(warning.startsWith(`${left} قطعة أكبر من اللوح الخام خارج الألواح للقص اليدوي (طبقة OVERSIZE في ملفات DXF): `)).toBe(true);
     expect(warning).toContain('(Dressing) 2564×');
     expect(all('.sheet-card.oversize').length).toBeGreaterThan(0);
     expect(all('.sheet-card.oversize .sheet-oversize-tag').length).toBe(all('.sheet-card.oversize').length);
     act(() => setLanguage('fr'));
-    expect(text('.cut-warning')).toMatch(/^Pièces plus grandes que le panneau brut, impossibles à débiter : /);
+    expect(text('.cut-warning').startsWith(`${left} pièce(s) plus grande(s) que le panneau brut, hors des panneaux, à débiter à la main (calque OVERSIZE des fichiers DXF) : `)).toBe(true);
+  });
+
+  it.each([
+    ['ar', 'ملفات DXF تحتوي على حدود القطع فقط'],
+    ['fr', 'Les fichiers DXF ne contiennent que les contours des pièces'],
+    ['en', 'The DXF files hold the part outlines only'],
+  ] as const)('its note in %s says the DXF holds the part outlines only, with no kerf drawn', (language, says) => {
+    open(projectWith([unit('base', 600)]));
+    act(() => setLanguage(language));
+    expect(text('.hint')).toContain(says);
+    expect(text('.hint')).not.toMatch(/سماكة الشق|épaisseur du trait|kerf width/);
   });
 
   it('keeps the PDF button busy while one is made and ignores further presses', async () => {

@@ -216,7 +216,8 @@ export function CutListPage() {
 
         {oversize.length > 0 && (
           <p className="cut-warning" role="alert" data-oversize={oversize.length}>
-            {t('قطع أكبر من اللوح الخام ولا يمكن تقطيعها: {parts}', {
+            {t('{n} قطعة أكبر من اللوح الخام خارج الألواح للقص اليدوي (طبقة OVERSIZE في ملفات DXF): {parts}', {
+              n: oversize.length,
               parts: oversize
                 .map((p) => `${t(p.name)}${p.moduleName ? ` (${t(p.moduleName)})` : ''} ${sizeTextOf(p.w, p.h)} — ${t(p.group.title)}`)
                 .join(' • '),
@@ -299,7 +300,7 @@ export function CutListPage() {
         </section>
 
         <p className="hint">
-          {t('ملاحظة: تُحسب الحواف على الحافّة الأمامية للأرفف والجوانب وحول الضلف والأدراج. تصدير DXF يحتوي على مستطيلات القطع وسماكة الشق.')}
+          {t('ملاحظة: تُحسب الحواف على الحافّة الأمامية للأرفف والجوانب وحول الضلف والأدراج. ملفات DXF تحتوي على حدود القطع فقط: الشق والهامش محسوبان في مواقعها ولا يُرسمان، والقطع الأكبر من اللوح مرسومة على حدة في طبقة OVERSIZE.')}
         </p>
       </div>
     </main>

@@ -34,7 +34,7 @@ describe('exportAllDxf', () => {
     const nests = estimateProject(project).nests;
     const r = recorder();
     exportAllDxf(project, r.io);
-    expect(r.toasts).toEqual(['جارٍ تصدير {n} ملف DXF (هيكل، واجهات، ظهر)'.replace('{n}', '3')]);
+    expect(r.toasts).toEqual(['جارٍ تصدير 3 ملف DXF (هيكل 18mm، واجهات 18mm، ظهر 3mm)']);
     expect(r.downloads).toEqual([]);
     r.flush();
     expect(r.downloads.map((d) => [d.name, d.type, d.at])).toEqual([
@@ -48,7 +48,7 @@ describe('exportAllDxf', () => {
     );
   });
 
-  it('leaves out groups without parts and keeps the three-group wording of the toast', () => {
+  it('leaves out groups without parts and names only the files written in the toast', () => {
     const project = projectWith([unit('base', 600, { meta: { doors: 0 } })], { name: 'K' });
     expect(estimateProject(project).nests.fronts.sheetCount).toBe(0);
     const r = recorder();
@@ -58,7 +58,25 @@ describe('exportAllDxf', () => {
       ['K - هيكل 18mm.dxf', 0],
       ['K - ظهر 3mm.dxf', 400],
     ]);
-    expect(r.toasts).toEqual(['جارٍ تصدير 2 ملف DXF (هيكل، واجهات، ظهر)']);
+    expect(r.toasts).toEqual(['جارٍ تصدير 2 ملف DXF (هيكل 18mm، ظهر 3mm)']);
+    setLanguage('en');
+    exportAllDxf(project, r.io);
+    expect(r.toasts.at(-1)).toBe('Exporting 2 DXF file(s) (Carcass 18 mm, Back 3 mm)');
+  });
+
+  it('counts the pieces larger than their sheet, left off the sheets for the hand saw, in the toasts', () => {
+    const project = projectWith([unit('base', 600), unit('wardrobe', 2600, { name: 'Dressing' })], { name: 'K' });
+    const nests = estimateProject(project).nests;
+    const left = nests.carcass.oversize + nests.fronts.oversize + nests.back.oversize;
+    expect(nests.carcass.oversize).toBeGreaterThan(0);
+    const r = recorder();
+    setLanguage('en');
+    exportAllDxf(project, r.io);
+    expect(r.toasts[0]).toMatch(new RegExp(`^Exporting \\d DXF file\\(s\\) \\(.*\\) — ${left} piece\\(s\\) larger than the sheet left out of the sheets, on the OVERSIZE layer, to cut by hand$`));
+    exportGroupDxf(project, 'carcass', r.io);
+    expect(r.toasts[1]).toBe(`Carcass 18 mm exported in DXF — ${nests.carcass.oversize} piece(s) larger than the sheet left out of the sheets, on the OVERSIZE layer, to cut by hand`);
+    r.flush();
+    expect(r.downloads[0].text).toContain('\r\nOVERSIZE\r\n');
   });
 
   it('delivers the files of the design as it was at the press', () => {

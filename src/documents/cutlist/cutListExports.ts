@@ -1,6 +1,6 @@
 // The page's export actions: DXF of one group or of all, CSV, PDF. They read the project at the
 // press and change nothing in it.
-import { downloadText, estimateProject, projectStore, translate, type Project, type SheetGroup } from '../../core';
+import { currentLanguage, downloadText, estimateProject, projectStore, translate, type Project, type SheetGroup } from '../../core';
 import { sheetNestDxf } from '../dxf';
 import { downloadPdf } from '../pdf';
 import { cutListCsv, cutListCsvFileName, cutListPdfFileName, groupDxfFiles, groupDxfFileName } from './cutListFiles';
@@ -34,7 +34,17 @@ export function exportGroupDxf(project: Project, key: SheetGroup, io: ExportIo =
     return;
   }
   io.download(groupDxfFileName(project.name, group), sheetNestDxf(nest, group.layer), dxfType);
-  io.toast(translate('تم تصدير {name} بصيغة DXF', { name: translate(group.title) }));
+  const name = translate(group.title);
+  io.toast(
+    nest.oversize > 0
+      ? translate('تم تصدير {name} بصيغة DXF — {k} قطعة أكبر من اللوح خارج الألواح في طبقة OVERSIZE للقص اليدوي', { name, k: nest.oversize })
+      : translate('تم تصدير {name} بصيغة DXF', { name }),
+  );
+}
+
+/** Group titles as a list in the interface language. */
+function titleList(titles: readonly string[]): string {
+  return titles.map((title) => translate(title)).join(currentLanguage() === 'ar' ? '، ' : ', ');
 }
 
 /**
@@ -51,7 +61,14 @@ export function exportAllDxf(project: Project, io: ExportIo = pageIo): void {
     const text = sheetNestDxf(file.nest, file.layer);
     io.later(() => io.download(file.name, text, dxfType), k * dxfSpacingMs);
   });
-  io.toast(translate('جارٍ تصدير {n} ملف DXF (هيكل، واجهات، ظهر)', { n: files.length }));
+  // Names the files written, and the pieces no sheet holds, which the operator cuts by hand.
+  const groups = titleList(files.map((file) => file.title));
+  const oversize = files.reduce((sum, file) => sum + file.nest.oversize, 0);
+  io.toast(
+    oversize > 0
+      ? translate('جارٍ تصدير {n} ملف DXF ({groups}) — {k} قطعة أكبر من اللوح خارج الألواح في طبقة OVERSIZE للقص اليدوي', { n: files.length, groups, k: oversize })
+      : translate('جارٍ تصدير {n} ملف DXF ({groups})', { n: files.length, groups }),
+  );
 }
 
 /** The merged parts as CSV in the current interface language. */

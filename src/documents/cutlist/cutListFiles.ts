@@ -81,6 +81,8 @@ export interface DxfFile {
   name: string;
   nest: NestResult;
   layer: string;
+  /** The group's Arabic title, as in the file name. */
+  title: string;
 }
 
 /** The DXF files of the groups that have sheets, in group order, named for the project. */
@@ -91,5 +93,5 @@ export function groupDxfFiles(
 ): DxfFile[] {
   return groups
     .filter((g) => nests[g.key].sheetCount > 0)
-    .map((g) => ({ name: groupDxfFileName(projectName, g), nest: nests[g.key], layer: g.layer }));
+    .map((g) => ({ name: groupDxfFileName(projectName, g), nest: nests[g.key], layer: g.layer, title: g.title }));
 }
