@@ -358,7 +358,7 @@ test('a unit wider than the sheet is named in a warning and its sheet drawn as u
   });
   const expected = await expectedOf(page);
   const warning = await page.textContent('.cut-warning');
-  assert.match(warning, /^قطع أكبر من اللوح الخام ولا يمكن تقطيعها: /);
+  assert.match(warning, /^\d+ قطعة أكبر من اللوح الخام خارج الألواح للقص اليدوي \(طبقة OVERSIZE في ملفات DXF\): /);
   assert.match(warning, /\(Custom\) 2564×/);
   const over = await page.$$eval('.sheet-card.oversize', (cards) =>
     cards.map((c) => ({ tag: c.querySelector('.sheet-oversize-tag')?.textContent, dashed: !!c.querySelector('.sheet-piece.oversize rect[stroke-dasharray]') })),
@@ -367,11 +367,16 @@ test('a unit wider than the sheet is named in a warning and its sheet drawn as u
   assert.ok(over.every((c) => c.tag && c.dashed));
   assert.equal(Number(await page.textContent('.group-tab[data-group="carcass"] .group-badge')), expected.nests.carcass.count);
   await page.locator('.sheet-card.oversize').first().screenshot({ path: join(outDir, 'cutlist-oversize.png') });
-  // The DXF still holds every placement, the oversize piece among them.
+  // The DXF holds every placement: those on a sheet on the cut layer, the oversize ones apart.
   const [file] = await downloadsOf(page, () => page.click('[data-action="group-dxf"]'), 1);
   const read = readDxf(file.path, '18mm_CARCASS');
+  const apart = readDxf(file.path, 'OVERSIZE');
   assert.equal(read.errors, 0);
-  assert.deepEqual(sortPairs(outlinesOf(read.lines)), sortPairs(expected.nests.carcass.placements.flat()));
+  assert.deepEqual(
+    sortPairs([...outlinesOf(read.lines), ...outlinesOf(apart.lines)]),
+    sortPairs(expected.nests.carcass.placements.flat()),
+  );
+  assert.ok(apart.lines.length > 0, 'the oversize pieces are on their own layer');
   writeFileSync(join(filesDir, 'oversize-warning.txt'), warning);
   // The delayed files of the all-DXF export still come when the page is left at once.
   const left = await downloadsOf(
@@ -384,6 +389,97 @@ test('a unit wider than the sheet is named in a warning and its sheet drawn as u
   );
   assert.equal(await page.$('.cutlist-page'), null);
   assert.deepEqual(left.map((f) => f.name.replace(/^.* - /, '')), ['هيكل 18mm.dxf', 'واجهات 18mm.dxf', 'ظهر 3mm.dxf']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** Every outline of a DXF file as a box, per layer, read by ezdxf. */
+function boxesByLayer(path) {
+  const script = `
+import sys, json, ezdxf
+doc = ezdxf.readfile(sys.argv[1])
+out = {}
+for e in doc.modelspace().query('LINE'):
+    out.setdefault(e.dxf.layer, []).append([e.dxf.start.x, e.dxf.start.y, e.dxf.end.x, e.dxf.end.y])
+print(json.dumps(out))
+`;
+  const run = spawnSync(python, ['-c', script, path], { encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stderr);
+  const boxes = {};
+  for (const [layer, lines] of Object.entries(JSON.parse(run.stdout))) {
+    boxes[layer] = [];
+    for (let i = 0; i < lines.length; i += 4) {
+      const xs = lines.slice(i, i + 4).flatMap((l) => [l[0], l[2]]);
+      const ys = lines.slice(i, i + 4).flatMap((l) => [l[1], l[3]]);
+      boxes[layer].push({ x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) });
+    }
+  }
+  return boxes;
+}
+
+test('a U room with a tall unit larger than the sheet: the cut list counts what its DXF files leave off the sheets, none cut outside its sheet', async () => {
+  const { page, context, errors } = await openCut();
+  // The U layout as the app makes it, with a 1400 x 2600 tall unit against the south wall.
+  await page.evaluate(() => {
+    const core = window.vexloCore;
+    const p = JSON.parse(localStorage.getItem('vexlo.current.v1'));
+    const room = { ...p.room, w: 4200, d: 3600, openings: [{ id: 'd1', wall: 'west', kind: 'door', center: 2600, width: 850, sill: 0, height: 2100 }] };
+    const modules = core.generateLayout('u', room, p.doorColor);
+    const model = modules.find((m) => m.type === 'base');
+    modules.push({ ...model, id: 'm_tall_big', type: 'tall', name: 'Tall', w: 1400, h: 2600, d: 600, x: 2100, z: 3300, rot: 180, counter: false, meta: {} });
+    localStorage.setItem('vexlo.current.v1', JSON.stringify({ ...p, name: 'U kitchen', template: 'u', room, modules, points: core.generateServicePoints(room, modules) }));
+  });
+  await page.reload();
+  await page.waitForSelector('.app-root');
+  await page.click('[data-tab="cut"]');
+  await page.waitForSelector('.cutlist-page');
+  await page.addScriptTag({ content: coreCode });
+  const left = await page.evaluate(() => {
+    const n = window.vexloCore.estimateProject(window.vexloCore.loadCurrentProject()).nests;
+    return { carcass: n.carcass.oversize, fronts: n.fronts.oversize, back: n.back.oversize };
+  });
+  const total = left.carcass + left.fronts + left.back;
+  assert.ok(left.carcass > 0 && left.fronts > 0, JSON.stringify(left));
+  assert.equal(Number(await page.getAttribute('.cut-warning', 'data-oversize')), total);
+  assert.ok((await page.textContent('.cut-warning')).startsWith(`${total} قطعة أكبر من اللوح الخام خارج الألواح للقص اليدوي`));
+  await page.locator('.cut-warning').screenshot({ path: join(outDir, 'cutlist-u-oversize-warning.png') });
+
+  const files = await downloadsOf(page, () => page.click('[data-action="all-dxf"]'), 3);
+  const toast = await page.textContent('.toast');
+  assert.equal(toast, `جارٍ تصدير 3 ملف DXF (هيكل 18mm، واجهات 18mm، ظهر 3mm) — ${total} قطعة أكبر من اللوح خارج الألواح في طبقة OVERSIZE للقص اليدوي`);
+  const overlap = (a, b) => a.x0 < b.x1 - 0.05 && a.x1 > b.x0 + 0.05 && a.y0 < b.y1 - 0.05 && a.y1 > b.y0 + 0.05;
+  const within = (a, b) => a.x0 >= b.x0 - 0.05 && a.x1 <= b.x1 + 0.05 && a.y0 >= b.y0 - 0.05 && a.y1 <= b.y1 + 0.05;
+  for (const [k, [key, layer]] of groups.entries()) {
+    const boxes = boxesByLayer(files[k].path);
+    const cuts = boxes[layer] ?? [];
+    const apart = boxes.OVERSIZE ?? [];
+    assert.equal(apart.length, left[key], `${key}: pieces on the OVERSIZE layer`);
+    assert.deepEqual(cuts.filter((c) => !boxes.SHEET.some((s) => within(c, s))), [], `${key}: cut outlines outside their sheet`);
+    const all = [...cuts, ...apart];
+    const clashes = all.flatMap((a, i) => all.slice(i + 1).filter((b) => overlap(a, b)));
+    assert.deepEqual(clashes, [], `${key}: overlapping outlines`);
+    assert.deepEqual(apart.filter((o) => boxes.SHEET.some((s) => overlap(o, s))), [], `${key}: oversize piece on a sheet`);
+  }
+
+  // The same room's elevations: every row of every wall adds up to the wall in centimetres.
+  await page.click('[data-tab="drawings"]');
+  await page.waitForSelector('.drawings-page svg.wall-elevation');
+  for (const wall of ['north', 'east', 'south', 'west']) {
+    await page.click(`[data-wall-tab="${wall}"]`);
+    await page.waitForSelector(`svg.wall-elevation[data-wall="${wall}"]`);
+    const rows = await page.evaluate(() => {
+      const svg = document.querySelector('svg.wall-elevation');
+      const L = Number(svg.dataset.roomW);
+      return { L, rows: [1, 2, 3].map((r) => [...svg.querySelectorAll(`[data-row="${r}"] text`)].map((t) => Number(t.textContent))).filter((r) => r.length > 0) };
+    });
+    for (const figures of rows.rows) {
+      const sum = figures.reduce((a, b) => a + b, 0);
+      assert.ok(Math.abs(sum - Math.round(rows.L / 10)) <= figures.length, `${wall}: ${figures.join(' + ')} = ${sum}, wall ${rows.L / 10}`);
+    }
+    await page.setViewportSize({ width: 1100, height: 1400 });
+    await page.locator('.shop-svg-wrap').screenshot({ path: join(outDir, `drawings-u-${wall}.png`) });
+    await page.setViewportSize({ width: 1440, height: 900 });
+  }
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -120,6 +120,45 @@ test('every wall of the demo shows its units, whose widths add up to the wall’
   await context.close();
 });
 
+test('the demo’s walls are drawn as seen from inside, and every width row adds up to its wall', async () => {
+  const { page, context, errors, project } = await openDrawings();
+  const filler = project.modules.find((m) => m.rot === 270 && m.w === 300 && m.type === 'base');
+  assert.ok(filler && filler.z > project.room.d / 2, 'the demo’s filler stands at the south end of the east wall');
+  const seen = {};
+  for (const wall of ['north', 'east', 'south', 'west']) {
+    await showWall(page, wall);
+    seen[wall] = await page.evaluate((id) => {
+      const svg = document.querySelector('svg.wall-elevation');
+      const body = svg.querySelector(`[data-module-id="${id}"] rect`);
+      return {
+        L: Number(svg.dataset.roomW),
+        subtitle: svg.querySelectorAll('text')[1].textContent,
+        filler: body ? [Number(body.getAttribute('x')), Number(body.getAttribute('width'))] : null,
+        rows: [1, 2, 3].map((r) => [...svg.querySelectorAll(`[data-row="${r}"] text`)].map((t) => Number(t.textContent))).filter((r) => r.length > 0),
+        gaps: svg.querySelectorAll('[data-gap-mm]').length,
+      };
+    }, filler.id);
+    if (wall === 'east') await shoot(page, 'east-inside');
+  }
+  // Facing east, south is on the right: the filler ends the wall on the right.
+  assert.deepEqual(seen.east.filler, [seen.east.L - 300, 300]);
+  assert.deepEqual(
+    Object.fromEntries(Object.entries(seen).map(([wall, s]) => [wall, s.subtitle.includes('(مرآة)')])),
+    { north: false, east: false, south: true, west: true },
+  );
+  for (const wall of ['north', 'east']) {
+    for (const figures of seen[wall].rows) {
+      const sum = figures.reduce((a, b) => a + b, 0);
+      assert.ok(Math.abs(sum - seen[wall].L / 10) <= figures.length, `${wall}: ${figures.join(' + ')} = ${sum}`);
+    }
+  }
+  // The east row measures the 90 cm of bare wall where the north run's corner unit stands.
+  assert.ok(seen.east.gaps > 0);
+  assert.deepEqual(await overlappingTexts(page), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the island tab appears with free-standing units and draws them on the room’s width', async () => {
   const { page, context, errors, project } = await openDrawings('', (p) => ({ ...p, modules: [...p.modules, ...islandUnits] }));
   assert.equal(await page.textContent('[data-wall-tab="island"] .wall-badge'), '2');
