@@ -104,7 +104,7 @@ function mirroredArc(start: number, end: number): [number, number] {
 
 /**
  * A text's box for keeping labels apart. The centring estimate takes 0.62 of the height per
- * character; readers' fonts run wider, so the box allows 0.75 to stay clear in them too.
+ * character; readers' fonts run wider, so the box allows 0.8 to stay clear in them too.
  */
 interface TextBox {
   x0: number;
@@ -114,7 +114,7 @@ interface TextBox {
 }
 
 function boxOf(x: number, y: number, height: number, text: string, rotation: number): TextBox {
-  const len = dxfText(text).slice(0, 60).length * 0.75 * height;
+  const len = dxfText(text).slice(0, 60).length * 0.8 * height;
   return rotation === 90 ? { x0: x - height, y0: y, x1: x, y1: y + len } : { x0: x, y0: y, x1: x + len, y1: y + height };
 }
 
@@ -132,7 +132,30 @@ interface MovableLabel {
   y: number;
   height: number;
   text: string;
+  outward: Outward;
 }
+
+/**
+ * Places a label may move to, nearest first: whole lines up or down, or half and whole
+ * label lengths sideways, so that a crowded label stays next to what it names.
+ */
+function candidateMoves(step: number, length: number, outward: Outward): [number, number][] {
+  const moves: [number, number][] = [];
+  for (let k = 0; k <= 12; k++) {
+    for (const dy of k === 0 ? [0] : [k * step, -k * step]) {
+      for (const dx of [0, length / 2, -length / 2, length, -length]) moves.push([dx, dy]);
+    }
+  }
+  // A label of a wall, an opening or a point keeps to the outer side of its line: a step into
+  // the room counts three times its length. Stable sort keeps the order above among equals.
+  const cost = ([dx, dy]: [number, number]) => Math.hypot(dx, dy) + 2 * Math.max(0, -(dx * outward[0] + dy * outward[1]));
+  return moves.sort((a, b) => cost(a) - cost(b));
+}
+
+/** Unit vector pointing out of the room from a wall; none for what stands in the room. */
+type Outward = readonly [number, number];
+const noOutward: Outward = [0, 0];
+const outwardOf: Record<WallSide, Outward> = { north: [0, 1], south: [0, -1], west: [-1, 0], east: [1, 0] };
 
 /**
  * Texts of the plan: the fixed ones (dimensions, wall names, title) stay where they are written;
@@ -150,30 +173,27 @@ class PlanTexts {
     this.fixed.push(boxOf(x, y, height, text, rotation));
   }
 
-  label(layer: string, x: number, y: number, height: number, text: string): void {
+  label(layer: string, x: number, y: number, height: number, text: string, outward: Outward = noOutward): void {
     const index = this.out.text(layer, x, y, height, text);
-    this.movable.push({ index, x, y, height, text });
+    this.movable.push({ index, x, y, height, text, outward });
   }
 
   /** Moves the labels apart, in the order they were written. */
   settle(): void {
     const taken = [...this.fixed];
     for (const l of this.movable) {
-      const step = l.height + 2 * labelClearance;
-      let chosen: TextBox | null = null;
-      let dy = 0;
-      for (let k = 0; k <= 16 && !chosen; k++) {
-        for (const sign of k === 0 ? [0] : [1, -1]) {
-          const box = boxOf(l.x, l.y + sign * k * step, l.height, l.text, 0);
-          if (taken.some((t) => boxesOverlap(box, t))) continue;
-          chosen = box;
-          dy = sign * k * step;
-          break;
-        }
+      const own = boxOf(l.x, l.y, l.height, l.text, 0);
+      let chosen = own;
+      let moved: [number, number] = [0, 0];
+      for (const [dx, dy] of candidateMoves(l.height + 2 * labelClearance, own.x1 - own.x0, l.outward)) {
+        const box = boxOf(l.x + dx, l.y + dy, l.height, l.text, 0);
+        if (taken.some((t) => boxesOverlap(box, t))) continue;
+        chosen = box;
+        moved = [dx, dy];
+        break;
       }
       // Nowhere free nearby: the label keeps its own place rather than wander off its unit.
-      if (!chosen) chosen = boxOf(l.x, l.y, l.height, l.text, 0);
-      if (dy !== 0) this.out.moveText(l.index, l.x, l.y + dy);
+      if (moved[0] !== 0 || moved[1] !== 0) this.out.moveText(l.index, l.x + moved[0], l.y + moved[1]);
       taken.push(chosen);
     }
   }
@@ -233,7 +253,7 @@ export function roomPlanDxf(project: Project): string {
       out.rectangle('OPENINGS', start, b, o.width, wallT);
       out.line('OPENINGS', start, b + wallT / 2, start + o.width, b + wallT / 2);
       // Beyond the wall's outer face: above the north wall, below the south wall.
-      texts.label('TEXT', o.center - estimatedWidth(label, 90) / 2, o.wall === 'north' ? 180 : Y(d + 270), 90, label);
+      texts.label('TEXT', o.center - estimatedWidth(label, 90) / 2, o.wall === 'north' ? 180 : Y(d + 270), 90, label, outwardOf[o.wall]);
       if (door && o.wall === 'north') {
         out.line('DOORS', start, 0, start, Y(o.width));
         out.arc('DOORS', start, 0, o.width, ...mirroredArc(0, 90));
@@ -245,7 +265,7 @@ export function roomPlanDxf(project: Project): string {
       const b = o.wall === 'west' ? -wallT : w;
       out.rectangle('OPENINGS', b, Y(start + o.width), wallT, o.width);
       out.line('OPENINGS', b + wallT / 2, Y(start), b + wallT / 2, Y(start + o.width));
-      texts.label('TEXT', b + 180, Y(o.center) - 90, 90, label);
+      texts.label('TEXT', b + 180, Y(o.center) - 90, 90, label, outwardOf[o.wall]);
       if (door && o.wall === 'west') {
         out.line('DOORS', 0, Y(start), o.width, Y(start));
         out.arc('DOORS', 0, Y(start), o.width, ...mirroredArc(0, 90));
@@ -293,7 +313,7 @@ export function roomPlanDxf(project: Project): string {
     const label = `${codeOf(pointCodes, p.kind, '?')} X${whole(p.along)} H${whole(p.y)}`;
     const lx = p.wall === 'east' ? x - 75 - estimatedWidth(label, 70) : x + 75;
     // The label's line stands where the room drawing had it, each stacked one 78 mm further north.
-    texts.label('TEXT', lx, Y(z - stackStep * stack) - 70, 70, label);
+    texts.label('TEXT', lx, Y(z - stackStep * stack) - 70, 70, label, outwardOf[p.wall] ?? noOutward);
   });
 
   // Overall width (north of the room) and depth (west of it).
