@@ -102,10 +102,6 @@ function mirroredArc(start: number, end: number): [number, number] {
   return [turn(end), turn(start)];
 }
 
-/**
- * A text's box for keeping labels apart. The centring estimate takes 0.62 of the height per
- * character; readers' fonts run wider, so the box allows 0.8 to stay clear in them too.
- */
 interface TextBox {
   x0: number;
   y0: number;
@@ -113,6 +109,10 @@ interface TextBox {
   y1: number;
 }
 
+/**
+ * A text's box for keeping labels apart. The centring estimate takes 0.62 of the height per
+ * character; readers' fonts run wider, so the box allows 0.8 to stay clear in them too.
+ */
 function boxOf(x: number, y: number, height: number, text: string, rotation: number): TextBox {
   const len = dxfText(text).slice(0, 60).length * 0.8 * height;
   return rotation === 90 ? { x0: x - height, y0: y, x1: x, y1: y + len } : { x0: x, y0: y, x1: x + len, y1: y + height };
@@ -160,7 +160,7 @@ const outwardOf: Record<WallSide, Outward> = { north: [0, 1], south: [0, -1], we
 /**
  * Texts of the plan: the fixed ones (dimensions, wall names, title) stay where they are written;
  * labels of units, points, openings and columns keep their place unless it overlaps a text
- * already there, and then step across their line, nearest free place first.
+ * already there, and then move to the nearest free place.
  */
 class PlanTexts {
   private readonly fixed: TextBox[] = [];
@@ -200,7 +200,7 @@ class PlanTexts {
 }
 
 /** The cleaned project name, or the fixed title when nothing readable is left of it. */
-export function planTitleOf(name: string): string {
+function planTitleOf(name: string): string {
   const cleaned = dxfText(name);
   return /[A-Za-z0-9]/.test(cleaned) ? cleaned : 'KITCHEN PLAN';
 }
