@@ -10,7 +10,7 @@ import {
   handleStyleById,
   imageFileToJpeg,
   imageFileToPng,
-  loadLastPhoto,
+  decodeLastPhoto,
   projectStore,
   translate,
   useProjectStore,
@@ -35,9 +35,9 @@ function DaysInput({ value }: { value: number }) {
   return (
     <input
       className="qinput num qd-days"
-      type="number"
+      type="text"
+      inputMode="decimal"
       dir="ltr"
-      min={1}
       value={draft ?? shown}
       onFocus={() => setDraft(shown)}
       onChange={(e) => {
@@ -211,7 +211,9 @@ export const ProjectSummary = memo(function ProjectSummary({
     <section className="qd-proj">
       <div>
         <span>{q.project}</span>
-        <b>{name}</b>
+        <b>
+          <bdi data-project-name="">{name}</bdi>
+        </b>
       </div>
       <div>
         <span>{q.room}</span>
@@ -251,14 +253,16 @@ export const RenderSection = memo(function RenderSection({ image, language }: { 
       () => actions().showToast(q.renderBad),
     );
   };
+  // Decoded and written afresh before it enters the quote: storage is not taken on trust.
   const useLastRender = () => {
-    const last = safeImage(loadLastPhoto());
-    if (!last) {
-      actions().showToast(q.renderNoLast);
-      return;
-    }
-    actions().setOffer({ render: last });
-    actions().showToast(q.renderAdded);
+    void decodeLastPhoto().then((last) => {
+      if (!last) {
+        actions().showToast(q.renderNoLast);
+        return;
+      }
+      actions().setOffer({ render: last });
+      actions().showToast(q.renderAdded);
+    });
   };
   return (
     <section className={render ? 'qd-render' : 'qd-render is-empty'}>
@@ -340,7 +344,18 @@ export const QuoteFooter = memo(function QuoteFooter({ clientName, brandName, la
   const q = quoteTexts[language];
   return (
     <footer className="qd-foot">
-      <span>{(clientName ? q.subject + ' ' + clientName + ' — ' : '') + brandName + ' — ' + q.thanks}</span>
+      {/* The names are the user's words: each keeps its own direction inside the sentence. */}
+      <span data-foot-thanks="">
+        {clientName ? (
+          <>
+            {q.subject + ' '}
+            <bdi>{clientName}</bdi>
+            {' — '}
+          </>
+        ) : null}
+        <bdi>{brandName}</bdi>
+        {' — ' + q.thanks}
+      </span>
       <span className="qd-sign">{q.signature}</span>
     </footer>
   );
