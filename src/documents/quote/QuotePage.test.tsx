@@ -136,15 +136,20 @@ describe('what the client checks', () => {
 
   it('keeps the client’s and the project’s names in their own direction in a French quote', () => {
     const client = 'السيد أحمد / Ahmed: "VIP"';
-    show({ ...withOffer(demoProject(), { quoteNo: 'DEV-1', clientName: client, clientAddress: 'حي الرياض, Rabat' }), name: 'Villa / فيلا' });
+    show({ ...withOffer(demoProject(), { quoteNo: 'DEV-1', clientName: client, clientAddress: 'حي الرياض، الرباط' }), name: 'Villa / فيلا' });
     act(() => setLanguage('fr'));
     const foot = host.querySelector('[data-foot-thanks]')!;
-    expect([...foot.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual([client, 'Nuvora Studio']);
+    expect([...foot.querySelectorAll('bdi')].map((b) => [b.textContent, b.getAttribute('dir')])).toEqual([
+      [client, 'ltr'],
+      ['Nuvora Studio', 'ltr'],
+    ]);
     expect(foot.textContent).toBe('M./Mme ' + client + ' — Nuvora Studio — Merci de votre confiance');
     expect(host.querySelector('bdi[data-project-name]')!.textContent).toBe('Villa / فيلا');
-    const typed = [...host.querySelectorAll('.quote-doc input.qinput:not(.num), .quote-doc textarea')] as HTMLElement[];
-    expect(typed.length).toBeGreaterThan(10);
-    for (const input of typed) expect(['auto', 'ltr'], input.outerHTML).toContain(input.getAttribute('dir'));
+    const dirOf = (label: string) => host.querySelector(`.qd-client input[aria-label="${label}"]`)!.getAttribute('dir');
+    // Mixed words keep the document's direction; a wholly Arabic address is set right to left.
+    expect([dirOf('Nom complet'), dirOf('Adresse / lieu de pose'), dirOf('Téléphone')]).toEqual(['ltr', 'rtl', 'ltr']);
+    act(() => setLanguage('ar'));
+    expect([dirOf('الاسم الكامل'), dirOf('العنوان / موقع التركيب')]).toEqual(['rtl', 'rtl']);
   });
 
   it('shows no number that is not finite and refuses a PDF of such a page with a message', async () => {

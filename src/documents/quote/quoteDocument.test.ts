@@ -11,6 +11,7 @@ import {
   roomSizeText,
   safeImage,
   shownQuoteNo,
+  typedTextDir,
 } from './quoteDocument';
 
 const line = (key: string, label: string, qty: number, unit: string): CostLine => ({ key, label, qty, unit, unitPrice: 10, total: qty * 10 });
@@ -122,6 +123,18 @@ describe('document details', () => {
     expect(quoteDates(now, { validityDays: 2.5 }).validUntil).toBe(fmt(new Date(now + 60 * 3600_000)));
     for (const validityDays of [0, undefined, NaN, -3]) expect(quoteDates(now, { validityDays }).validUntil).toBe(fmt(new Date(now)));
     expect(() => quoteDates(now, { validityDays: 1e300 })).not.toThrow();
+  });
+
+  it.each([
+    ['السيد أحمد / Ahmed: "VIP"', 'fr', 'ltr'],
+    ['السيد أحمد / Ahmed: "VIP"', 'ar', 'rtl'],
+    ['أحمد بناني', 'en', 'rtl'],
+    ['Karim Bennani', 'ar', 'ltr'],
+    ['06 61 23 45 67', 'ar', 'rtl'],
+    ['', 'fr', 'ltr'],
+    [null, 'ar', 'rtl'],
+  ] as const)('sets %j in a %s document %s', (value, language, dir) => {
+    expect(typedTextDir(value, language)).toBe(dir);
   });
 
   it('shows the room in centimetres and only embedded pictures', () => {

@@ -105,6 +105,22 @@ export function linePriceEdit(prices: Partial<Prices>, key: string, value: numbe
   return field ? { [field]: value } : null;
 }
 
+const rightToLeftLetter = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+const leftToRightLetter = /(?![\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}])\p{L}/u;
+
+/**
+ * The direction a typed text is set in, isolated inside the document: the document's own while the
+ * text holds a word written that way, so a name mixing both scripts keeps its parts and its
+ * punctuation where they were typed; the other direction only for a text wholly in the other script.
+ */
+export function typedTextDir(text: unknown, language: Language): 'rtl' | 'ltr' {
+  const own = language === 'ar' ? 'rtl' : 'ltr';
+  if (typeof text !== 'string') return own;
+  const hasOwn = (own === 'rtl' ? rightToLeftLetter : leftToRightLetter).test(text);
+  const hasOther = (own === 'rtl' ? leftToRightLetter : rightToLeftLetter).test(text);
+  return hasOther && !hasOwn ? (own === 'rtl' ? 'ltr' : 'rtl') : own;
+}
+
 /** The room as "w × d × h cm" from millimetres. */
 export function roomSizeText(room: { w: number; d: number; h: number }): string {
   return [room.w, room.d, room.h].map((mm) => String(Math.round(mm / 10))).join(' × ') + ' cm';
