@@ -158,6 +158,11 @@ test('the last render, a picked picture and a photo are decoded in full before u
   await toastText(page, /Image illisible/);
   await page.setInputFiles('input[data-picker="logo"]', { name: 'logo', mimeType: '', buffer: png });
   await toastText(page, /Logo de l’entreprise ajouté/);
+  await page.click('.qd-logo-actions button:has-text("Retirer")');
+  const svg = '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#c08040"/></svg>';
+  await page.setInputFiles('input[data-picker="logo"]', { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+  await toastText(page, /Logo de l’entreprise ajouté/);
+  assert.match(await page.getAttribute('.qd-logo.has-img img', 'src'), /^data:image\/png;base64,/);
 
   await page.click('[data-tab="photo"]');
   await page.setInputFiles('input[data-input="photo"]', { name: 'cut.jpg', mimeType: 'image/jpeg', buffer: cut });
