@@ -81,7 +81,8 @@ describe('document edits', () => {
     expect(projectStore.getState().project.offer.depositPct).toBe(100);
     expect(host.querySelector('[data-total="balance"]')!.textContent).toBe('0');
     const days = host.querySelector('input.qd-days') as HTMLInputElement;
-    for (const [text, stored] of [['0', 1], ['', 1], ['2.5', 2.5], ['1e9', 36500]] as const) {
+    // A text that is no number changes nothing; "2,5" is two and a half days.
+    for (const [text, stored] of [['0', 1], ['', 1], ['2.5', 2.5], ['1e9', 36500], ['abc', 36500], ['2,5', 2.5]] as const) {
       type(days, text);
       expect(projectStore.getState().project.offer.validityDays).toBe(stored);
     }

@@ -32,6 +32,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 function DaysInput({ value }: { value: number }) {
   const [draft, setDraft] = useState<string | null>(null);
   const shown = Number.isFinite(value) ? String(value) : '';
+  const refused = draft !== null && validityDaysOf(draft) === null;
   return (
     <input
       className="qinput num qd-days"
@@ -39,10 +40,13 @@ function DaysInput({ value }: { value: number }) {
       inputMode="decimal"
       dir="ltr"
       value={draft ?? shown}
+      aria-invalid={refused || undefined}
+      data-entry={refused ? 'notNumber' : undefined}
       onFocus={() => setDraft(shown)}
       onChange={(e) => {
         setDraft(e.target.value);
-        actions().setOffer({ validityDays: validityDaysOf(e.target.value) });
+        const days = validityDaysOf(e.target.value);
+        if (days !== null) actions().setOffer({ validityDays: days });
       }}
       onBlur={() => setDraft(null)}
     />

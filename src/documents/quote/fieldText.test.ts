@@ -98,7 +98,7 @@ describe('price list and validity text', () => {
     ['', 1],
     ['-4', 1],
     ['1e308', 36500],
-    ['abc', 1],
+    ['abc', null],
   ])('a validity typed as %j stores %s days', (text, days) => {
     expect(validityDaysOf(text)).toBe(days);
   });

@@ -79,9 +79,13 @@ export function typedListPrice(text: string): number | null {
 /** A whole number of days from 1 day up to 100 years, so that no date built from it can be invalid. */
 export const maxValidityDays = 36500;
 
-/** The validity a typed text stores: at least 1 day (empty or 0 give 1), at most `maxValidityDays`. */
-export function validityDaysOf(text: string): number {
+/**
+ * The validity a typed text stores: at least 1 day (empty or 0 give 1), at most `maxValidityDays`;
+ * null for a text that is no number, which stores nothing.
+ */
+export function validityDaysOf(text: string): number | null {
+  if (text.trim() === '') return 1;
   const n = readBoundedText(text);
-  if (n === null || !(n >= 1)) return 1;
-  return Math.min(maxValidityDays, n);
+  if (n === null) return null;
+  return n >= 1 ? Math.min(maxValidityDays, n) : 1;
 }
