@@ -232,7 +232,8 @@ test('the last render is taken only when it is an embedded picture; logo and roo
   await page.evaluate((url) => localStorage.setItem('vexlo.photo.last.v1', url), picture);
   await page.click('[data-action="render-last"]');
   await toastText(page, /Image du devis ajoutée/);
-  assert.equal(await page.getAttribute('.qd-render:not(.is-empty) .qd-render-img img', 'src'), picture);
+  // Decoded and written afresh, as storing does.
+  assert.match(await page.getAttribute('.qd-render:not(.is-empty) .qd-render-img img', 'src'), /^data:image\/jpeg;base64,/);
   await page.emulateMedia({ media: 'print' });
   assert.deepEqual(await printed(), [true, true, false, false, false, false]);
   await page.emulateMedia({ media: 'screen' });

@@ -323,6 +323,37 @@ export const defaultPrices: Readonly<Prices> = Object.freeze({
   taxPct: 20,
 }) as Readonly<Prices>;
 
+/**
+ * The largest amount or percentage a price field holds: far above any real price, low enough that
+ * every sum and percentage built on it stays finite. The price fields, the store and the loader
+ * share it, so a price the field accepts is never dropped on the next load.
+ */
+export const maxPriceAmount = 1e9;
+
+/** The `Prices` fields that hold one amount or percentage each. */
+export const priceAmountFields = [
+  'board18',
+  'frontBoard',
+  'board3',
+  'hinge',
+  'runner',
+  'handle',
+  'pin',
+  'rod',
+  'counterM2',
+  'hood',
+  'labor',
+  'marginPct',
+  'discount',
+  'taxPct',
+] as const;
+
+/** A price brought into [0, `maxPriceAmount`]; null for anything that is not a finite number. */
+export function boundedPriceAmount(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  return Math.min(maxPriceAmount, Math.max(0, value)) + 0;
+}
+
 export const defaultBrand: Readonly<Brand> = Object.freeze({
   logo: null,
   name: 'Nuvora Studio',

@@ -26,8 +26,15 @@ describe('formatMoney', () => {
   });
 
   it('prints what Intl prints for the same rounded amount, inside and outside the hand-grouped range', () => {
-    for (const amount of [0, 7, 999, 1000, 9999.5, -1000, -1234.5, 123456, 999999.49, 1234567, 999_999_999.4, 999_999_999.5, 1e9, -1e9, 123456789012, 1e21, NaN, Infinity, -Infinity]) {
+    for (const amount of [0, 7, 999, 1000, 9999.5, -1000, -1234.5, 123456, 999999.49, 1234567, 999_999_999.4, 999_999_999.5, 1e9, -1e9, 123456789012, 1e21]) {
       expect(formatMoney(amount), String(amount)).toBe(group(roundHalfUp(amount)));
+    }
+  });
+
+  it('shows a dash, never "∞" or "NaN", for what is not a finite number', () => {
+    for (const value of [NaN, Infinity, -Infinity]) {
+      expect(formatMoney(value)).toBe('—');
+      expect(formatNumber(value, 2)).toBe('—');
     }
   });
 
@@ -49,7 +56,7 @@ describe('formatNumber', () => {
   });
 
   it('prints what Intl prints for the same rounded value, whatever the digits and the size', () => {
-    const values = [0, -0, 0.001, -0.004, 0.1, 0.005, 1.005, 2.675, 12.345, 999.9995, 1000, -1000.5, 64.04, 123456.789, 1e8 + 0.123456, 999_999_999.9, 1e9, 1e15 + 0.5, 1e21, NaN, Infinity];
+    const values = [0, -0, 0.001, -0.004, 0.1, 0.005, 1.005, 2.675, 12.345, 999.9995, 1000, -1000.5, 64.04, 123456.789, 1e8 + 0.123456, 999_999_999.9, 1e9, 1e15 + 0.5, 1e21];
     for (const digits of [0, 1, 2, 3, 6, 7, 20]) {
       const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
       for (const value of values) expect(formatNumber(value, digits), `${value} / ${digits}`).toBe(intl.format(roundHalfUp(value, digits)));

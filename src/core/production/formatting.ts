@@ -31,8 +31,12 @@ function grouped(fixed: string, separator: string, decimalMark: string): string 
   return negative ? `-${out}` : out;
 }
 
+/** What stands for a number that is not finite: never "∞" or "NaN" on a client's page. */
+export const notANumberText = '—';
+
 /** A money amount in whole dirhams with the "fr-MA" grouping; the caller adds the currency word. */
 export function formatMoney(amount: number): string {
+  if (!Number.isFinite(amount)) return notANumberText;
   const whole = roundHalfUp(amount);
   if (Math.abs(whole) < plainLimit) return grouped(whole.toFixed(0), '.', ',');
   moneyFormat ??= new Intl.NumberFormat('fr-MA', { maximumFractionDigits: 0 });
@@ -41,6 +45,7 @@ export function formatMoney(amount: number): string {
 
 /** A number with "en-US" grouping and exactly `decimals` decimals. */
 export function formatNumber(value: number, decimals = 0): string {
+  if (!Number.isFinite(value)) return notANumberText;
   // Intl rejects negative or huge digit counts; keep the request in its range.
   const digits = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.round(decimals))) : 0;
   // Round first: Intl rounds halves away from zero, the house rule rounds them up.

@@ -136,9 +136,13 @@ function computeEstimate(project: Project): Estimate {
   const hoods = modules.filter((m) => m.type === 'hood').length;
 
   const lines: CostLine[] = [];
+  // Priced from the quantity and the unit price as the quote shows them (two decimals at most), so
+  // the client's own multiplication gives the line total.
   const line = (key: string, label: string, qty: number, unit: string, price: number) => {
     if (!(qty > 0)) return;
-    lines.push({ key, label, qty, unit, unitPrice: price, total: roundHalfUp(qty * price) });
+    const shownQty = roundHalfUp(qty, 2);
+    const shownPrice = roundHalfUp(price, 2);
+    lines.push({ key, label, qty: shownQty, unit, unitPrice: shownPrice, total: roundHalfUp(shownQty * shownPrice) });
   };
   line('board18', 'ألواح 18mm (هيكل)', nests.carcass.sheetCount, 'لوح', unitPrice(prices, 'board18'));
   line('front', 'ألواح واجهات 18mm', nests.fronts.sheetCount, 'لوح', unitPrice(prices, 'frontBoard'));

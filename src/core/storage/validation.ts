@@ -7,7 +7,9 @@ import {
   defaultOffer,
   defaultPrices,
   defaultSheet,
+  maxPriceAmount,
   moduleTypeNames,
+  priceAmountFields,
   moduleTypes,
   newId,
   pointKinds,
@@ -301,11 +303,9 @@ function text(value: unknown, fallback: string): string {
   return fallback;
 }
 
-// Far above any real price, low enough that sums and percentages of it stay finite.
-const maxAmount = 1e9;
-
+// The limit the price fields and the store hold to: what is above it was never accepted there.
 function isAmount(value: unknown): value is number {
-  return isFiniteNumber(value) && value >= 0 && value <= maxAmount;
+  return isFiniteNumber(value) && value >= 0 && value <= maxPriceAmount;
 }
 
 function amount(value: unknown, fallback: number): number {
@@ -314,22 +314,6 @@ function amount(value: unknown, fallback: number): number {
 
 const brandTextKeys = ['name', 'phone', 'email', 'address', 'website', 'ice', 'rc', 'if', 'patente'] as const;
 const offerTextKeys = ['clientName', 'clientPhone', 'clientAddress', 'notes'] as const;
-const priceAmountKeys = [
-  'board18',
-  'frontBoard',
-  'board3',
-  'hinge',
-  'runner',
-  'handle',
-  'pin',
-  'rod',
-  'counterM2',
-  'hood',
-  'labor',
-  'marginPct',
-  'discount',
-  'taxPct',
-] as const;
 const sheetGroups: readonly SheetGroup[] = ['carcass', 'fronts', 'back'];
 
 function normalBrand(stored: unknown): Brand {
@@ -344,7 +328,8 @@ function normalOffer(stored: unknown): Offer {
   const offer = { ...defaultOffer, ...(isBag(stored) ? stored : {}) } as Offer;
   for (const key of offerTextKeys) offer[key] = text(offer[key], defaultOffer[key]);
   offer.validityDays = amount(offer.validityDays, defaultOffer.validityDays);
-  offer.depositPct = amount(offer.depositPct, defaultOffer.depositPct);
+  // A percentage of the grand total: the field never stores more than 100.
+  offer.depositPct = Math.min(100, amount(offer.depositPct, defaultOffer.depositPct));
   offer.render = isImageDataUrl(offer.render) ? offer.render : null;
   if (offer.quoteNo !== undefined) {
     const quoteNo = text(offer.quoteNo, '');
@@ -368,7 +353,7 @@ function normalPrices(storedValue: unknown): Prices {
   const legacyEdgeM = own(stored, 'edgeM');
   const prices = { ...defaultPrices, ...stored } as Prices & { edgeM?: unknown };
   delete prices.edgeM;
-  for (const key of priceAmountKeys) prices[key] = amount(prices[key], defaultPrices[key]);
+  for (const key of priceAmountFields) prices[key] = amount(prices[key], defaultPrices[key]);
 
   prices.sheet = clampSheetSpec(prices.sheet ?? defaultSheet);
   const storedSheets = own(stored, 'sheets');

@@ -2,3 +2,4 @@
 export * from './store';
 export * from './history';
 export * from './editing';
+export * from './priceEdits';

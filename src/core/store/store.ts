@@ -21,6 +21,7 @@ import {
   type WallSide,
 } from '../model/model';
 import * as edit from './editing';
+import { boundedOfferPatch, boundedPricesPatch } from './priceEdits';
 import { markLoad, takeLoadMark } from './historyMarks';
 import { applyStylePreset, refitFridges, refitHoods, stylePresetById } from '../design/presets';
 import { applianceFinishById, fridgeStyleById, hoodStyleById, tapFinishById } from '../model/fittings';
@@ -237,7 +238,7 @@ export function createProjectStore(first: () => Project = initialProject): Store
       },
       setPrices: (patch) => {
         const p = project();
-        put({ ...p, prices: { ...p.prices, ...patch } });
+        put({ ...p, prices: { ...p.prices, ...boundedPricesPatch(patch) } });
       },
       setBrand: (patch) => {
         const p = project();
@@ -245,7 +246,7 @@ export function createProjectStore(first: () => Project = initialProject): Store
       },
       setOffer: (patch) => {
         const p = project();
-        put({ ...p, offer: { ...p.offer, ...patch } });
+        put({ ...p, offer: { ...p.offer, ...boundedOfferPatch(patch) } });
       },
 
       addPoint: (kind, wall) => apply(edit.addPointEdit(project(), kind, wall)),

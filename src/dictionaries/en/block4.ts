@@ -6,6 +6,7 @@ export const englishBlock4: DictionaryBlock = {
   // Cut list and cost lines
   'التقطيع وحصر المواد': 'Cut list and material quantities',
   'لوح {w} × {l} ملم، شق {k} ملم (قابل للتعديل من صفحة عرض السعر). التقطيع الذكي يقلل الهدر ويُصدَّر مباشرة لماكينات CNC بصيغة DXF (R12).': 'Sheet {w} × {l} mm, {k} mm kerf (editable from the Quote page). Smart nesting reduces waste and exports directly to CNC machines in DXF (R12).',
+  'لوح {name}: {w} × {l} ملم، شق {k} ملم': 'Sheet {name}: {w} × {l} mm, {k} mm kerf',
   'كل ملفات DXF': 'All DXF files',
   'قيد اتجاه العروق مفعّل: لا تُدوَّر القطع أثناء التقطيع — مناسب للألواح ذات الخشب المزيّن.': 'Grain direction lock on: parts are not rotated during nesting — suited to wood-decor panels.',
   'تصدير DXF — {name}': 'Export DXF — {name}',

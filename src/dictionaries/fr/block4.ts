@@ -6,6 +6,7 @@ export const frenchBlock4: DictionaryBlock = {
   // Cut list and cost lines
   'التقطيع وحصر المواد': 'Débit et quantités de matières',
   'لوح {w} × {l} ملم، شق {k} ملم (قابل للتعديل من صفحة عرض السعر). التقطيع الذكي يقلل الهدر ويُصدَّر مباشرة لماكينات CNC بصيغة DXF (R12).': 'Panneau {w} × {l} mm, trait de scie {k} mm (modifiable depuis la page Devis). Le débit optimisé réduit la perte et s’exporte directement vers les machines CNC en DXF (R12).',
+  'لوح {name}: {w} × {l} ملم، شق {k} ملم': 'Panneau {name} : {w} × {l} mm, trait de scie {k} mm',
   'كل ملفات DXF': 'Tous les fichiers DXF',
   'قيد اتجاه العروق مفعّل: لا تُدوَّر القطع أثناء التقطيع — مناسب للألواح ذات الخشب المزيّن.': 'Sens du fil actif : les pièces ne sont pas pivotées au calepinage — adapté aux panneaux bois décorés.',
   'تصدير DXF — {name}': 'Exporter DXF — {name}',

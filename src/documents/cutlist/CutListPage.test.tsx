@@ -110,6 +110,10 @@ describe('CutListPage', () => {
       all('.sheet-card').map(() => '1830 × 2750'),
     );
     expect(q('.sheet-card svg')!.getAttribute('viewBox')).toBe('-20 -20 1870 2790');
+    // The head names the group's own sheet beside the general one; the groups on the general sheet need no line.
+    expect(all('[data-group-sheet]').map((p) => p.textContent)).toEqual(['لوح هيكل 18mm: 1830 × 2750 ملم، شق 4 ملم']);
+    act(() => setLanguage('fr'));
+    expect(text('[data-group-sheet="carcass"]')).toBe('Panneau Caisson 18 mm : 1830 × 2750 mm, trait de scie 4 mm');
   });
 
   it('warns of a piece larger than the stock sheet and draws its sheet as uncuttable', () => {

@@ -17,7 +17,7 @@ import {
 } from '../../core';
 import { edgeMetres, materialTagOf } from './cutListFiles';
 import { exportAllDxf, exportCutListCsv, exportCutListPdf, exportGroupDxf } from './cutListExports';
-import { cutListSummaryOf, groupNoteOf, groupTabsOf, oversizePiecesOf } from './cutListSummary';
+import { cutListSummaryOf, groupNoteOf, groupTabsOf, ownGroupSheetsOf, oversizePiecesOf } from './cutListSummary';
 import { materialGroupOf, materialGroups } from './materialGroups';
 import { SheetCard } from './SheetCard';
 import { sizeTextOf } from './sheetDrawing';
@@ -103,6 +103,11 @@ export function CutListPage() {
                 k: general.kerf,
               })}
             </p>
+            {ownGroupSheetsOf(project.prices).map(({ group: g, sheet }) => (
+              <p key={g.key} className="group-sheet" data-group-sheet={g.key}>
+                {t('لوح {name}: {w} × {l} ملم، شق {k} ملم', { name: t(g.title), w: sheet.w, l: sheet.l, k: sheet.kerf })}
+              </p>
+            ))}
             {general.grainLock && (
               <p className="grain-on">
                 {t('قيد اتجاه العروق مفعّل: لا تُدوَّر القطع أثناء التقطيع — مناسب للألواح ذات الخشب المزيّن.')}

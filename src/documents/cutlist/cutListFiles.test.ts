@@ -78,11 +78,11 @@ describe('file names', () => {
   const [carcass, fronts, back] = materialGroups;
   it.each([
     ['Villa A/B', 'Villa A_B - هيكل 18mm.dxf', 'Villa A_B - cut-list.csv', 'Villa A-B - cut-list.pdf'],
-    ['', ' - هيكل 18mm.dxf', ' - cut-list.csv', 'cut-list - cut-list.pdf'],
+    ['', 'cut-list - هيكل 18mm.dxf', 'cut-list - cut-list.csv', 'cut-list - cut-list.pdf'],
     ['a\\b:c*d?e"f<g>h|i', 'a_b_c_d_e_f_g_h_i - هيكل 18mm.dxf', 'a_b_c_d_e_f_g_h_i - cut-list.csv', 'a-b-c-d-e-f-g-h-i - cut-list.pdf'],
-    ['  //  ', '  __   - هيكل 18mm.dxf', '  __   - cut-list.csv', '- - cut-list.pdf'],
+    ['  //  ', '__ - هيكل 18mm.dxf', '__ - cut-list.csv', '- - cut-list.pdf'],
     ['???', '___ - هيكل 18mm.dxf', '___ - cut-list.csv', '- - cut-list.pdf'],
-    ['   ', '    - هيكل 18mm.dxf', '    - cut-list.csv', 'cut-list - cut-list.pdf'],
+    ['   ', 'cut-list - هيكل 18mm.dxf', 'cut-list - cut-list.csv', 'cut-list - cut-list.pdf'],
     ['مطبخ السيد أحمد', 'مطبخ السيد أحمد - هيكل 18mm.dxf', 'مطبخ السيد أحمد - cut-list.csv', 'مطبخ السيد أحمد - cut-list.pdf'],
   ])('project %j', (name, dxf, csv, pdf) => {
     expect(groupDxfFileName(name, carcass)).toBe(dxf);
@@ -94,10 +94,10 @@ describe('file names', () => {
     expect([fronts, back].map((g) => groupDxfFileName('K', g))).toEqual(['K - واجهات 18mm.dxf', 'K - ظهر 3mm.dxf']);
   });
 
-  it('cuts the PDF name to 50 characters, the DXF and CSV names not at all', () => {
-    const long = 'x'.repeat(70);
+  it('cuts the PDF name to 50 characters, the DXF and CSV names to 80', () => {
+    const long = 'x'.repeat(90);
     expect(cutListPdfFileName(long)).toBe(`${'x'.repeat(50)} - cut-list.pdf`);
-    expect(cutListCsvFileName(long)).toBe(`${long} - cut-list.csv`);
+    expect(cutListCsvFileName(long)).toBe(`${'x'.repeat(80)} - cut-list.csv`);
   });
 
   it('counts characters, so a cut never splits a character written with two code units', () => {

@@ -1,14 +1,10 @@
 // File names and texts of the cut list exports: DXF per material group, CSV, PDF name.
-import type { GroupedPart, NestResult, PanelMaterial } from '../../core';
+import { cleanFileBase, type GroupedPart, type NestResult, type PanelMaterial } from '../../core';
 import type { MaterialGroup } from './materialGroups';
 
-// Characters that file systems reject in a name.
-const rejected = /[\\/:*?"<>|]/g;
-const rejectedRuns = /[\\/:*?"<>|]+/g;
-
-/** The project name for the DXF and CSV files: each rejected character becomes "_", nothing else changes. */
+/** The project name for the DXF and CSV files: each rejected character becomes "_"; "cut-list" when nothing is left. */
 export function cutListFileStem(projectName: string): string {
-  return projectName.replace(rejected, '_');
+  return cleanFileBase(projectName, { fallback: 'cut-list', rejected: 'each' });
 }
 
 export function groupDxfFileName(projectName: string, group: Pick<MaterialGroup, 'title'>): string {
@@ -21,9 +17,7 @@ export function cutListCsvFileName(projectName: string): string {
 
 /** Runs of rejected characters become one "-", trimmed, at most 50 characters, "cut-list" when empty. */
 export function cutListPdfFileName(projectName: string): string {
-  // Cut by characters, not code units, so an emoji at the cut is kept or dropped whole.
-  const name = Array.from((projectName || 'cut-list').replace(rejectedRuns, '-').trim()).slice(0, 50).join('');
-  return `${name || 'cut-list'} - cut-list.pdf`;
+  return `${cleanFileBase(projectName, { fallback: 'cut-list', maxChars: 50 })} - cut-list.pdf`;
 }
 
 /** The Arabic material name of the CSV, translated by the caller. */

@@ -1,5 +1,15 @@
 // What the cut list page shows, derived from the estimate: totals, group tabs, oversize pieces.
-import { formatNumber, groupCutParts, type Estimate, type GroupedPart, type NestResult, type SheetGroup } from '../../core';
+import {
+  formatNumber,
+  groupCutParts,
+  sheetSpecFor,
+  type Estimate,
+  type GroupedPart,
+  type NestResult,
+  type Prices,
+  type SheetGroup,
+  type SheetSpec,
+} from '../../core';
 import { materialGroups, type MaterialGroup } from './materialGroups';
 
 export interface CutListSummary {
@@ -31,6 +41,22 @@ export function cutListSummaryOf(estimate: Estimate): CutListSummary {
   };
   summaries.set(estimate, summary);
   return summary;
+}
+
+export interface OwnGroupSheet {
+  group: MaterialGroup;
+  sheet: SheetSpec;
+}
+
+const sameSheet = (a: SheetSpec, b: SheetSpec) =>
+  a.w === b.w && a.l === b.l && a.kerf === b.kerf && a.margin === b.margin && a.grainLock === b.grainLock;
+
+/** The groups that nest on a sheet other than the general one, in group order, each with its sheet. */
+export function ownGroupSheetsOf(prices: Partial<Prices> | null | undefined): OwnGroupSheet[] {
+  const general = sheetSpecFor(prices);
+  return materialGroups
+    .map((group) => ({ group, sheet: sheetSpecFor(prices, group.key) }))
+    .filter(({ sheet }) => !sameSheet(sheet, general));
 }
 
 export interface GroupTab {

@@ -2,6 +2,7 @@
 // units, openings, points, colours and hardware of the selected tab. Pure.
 import {
   alongOf,
+  cleanFileBase,
   computeBom,
   doorFinishById,
   isIsland,
@@ -74,17 +75,10 @@ export function shownElevationOf(project: Project, tab: ElevationWall): ShownEle
   };
 }
 
-// Characters that file systems reject; a run of them becomes one "-".
-const forbiddenRun = /[\\/:*?"<>|]+/g;
-
-function cleanBase(name: string, max: number): string {
-  return Array.from(name.replace(forbiddenRun, '-').trim()).slice(0, max).join('');
-}
-
 export function planDxfFileName(projectName: string | undefined): string {
-  return `plan-${cleanBase(projectName ?? '', 60) || 'plan'}.dxf`;
+  return `plan-${cleanFileBase(projectName, { fallback: 'plan', maxChars: 60 })}.dxf`;
 }
 
 export function plansPdfFileName(projectName: string | undefined): string {
-  return `${cleanBase(projectName || 'plans', 50) || 'plans'} - plans.pdf`;
+  return `${cleanFileBase(projectName, { fallback: 'plans', maxChars: 50 })} - plans.pdf`;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultCalibration, demoProject, projectStore, setLanguage, type Calibration, type Module, type Project } from '../../core';
 import { registerDictionaries } from '../../dictionaries';
 import { PhotoCalibrationPage } from './PhotoCalibrationPage';
@@ -142,13 +142,13 @@ describe('PhotoCalibrationPage', () => {
     expect(calibration().refMm).toBe(297);
   });
 
-  it('a file that is not an image is refused with the read failure and changes nothing', () => {
+  it('a file that is not an image is refused with the read failure and changes nothing', async () => {
     open(project(placed));
     const before = calibration();
     const input = q('[data-input="photo"]') as HTMLInputElement;
     Object.defineProperty(input, 'files', { value: [new File(['hello'], 'notes.txt', { type: 'text/plain' })], configurable: true });
     act(() => input.dispatchEvent(new Event('change', { bubbles: true })));
-    expect(projectStore.getState().toast).toBe('تعذّر قراءة الصورة');
+    await vi.waitFor(() => expect(projectStore.getState().toast).toBe('تعذّر قراءة الصورة'));
     expect(calibration()).toBe(before);
   });
 

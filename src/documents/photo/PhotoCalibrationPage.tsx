@@ -50,9 +50,12 @@ function actions() {
   return projectStore.getState();
 }
 
-/** Only images, and none larger than the app reads from disk at all. */
+/**
+ * None empty and none larger than the app reads from disk at all. Whether it is an image is told
+ * by decoding it, as for the logo and the quote's picture, not by its type text.
+ */
 export function acceptablePhoto(file: Blob): boolean {
-  return typeof file.type === 'string' && file.type.startsWith('image/') && file.size > 0 && file.size <= maxFileBytes;
+  return file.size > 0 && file.size <= maxFileBytes;
 }
 
 /** Reads a chosen, dropped or pasted photo into the calibration; a refused file changes nothing. */

@@ -100,8 +100,8 @@ describe('exportPhotoComposite', () => {
     const body = ctx.fills.find((f) => Math.abs(f.x - 240) < 1e-9 && Math.abs(f.w - 120) < 1e-9);
     expect(body?.fill).toBe(plainDoor.hex);
     expect(ctx.createPattern).not.toHaveBeenCalled();
-    // The name goes out unchanged, slash and colon included.
-    expect(files.downloadDataUrl).toHaveBeenCalledWith('Villa A/B: cuisine - photo.png', encoded);
+    // Cleaned like every download name: no path character reaches the file name.
+    expect(files.downloadDataUrl).toHaveBeenCalledWith('Villa A-B- cuisine - photo.png', encoded);
     expect(projectStore.getState().toast).toBe('تم تصدير الصورة النهائية');
   });
 
@@ -125,6 +125,6 @@ describe('exportPhotoComposite', () => {
 
   it('names an unnamed project vexlo', () => {
     expect(compositeFileName('')).toBe('vexlo - photo.png');
-    expect(compositeFileName(' Dar  ')).toBe(' Dar   - photo.png');
+    expect(compositeFileName(' Dar  ')).toBe('Dar - photo.png');
   });
 });

@@ -1,5 +1,5 @@
 // The composite PNG: the photo at its stored size with every unit of the wall painted over it.
-import { downloadDataUrl, projectStore, type Project } from '../../core';
+import { cleanFileBase, downloadDataUrl, projectStore, type Project } from '../../core';
 import { isCalibrated, photoFrameOf, wallUnitsOf } from './calibration';
 import { unitPictureOf, type UnitPicture } from './overlayGeometry';
 import { doorSpanMm, photoFinishesOf, photoSwatchesOf, type PhotoFinishes } from './photoFinishes';
@@ -85,9 +85,9 @@ export function paintCompositeUnits(ctx: CanvasRenderingContext2D, units: readon
   }
 }
 
-/** The download's name: the project's name as it stands. */
+/** The download's name: the project's name, cleaned like every other download name. */
 export function compositeFileName(name: string): string {
-  return (name || 'vexlo') + ' - photo.png';
+  return cleanFileBase(name, { fallback: 'vexlo' }) + ' - photo.png';
 }
 
 function decodeImage(url: string | null): Promise<HTMLImageElement | null> {

@@ -57,7 +57,7 @@ describe('PriceInput', () => {
     expect(input.value).toBe('12.5');
   });
 
-  it('passes 0 for a negative number and nothing for a comma', () => {
+  it('passes 0 for a negative number and reads a decimal comma as a point', () => {
     const { input, writes, type, blur } = mount('price', 340);
     type('-', '-3');
     expect(writes).toEqual([0]);
@@ -65,9 +65,29 @@ describe('PriceInput', () => {
     expect(input.value).toBe('0');
     act(() => input.focus());
     type('1', '1,', '1,5');
-    expect(writes).toEqual([0, 1]);
+    expect(writes).toEqual([0, 1, 1, 1.5]);
     blur();
-    expect(input.value).toBe('1');
+    expect(input.value).toBe('1.5');
+  });
+
+  it.each(['price', 'list'] as const)('%s: marks a text that is no number, writes nothing, and shows the stored value after leaving', (field) => {
+    const { input, writes, type, blur } = mount(field, 340);
+    type('12a');
+    expect(writes).toEqual([]);
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(input.getAttribute('title')).toBeTruthy();
+    blur();
+    expect(input.value).toBe('340');
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  it.each(['price', 'list'] as const)('%s: holds a price above the limit at the limit, marked while typed', (field) => {
+    const { input, writes, type, blur } = mount(field, 340);
+    type('5000000000');
+    expect(writes).toEqual([1e9]);
+    expect(input.getAttribute('data-entry')).toBe('atLimit');
+    blur();
+    expect(input.value).toBe('1000000000');
   });
 
   it('shows a third as 0.33, frames the input and emphasises the suffix', () => {
@@ -105,6 +125,16 @@ describe('BoundedNumberField', () => {
     expect(input.value).toBe(String(last));
   });
 
+  it('reads a decimal comma and marks a text that is no number', () => {
+    const { input, writes, type, blur } = mount('bounded', 1220);
+    type('183O');
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    type('1830,5');
+    expect(writes).toEqual([1830.5]);
+    blur();
+    expect(input.value).toBe('1830.5');
+  });
+
   it('clamps on Enter and keeps the focus', () => {
     const { input, writes, type } = mount('bounded', 1220);
     type('5000');
@@ -124,5 +154,13 @@ describe('PriceListField', () => {
     expect(input.value).toBe('1.5');
     type('-2', '', '2.25');
     expect(writes).toEqual([0, 0, 2.25]);
+  });
+
+  it('stores 1,5 as 1.5, not 15, in a text field with a decimal keyboard', () => {
+    const { input, writes, type } = mount('list', 1.5);
+    type('1', '1,', '1,5');
+    expect(writes.at(-1)).toBe(1.5);
+    expect(input.type).toBe('text');
+    expect(input.getAttribute('inputmode')).toBe('decimal');
   });
 });

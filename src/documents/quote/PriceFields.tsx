@@ -1,7 +1,27 @@
 // The quote's number fields. Each keeps the typed text while it has the focus, so outside
 // changes and partly typed numbers never fight the user, and shows the stored value otherwise.
+// They are text fields with a decimal keyboard: a number field drops a typed decimal comma.
 import { useState, type KeyboardEvent } from 'react';
-import { committedBounded, priceText, typedBounded, typedListPrice, typedPrice } from './fieldText';
+import { formatNumber, maxPriceAmount, viewLanguage } from '../../core';
+import { committedBounded, priceText, priceTextState, readBoundedText, typedBounded, typedListPrice, typedPrice, type PriceTextState } from './fieldText';
+import { fillQuoteText, quoteCheckTexts } from './quoteTexts';
+
+/** The tooltip of a refused or limited entry, in the view's language; none for an accepted one. */
+function useEntryNote(state: PriceTextState): string | undefined {
+  const texts = quoteCheckTexts[viewLanguage()];
+  if (state === 'notNumber') return texts.notNumber;
+  if (state === 'atLimit') return fillQuoteText(texts.atLimit, { max: formatNumber(maxPriceAmount) });
+  return undefined;
+}
+
+/** Marks the field while its text is refused or held at the limit. */
+function entryProps(state: PriceTextState, note: string | undefined) {
+  return {
+    'aria-invalid': state === 'notNumber' ? true : undefined,
+    'data-entry': state === 'ok' ? undefined : state,
+    title: note,
+  };
+}
 
 export interface PriceInputProps {
   value: number;
@@ -15,6 +35,8 @@ export interface PriceInputProps {
 export function PriceInput({ value, onChange, suffix, className, ariaLabel }: PriceInputProps) {
   // null while the field shows the stored value.
   const [draft, setDraft] = useState<string | null>(null);
+  const state = draft === null ? 'ok' : priceTextState(draft);
+  const note = useEntryNote(state);
   return (
     <span className={className ? 'qd-price-edit ' + className : 'qd-price-edit'}>
       <input
@@ -23,6 +45,7 @@ export function PriceInput({ value, onChange, suffix, className, ariaLabel }: Pr
         inputMode="decimal"
         dir="ltr"
         aria-label={ariaLabel}
+        {...entryProps(state, note)}
         value={draft ?? priceText(value)}
         onFocus={() => setDraft(priceText(value))}
         onChange={(e) => {
@@ -52,6 +75,8 @@ export interface BoundedNumberFieldProps {
  */
 export function BoundedNumberField({ label, value, min, max, step, onChange }: BoundedNumberFieldProps) {
   const [draft, setDraft] = useState<string | null>(null);
+  const refused = draft !== null && draft.trim() !== '' && readBoundedText(draft) === null;
+  const note = useEntryNote(refused ? 'notNumber' : 'ok');
   const commit = () => {
     const u = committedBounded(draft ?? String(value), min, max);
     onChange(u);
@@ -65,11 +90,13 @@ export function BoundedNumberField({ label, value, min, max, step, onChange }: B
       <span>{label}</span>
       <input
         className="input num"
-        type="number"
+        type="text"
+        inputMode="decimal"
         dir="ltr"
         min={min}
         max={max}
         step={step}
+        {...entryProps(refused ? 'notNumber' : 'ok', note)}
         value={draft ?? String(value)}
         onFocus={() => setDraft(String(value))}
         onChange={(e) => {
@@ -97,15 +124,18 @@ export interface PriceListFieldProps {
 export function PriceListField({ label, value, onChange }: PriceListFieldProps) {
   const [draft, setDraft] = useState<string | null>(null);
   const shown = Number.isFinite(value) ? String(value) : '0';
+  const state = draft === null ? 'ok' : priceTextState(draft);
+  const note = useEntryNote(state);
   return (
     <div className="field">
       <label>
         <span>{label}</span>
         <input
           className="input num"
-          type="number"
+          type="text"
+          inputMode="decimal"
           dir="ltr"
-          min={0}
+          {...entryProps(state, note)}
           value={draft ?? shown}
           onFocus={() => setDraft(shown)}
           onChange={(e) => {
@@ -116,6 +146,7 @@ export function PriceListField({ label, value, onChange }: PriceListFieldProps) 
           onBlur={() => setDraft(null)}
         />
       </label>
+      {note ? <small className="field-note">{note}</small> : null}
     </div>
   );
 }

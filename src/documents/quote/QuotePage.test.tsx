@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { createProject, demoProject, projectStore, setLanguage, type Project } from '../../core';
 import { QuotePage } from './QuotePage';
+import { quoteCheckTexts } from './quoteTexts';
+
+const pdf = vi.hoisted(() => ({ downloadPdf: vi.fn(async () => ({ pages: 1, bytes: 1, header: '%PDF-1.4' })) }));
+vi.mock('../pdf', () => pdf);
 import { quoteCounterKey } from './quoteNumber';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -77,7 +81,8 @@ describe('document edits', () => {
     expect(projectStore.getState().project.offer.depositPct).toBe(100);
     expect(host.querySelector('[data-total="balance"]')!.textContent).toBe('0');
     const days = host.querySelector('input.qd-days') as HTMLInputElement;
-    for (const [text, stored] of [['0', 1], ['', 1], ['2.5', 2.5], ['1e9', 36500]] as const) {
+    // A text that is no number changes nothing; "2,5" is two and a half days.
+    for (const [text, stored] of [['0', 1], ['', 1], ['2.5', 2.5], ['1e9', 36500], ['abc', 36500], ['2,5', 2.5]] as const) {
       type(days, text);
       expect(projectStore.getState().project.offer.validityDays).toBe(stored);
     }
@@ -118,6 +123,69 @@ describe('document edits', () => {
   });
 });
 
+describe('what the client checks', () => {
+  const amount = (key: string) => Number(host.querySelector(`[data-total="${key}"]`)!.textContent!.replace(/[^\d]/g, ''));
+
+  it('prints a deposit and a balance that add up to the grand total, on the demo at 25 %', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1', depositPct: 25 }));
+    expect(amount('deposit') + amount('balance')).toBe(amount('grand'));
+    expect(amount('subtotal') + amount('margin') - amount('discount')).toBe(amount('net'));
+    expect(amount('net') + amount('tax')).toBe(amount('grand'));
+    const lines = [...host.querySelectorAll('.qd-table tbody tr')].map((tr) => Number(tr.querySelector('[data-line-total]')!.textContent!.replace(/\./g, '')));
+    expect(lines.reduce((a, b) => a + b, 0)).toBe(amount('subtotal'));
+  });
+
+  it('keeps the client’s and the project’s names in their own direction in a French quote', () => {
+    const client = 'السيد أحمد / Ahmed: "VIP"';
+    show({ ...withOffer(demoProject(), { quoteNo: 'DEV-1', clientName: client, clientAddress: 'حي الرياض، الرباط' }), name: 'Villa / فيلا' });
+    act(() => setLanguage('fr'));
+    const foot = host.querySelector('[data-foot-thanks]')!;
+    expect([...foot.querySelectorAll('bdi')].map((b) => [b.textContent, b.getAttribute('dir')])).toEqual([
+      [client, 'ltr'],
+      ['Nuvora Studio', 'ltr'],
+    ]);
+    expect(foot.textContent).toBe('M./Mme ' + client + ' — Nuvora Studio — Merci de votre confiance');
+    expect(host.querySelector('bdi[data-project-name]')!.textContent).toBe('Villa / فيلا');
+    const dirOf = (label: string) => host.querySelector(`.qd-client input[aria-label="${label}"]`)!.getAttribute('dir');
+    // Mixed words keep the document's direction; a wholly Arabic address is set right to left.
+    expect([dirOf('Nom complet'), dirOf('Adresse / lieu de pose'), dirOf('Téléphone')]).toEqual(['ltr', 'rtl', 'ltr']);
+    act(() => setLanguage('ar'));
+    expect([dirOf('الاسم الكامل'), dirOf('العنوان / موقع التركيب')]).toEqual(['rtl', 'rtl']);
+  });
+
+  it('shows no number that is not finite and refuses a PDF of such a page with a message', async () => {
+    const project = withOffer(demoProject(), { quoteNo: 'DEV-1' });
+    // A record that bypassed the store's limit: the page must still show nothing false.
+    show({ ...project, prices: { ...project.prices, counterM2: 1e308, marginPct: 1e308 } });
+    const text = host.querySelector('.quote-doc')!.textContent!;
+    expect(text).not.toMatch(/∞|NaN|Infinity/);
+    act(() => (host.querySelector('[data-pdf="quote"]') as HTMLButtonElement).click());
+    await act(async () => {});
+    expect(pdf.downloadPdf).not.toHaveBeenCalled();
+    expect(projectStore.getState().toast).toBe(quoteCheckTexts.ar.pdfNotFinite);
+  });
+
+  it('makes the PDF of an ordinary quote, named with its cleaned number and client', async () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV/2026:001', clientName: ' Karim\u202E ' }));
+    act(() => (host.querySelector('[data-pdf="quote"]') as HTMLButtonElement).click());
+    await act(async () => {});
+    expect(pdf.downloadPdf).toHaveBeenCalledWith(expect.anything(), 'DEV-2026-001-Karim.pdf');
+  });
+
+  it('holds a price list entry above the limit at the limit and reads "1,5" as 1.5', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
+    const fields = [...host.querySelectorAll('.qd-price-grid input')] as HTMLInputElement[];
+    type(fields[7], '1,5');
+    expect(projectStore.getState().project.prices.pin).toBe(1.5);
+    type(fields[0], '5000000000');
+    expect(projectStore.getState().project.prices.board18).toBe(1e9);
+    expect(fields[0].getAttribute('data-entry')).toBe('atLimit');
+    type(fields[1], 'abc');
+    expect(projectStore.getState().project.prices.frontBoard).toBe(520);
+    expect(host.querySelector('.qd-price-grid .field-note')!.textContent).toBe(quoteCheckTexts.ar.notNumber);
+  });
+});
+
 describe('sheet study card', () => {
   const click = (selector: string) => act(() => (host.querySelector(selector) as HTMLElement).click());
   const chip = (target: string) => host.querySelector(`[data-sheet-mat="${target}"]`)!;
@@ -152,6 +220,21 @@ describe('sheet study card', () => {
     act(() => fields[2].blur());
     expect(projectStore.getState().project.prices.sheets).toEqual({ carcass: { w: 1220, l: 2440, kerf: 6, margin: 10, grainLock: false } });
     expect(chip('carcass').classList.contains('own')).toBe(true);
+  });
+
+  it('names the carcass group’s own sheet in the board table and shows its price per m² beside its price', () => {
+    show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
+    click('[data-sheet-mat="carcass"]');
+    const prices = () => host.querySelector('[data-group-price="carcass"]')!.textContent;
+    expect(prices()).toBe('الهيكل 18mm: 340 درهم/لوح • 114.2 درهم/م²');
+    const formats = [...host.querySelectorAll('.study-presets .study-chip')] as HTMLElement[];
+    act(() => formats[1].click());
+    expect(prices()).toBe('الهيكل 18mm: 340 درهم/لوح • 67.6 درهم/م²');
+    const row = host.querySelector('[data-board="mdf-mel-18"]')!;
+    expect(row.children[1].textContent).toBe('1830 × 2750 × 18');
+    expect(row.children[3].textContent).toBe('67.6');
+    // The other linked boards stay on the general sheet.
+    expect(host.querySelector('[data-board="mdf-wood-18"]')!.children[1].textContent).toBe('1220 × 2440 × 18');
   });
 
   it('changes the counts with a general format, and a band chip chooses the quote’s edge band', () => {

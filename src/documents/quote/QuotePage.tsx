@@ -25,9 +25,9 @@ import { downloadPdf } from '../pdf';
 import { PriceInput, PriceListField } from './PriceFields';
 import { ClientBlock, ProjectSummary, QuoteFooter, QuoteHeader, RenderSection, TermsBlock } from './QuoteSections';
 import { SheetStudyCard } from './SheetStudyCard';
-import { depositAndBalance, lineLabelOf, linePriceEdit, lineQtyText, quoteFileBase, shownQuoteNo } from './quoteDocument';
+import { depositAndBalance, lineLabelOf, linePriceEdit, lineQtyText, quoteFileBase, quoteNumbersAreFinite, quotePdfFileName, shownQuoteNo } from './quoteDocument';
 import { nextQuoteNumber } from './quoteNumber';
-import { fillQuoteText, priceListFields, quoteTexts, type PriceListKey } from './quoteTexts';
+import { fillQuoteText, priceListFields, quoteCheckTexts, quoteTexts, type PriceListKey } from './quoteTexts';
 import { edgeRateEdit, type StudyTarget } from './sheetStudy';
 import '../documentPage.css';
 import './quote.css';
@@ -88,10 +88,17 @@ export function QuotePage() {
   const makePdf = async () => {
     const element = docRef.current;
     if (busyRef.current || !element) return;
+    const p = projectStore.getState().project;
+    // A page holding an amount that is not a number is never made into a client's document.
+    const shownEstimate = estimateProject(p);
+    const shownTotals = quoteTotals(shownEstimate, p.prices);
+    if (!quoteNumbersAreFinite(shownEstimate, shownTotals, depositAndBalance(shownTotals.grand, p.offer?.depositPct))) {
+      actions().showToast(quoteCheckTexts[language].pdfNotFinite);
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
-    const p = projectStore.getState().project;
-    const name = (shownQuoteNo(p.offer) || '—') + '-' + quoteFileBase(p.offer?.clientName, p.name, 'devis') + '.pdf';
+    const name = quotePdfFileName(p.offer, p.name);
     try {
       const result = await downloadPdf(element, name);
       actions().showToast(fillQuoteText(quoteTexts[language].pdfDone, { n: result.pages }));

@@ -10,7 +10,7 @@ import {
   handleStyleById,
   imageFileToJpeg,
   imageFileToPng,
-  loadLastPhoto,
+  decodeLastPhoto,
   projectStore,
   translate,
   useProjectStore,
@@ -21,7 +21,7 @@ import {
   type Project,
 } from '../../core';
 import { validityDaysOf } from './fieldText';
-import { quoteDates, roomSizeText, safeImage, shownQuoteNo } from './quoteDocument';
+import { quoteDates, roomSizeText, safeImage, shownQuoteNo, typedTextDir } from './quoteDocument';
 import { nextQuoteNumber } from './quoteNumber';
 import { quoteBrandTexts, quoteTexts } from './quoteTexts';
 
@@ -32,26 +32,42 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 function DaysInput({ value }: { value: number }) {
   const [draft, setDraft] = useState<string | null>(null);
   const shown = Number.isFinite(value) ? String(value) : '';
+  const refused = draft !== null && validityDaysOf(draft) === null;
   return (
     <input
       className="qinput num qd-days"
-      type="number"
+      type="text"
+      inputMode="decimal"
       dir="ltr"
-      min={1}
       value={draft ?? shown}
+      aria-invalid={refused || undefined}
+      data-entry={refused ? 'notNumber' : undefined}
       onFocus={() => setDraft(shown)}
       onChange={(e) => {
         setDraft(e.target.value);
-        actions().setOffer({ validityDays: validityDaysOf(e.target.value) });
+        const days = validityDaysOf(e.target.value);
+        if (days !== null) actions().setOffer({ validityDays: days });
       }}
       onBlur={() => setDraft(null)}
     />
   );
 }
 
-// Typed words keep their own direction inside a document of the other one ("auto"), and a phone
-// number always reads left to right, else its digit groups come out reversed in Arabic.
-function BrandInput({ field, placeholder, label, className }: { field: keyof Omit<Brand, 'logo'>; placeholder: string; label?: string; className?: string }) {
+// Typed words keep their own direction inside a document of the other one, and a phone number
+// always reads left to right, else its digit groups come out reversed in Arabic.
+function BrandInput({
+  field,
+  placeholder,
+  label,
+  className,
+  language,
+}: {
+  field: keyof Omit<Brand, 'logo'>;
+  placeholder: string;
+  label?: string;
+  className?: string;
+  language: Language;
+}) {
   const value = useProjectStore((s) => text(s.project.brand?.[field]));
   return (
     <input
@@ -59,13 +75,25 @@ function BrandInput({ field, placeholder, label, className }: { field: keyof Omi
       value={value}
       placeholder={placeholder}
       aria-label={label ?? placeholder}
-      dir={field === 'phone' ? 'ltr' : 'auto'}
+      dir={field === 'phone' ? 'ltr' : typedTextDir(value, language)}
       onChange={(e) => actions().setBrand({ [field]: e.target.value })}
     />
   );
 }
 
-function OfferInput({ field, placeholder, label, dir = 'auto' }: { field: 'clientName' | 'clientPhone' | 'clientAddress'; placeholder: string; label: string; dir?: string }) {
+function OfferInput({
+  field,
+  placeholder,
+  label,
+  language,
+  dir,
+}: {
+  field: 'clientName' | 'clientPhone' | 'clientAddress';
+  placeholder: string;
+  label: string;
+  language: Language;
+  dir?: 'ltr';
+}) {
   const value = useProjectStore((s) => text(s.project.offer?.[field]));
   return (
     <input
@@ -73,7 +101,7 @@ function OfferInput({ field, placeholder, label, dir = 'auto' }: { field: 'clien
       value={value}
       placeholder={placeholder}
       aria-label={label}
-      dir={dir}
+      dir={dir ?? typedTextDir(value, language)}
       onChange={(e) => actions().setOffer({ [field]: e.target.value })}
     />
   );
@@ -128,12 +156,12 @@ export const QuoteHeader = memo(function QuoteHeader({ brand, offer, language }:
           {logo ? <img src={logo} alt={brandName} /> : <AppIcons.BrandMark size={38} />}
         </div>
         <div className="qd-brand-info">
-          <BrandInput field="name" placeholder={bt.companyPh} className="qd-company" />
+          <BrandInput field="name" placeholder={bt.companyPh} className="qd-company" language={language} />
           <div className="qd-contact">
-            <BrandInput field="phone" placeholder={bt.phonePh} />
-            <BrandInput field="email" placeholder={bt.emailPh} />
-            <BrandInput field="address" placeholder={bt.addressPh} />
-            <BrandInput field="website" placeholder={q.webPh} />
+            <BrandInput field="phone" placeholder={bt.phonePh} language={language} />
+            <BrandInput field="email" placeholder={bt.emailPh} language={language} />
+            <BrandInput field="address" placeholder={bt.addressPh} language={language} />
+            <BrandInput field="website" placeholder={q.webPh} language={language} />
           </div>
           <div className="qd-legal">
             {(['ice', 'rc', 'if', 'patente'] as const).map((field) => {
@@ -141,7 +169,7 @@ export const QuoteHeader = memo(function QuoteHeader({ brand, offer, language }:
               return (
                 <label key={field} className="qd-legal-item">
                   <span>{label}</span>
-                  <BrandInput field={field} placeholder={label} label={label} />
+                  <BrandInput field={field} placeholder={label} label={label} language={language} />
                 </label>
               );
             })}
@@ -211,7 +239,11 @@ export const ProjectSummary = memo(function ProjectSummary({
     <section className="qd-proj">
       <div>
         <span>{q.project}</span>
-        <b>{name}</b>
+        <b>
+          <bdi data-project-name="" dir={typedTextDir(name, language)}>
+            {name}
+          </bdi>
+        </b>
       </div>
       <div>
         <span>{q.room}</span>
@@ -251,14 +283,16 @@ export const RenderSection = memo(function RenderSection({ image, language }: { 
       () => actions().showToast(q.renderBad),
     );
   };
+  // Decoded and written afresh before it enters the quote: storage is not taken on trust.
   const useLastRender = () => {
-    const last = safeImage(loadLastPhoto());
-    if (!last) {
-      actions().showToast(q.renderNoLast);
-      return;
-    }
-    actions().setOffer({ render: last });
-    actions().showToast(q.renderAdded);
+    void decodeLastPhoto().then((last) => {
+      if (!last) {
+        actions().showToast(q.renderNoLast);
+        return;
+      }
+      actions().setOffer({ render: last });
+      actions().showToast(q.renderAdded);
+    });
   };
   return (
     <section className={render ? 'qd-render' : 'qd-render is-empty'}>
@@ -298,15 +332,15 @@ export const ClientBlock = memo(function ClientBlock({ language }: { language: L
       <div className="qd-client-grid">
         <label>
           <span>{q.fullName}</span>
-          <OfferInput field="clientName" placeholder={q.namePh} label={q.fullName} />
+          <OfferInput field="clientName" placeholder={q.namePh} label={q.fullName} language={language} />
         </label>
         <label>
           <span>{q.phone}</span>
-          <OfferInput field="clientPhone" placeholder="06 00 00 00 00" label={q.phone} dir="ltr" />
+          <OfferInput field="clientPhone" placeholder="06 00 00 00 00" label={q.phone} language={language} dir="ltr" />
         </label>
         <label className="wide">
           <span>{q.addressLabel}</span>
-          <OfferInput field="clientAddress" placeholder={q.addressPh} label={q.addressLabel} />
+          <OfferInput field="clientAddress" placeholder={q.addressPh} label={q.addressLabel} language={language} />
         </label>
       </div>
     </section>
@@ -327,7 +361,7 @@ export const TermsBlock = memo(function TermsBlock({ notes, language }: { notes:
         className="qinput qd-notes"
         rows={3}
         value={text(notes)}
-        dir="auto"
+        dir={typedTextDir(notes, language)}
         placeholder={q.notesPh}
         aria-label={q.termsTitle}
         onChange={(e) => actions().setOffer({ notes: e.target.value })}
@@ -340,7 +374,18 @@ export const QuoteFooter = memo(function QuoteFooter({ clientName, brandName, la
   const q = quoteTexts[language];
   return (
     <footer className="qd-foot">
-      <span>{(clientName ? q.subject + ' ' + clientName + ' — ' : '') + brandName + ' — ' + q.thanks}</span>
+      {/* The names are the user's words: each keeps its own direction inside the sentence. */}
+      <span data-foot-thanks="">
+        {clientName ? (
+          <>
+            {q.subject + ' '}
+            <bdi dir={typedTextDir(clientName, language)}>{clientName}</bdi>
+            {' — '}
+          </>
+        ) : null}
+        <bdi dir={typedTextDir(brandName, language)}>{brandName}</bdi>
+        {' — ' + q.thanks}
+      </span>
       <span className="qd-sign">{q.signature}</span>
     </footer>
   );

@@ -12,10 +12,12 @@ import {
   type SheetSpec,
 } from '../../core';
 import { BoundedNumberField, PriceInput } from './PriceFields';
-import { fillQuoteText, quoteTexts } from './quoteTexts';
+import { fillQuoteText, quoteCheckTexts, quoteTexts } from './quoteTexts';
 import {
   boardPriceEdit,
+  boardSheetOf,
   edgeRateEdit,
+  editedGroupPrices,
   hasOwnSheet,
   pricePerM2,
   sheetAreaM2,
@@ -125,6 +127,17 @@ export function SheetStudyCard({ project, language, target, onTarget }: SheetStu
           <p className="study-counts" data-study-counts="">
             {fillQuoteText(q.studyCounts, { a: estimate.sheets18, b: estimate.sheetsFront, c: estimate.sheetsBack })}
           </p>
+          <ul className="study-group-prices" data-study-prices="">
+            {editedGroupPrices(prices, target).map(({ group, price, perM2 }) => (
+              <li key={group} data-group-price={group}>
+                {fillQuoteText(quoteCheckTexts[language].groupPrice, {
+                  group: q[targetLabel[group]],
+                  p: formatNumber(price, Number.isInteger(price) ? 0 : 2),
+                  m: formatNumber(perM2, 1),
+                })}
+              </li>
+            ))}
+          </ul>
         </div>
 
         <div className="table-wrap">
@@ -141,6 +154,8 @@ export function SheetStudyCard({ project, language, target, onTarget }: SheetStu
             <tbody>
               {sheetMaterials.map((row) => {
                 const price = sheetMaterialPrice(prices, row);
+                // A linked board is bought in the size its group nests on.
+                const size = boardSheetOf(prices, row);
                 return (
                   <tr key={row.id} data-board={row.id}>
                     <td>
@@ -149,12 +164,12 @@ export function SheetStudyCard({ project, language, target, onTarget }: SheetStu
                       <span className={row.priceKey ? 'study-tag linked' : 'study-tag'}>{row.priceKey ? q.studyLinked : q.studyRefOnly}</span>
                     </td>
                     <td className="num" dir="ltr">
-                      {row.w + ' × ' + row.l + ' × ' + row.thickness}
+                      {size.w + ' × ' + size.l + ' × ' + row.thickness}
                     </td>
                     <td>
                       <PriceInput value={price} suffix={q.priceUnit} onChange={(v) => editPrices((p) => boardPriceEdit(p, row, v))} />
                     </td>
-                    <td className="num">{formatNumber(pricePerM2(price, row.w, row.l), 1)}</td>
+                    <td className="num">{formatNumber(pricePerM2(price, size.w, size.l), 1)}</td>
                     <td className="num" dir="ltr">
                       {row.refMin + ' – ' + row.refMax}
                     </td>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { committedBounded, priceText, typedBounded, typedListPrice, typedPrice, validityDaysOf } from './fieldText';
+import { maxPriceAmount } from '../../core';
+import { committedBounded, priceText, priceTextState, typedBounded, typedListPrice, typedPrice, validityDaysOf } from './fieldText';
 
 describe('price field text', () => {
   it.each([
@@ -20,13 +21,32 @@ describe('price field text', () => {
     ['12.', 12],
     [' 12.5 ', 12.5],
     ['-3', 0],
-    ['1,5', null],
+    ['1,5', 1.5],
+    ['1.5', 1.5],
+    [',5', 0.5],
+    ['12,', 12],
+    ['1,5,0', null],
+    ['1.500,5', null],
+    ['1 500', null],
+    ['5000000000', maxPriceAmount],
+    ['1e308', maxPriceAmount],
     ['0x10', null],
     ['Infinity', null],
     ['1e400', null],
     ['abc', null],
   ])('passes %j on as %j', (text, value) => {
     expect(typedPrice(text)).toBe(value);
+  });
+
+  it.each([
+    ['1,5', 'ok'],
+    ['', 'ok'],
+    ['abc', 'notNumber'],
+    ['1,5,0', 'notNumber'],
+    [String(maxPriceAmount), 'ok'],
+    ['5000000000', 'atLimit'],
+  ])('marks %j as %s', (text, state) => {
+    expect(priceTextState(text)).toBe(state);
   });
 
   it('passes 1, 12, 12 and 12.5 while 12.5 is typed key by key', () => {
@@ -47,6 +67,7 @@ describe('bounded field text', () => {
     ['9000', 4000],
     ['20', 500],
     ['1830', 1830],
+    ['1830,5', 1830.5],
   ])('clamps %j to %s on leaving', (text, value) => {
     expect(committedBounded(text, 500, 4000)).toBe(value);
   });
@@ -60,9 +81,11 @@ describe('bounded field text', () => {
 describe('price list and validity text', () => {
   it.each([
     ['1.5', 1.5],
+    ['1,5', 1.5],
     ['', 0],
     ['-2', 0],
     ['x', null],
+    ['5000000000', maxPriceAmount],
   ])('a price-list field passes %j on as %j', (text, value) => {
     expect(typedListPrice(text)).toBe(value);
   });
@@ -70,11 +93,12 @@ describe('price list and validity text', () => {
   it.each([
     ['15', 15],
     ['2.5', 2.5],
+    ['2,5', 2.5],
     ['0', 1],
     ['', 1],
     ['-4', 1],
     ['1e308', 36500],
-    ['abc', 1],
+    ['abc', null],
   ])('a validity typed as %j stores %s days', (text, days) => {
     expect(validityDaysOf(text)).toBe(days);
   });

@@ -1,11 +1,19 @@
 // How the quote's number fields read typed text and show stored numbers.
+import { maxPriceAmount } from '../../core';
 
-// Plain decimal numbers only: no hexadecimal, no comma, no "Infinity".
+// Plain decimal numbers only: no hexadecimal, no grouping, no "Infinity".
 const decimalNumber = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
 
+/**
+ * The number in a plain decimal text. A comma is read as the decimal mark, as French and Arabic
+ * write it ("1,5" is 1.5, not 15); a text with two marks is no number.
+ */
 function decimalOf(plain: string): number | null {
-  if (!decimalNumber.test(plain)) return null;
-  const n = Number(plain);
+  const marks = plain.match(/[.,]/g)?.length ?? 0;
+  if (marks > 1) return null;
+  const pointed = plain.replace(',', '.');
+  if (!decimalNumber.test(pointed)) return null;
+  const n = Number(pointed);
   return Number.isFinite(n) ? n : null;
 }
 
@@ -17,17 +25,26 @@ export function priceText(value: number): string {
 
 /**
  * The number in a typed price, or null when it is none. Blanks around it are ignored and an
- * empty text reads as 0; a comma is not a decimal separator, so "1,5" is no number.
+ * empty text reads as 0; "1,5" and "1.5" are both 1.5.
  */
 export function readPriceText(text: string): number | null {
   const plain = text.trim();
   return plain === '' ? 0 : decimalOf(plain);
 }
 
-/** What a keystroke in a price field passes on: never below 0, nothing when the text is no number. */
+/** What a keystroke in a price field passes on: from 0 up to the price limit, nothing when the text is no number. */
 export function typedPrice(text: string): number | null {
   const n = readPriceText(text);
-  return n === null ? null : Math.max(0, n);
+  return n === null ? null : Math.min(maxPriceAmount, Math.max(0, n));
+}
+
+/** How a price field shows what is typed: refused (no number), held at the limit, or taken as it is. */
+export type PriceTextState = 'ok' | 'notNumber' | 'atLimit';
+
+export function priceTextState(text: string): PriceTextState {
+  const n = readPriceText(text);
+  if (n === null) return 'notNumber';
+  return n > maxPriceAmount ? 'atLimit' : 'ok';
 }
 
 /** The number in a bounded field's text, or null when it is empty or no number. */
@@ -54,18 +71,21 @@ export function committedBounded(text: string, min: number, max: number): number
   return clampTo(n === null || n === 0 ? min : n, min, max);
 }
 
-/** What a keystroke in a price-list field passes on: a finite number of at least 0, empty reading as 0. */
+/** What a keystroke in a price-list field passes on: as a price field, empty reading as 0. */
 export function typedListPrice(text: string): number | null {
-  const n = readPriceText(text);
-  return n === null ? null : Math.max(0, n);
+  return typedPrice(text);
 }
 
 /** A whole number of days from 1 day up to 100 years, so that no date built from it can be invalid. */
 export const maxValidityDays = 36500;
 
-/** The validity a typed text stores: at least 1 day (empty or 0 give 1), at most `maxValidityDays`. */
-export function validityDaysOf(text: string): number {
+/**
+ * The validity a typed text stores: at least 1 day (empty or 0 give 1), at most `maxValidityDays`;
+ * null for a text that is no number, which stores nothing.
+ */
+export function validityDaysOf(text: string): number | null {
+  if (text.trim() === '') return 1;
   const n = readBoundedText(text);
-  if (n === null || !(n >= 1)) return 1;
-  return Math.min(maxValidityDays, n);
+  if (n === null) return null;
+  return n >= 1 ? Math.min(maxValidityDays, n) : 1;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultPrices, formatMoney, quoteTotals, type CostLine, type Prices } from '../../core';
+import { defaultPrices, demoProject, estimateProject, formatMoney, quoteTotals, roundHalfUp, type CostLine, type Prices } from '../../core';
+import { priceText } from './fieldText';
 import {
   depositAndBalance,
   lineLabelOf,
@@ -10,6 +11,7 @@ import {
   roomSizeText,
   safeImage,
   shownQuoteNo,
+  typedTextDir,
 } from './quoteDocument';
 
 const line = (key: string, label: string, qty: number, unit: string): CostLine => ({ key, label, qty, unit, unitPrice: 10, total: qty * 10 });
@@ -27,13 +29,18 @@ describe('totals, deposit and balance', () => {
     expect(Math.round((deposit + balance) * 100)).toBe(totals.grand * 100);
   });
 
-  it('splits 975 at 30 % into 292.5 and 682.5, shown one dirham over the total', () => {
-    expect(depositAndBalance(975, 30)).toEqual({ deposit: 292.5, balance: 682.5 });
-    expect([formatMoney(292.5), formatMoney(682.5)]).toEqual(['293', '683']);
+  it.each([
+    [975, 30, '293', '682'],
+    [28790, 25, '7.198', '21.592'],
+    [1, 50, '1', '0'],
+  ])('splits %s at %s %% into a deposit and a balance whose shown amounts add up to it', (grand, pct, deposit, balance) => {
+    const split = depositAndBalance(grand, pct);
+    expect([formatMoney(split.deposit), formatMoney(split.balance)]).toEqual([deposit, balance]);
+    expect(split.deposit + split.balance).toBe(grand);
   });
 
   it.each([
-    [1234.56, 33.3, 411.11, 823.45],
+    [1235, 33.3, 411, 824],
     [13800, 100, 13800, 0],
     [13800, 150, 13800, 0],
     [13800, -10, 0, 13800],
@@ -58,8 +65,22 @@ describe('lines in the document language', () => {
     expect(lineLabelOf(l, language, band)).toEqual({ label, unit });
   });
 
-  it('writes metres and worktop area to one decimal, counts whole', () => {
-    expect([lineQtyText(edge), lineQtyText(line('counter', '', 3.456, '')), lineQtyText(line('hinge', '', 1200, ''))]).toEqual(['12.3', '3.5', '1,200']);
+  it('writes metres and worktop area to two decimals unless whole, counts whole', () => {
+    const texts = [edge, line('counter', '', 3.49, ''), line('counter', '', 3, ''), line('edge', '', 12.3, ''), line('hinge', '', 1200, '')].map(lineQtyText);
+    expect(texts).toEqual(['12.34', '3.49', '3', '12.30', '1,200']);
+  });
+
+  it.each([
+    ['the demo at the default prices', {}],
+    ['prices with three decimals', { counterM2: 750.125, pin: 1.555, edgeRates: { pvc045: 4.333 } }],
+    ['a comma price', { counterM2: 1.5, hinge: 0.07 }],
+  ])('gives line totals the client can multiply out from the shown quantity and unit price: %s', (_, patch) => {
+    const project = { ...demoProject(), prices: { ...demoProject().prices, ...patch } as Prices };
+    for (const l of estimateProject(project).lines) {
+      const qty = Number(lineQtyText(l).replace(/,/g, ''));
+      const price = Number(priceText(l.unitPrice));
+      expect(roundHalfUp(qty * price), l.key).toBe(l.total);
+    }
   });
 
   it.each([
@@ -102,6 +123,18 @@ describe('document details', () => {
     expect(quoteDates(now, { validityDays: 2.5 }).validUntil).toBe(fmt(new Date(now + 60 * 3600_000)));
     for (const validityDays of [0, undefined, NaN, -3]) expect(quoteDates(now, { validityDays }).validUntil).toBe(fmt(new Date(now)));
     expect(() => quoteDates(now, { validityDays: 1e300 })).not.toThrow();
+  });
+
+  it.each([
+    ['السيد أحمد / Ahmed: "VIP"', 'fr', 'ltr'],
+    ['السيد أحمد / Ahmed: "VIP"', 'ar', 'rtl'],
+    ['أحمد بناني', 'en', 'rtl'],
+    ['Karim Bennani', 'ar', 'ltr'],
+    ['06 61 23 45 67', 'ar', 'rtl'],
+    ['', 'fr', 'ltr'],
+    [null, 'ar', 'rtl'],
+  ] as const)('sets %j in a %s document %s', (value, language, dir) => {
+    expect(typedTextDir(value, language)).toBe(dir);
   });
 
   it('shows the room in centimetres and only embedded pictures', () => {

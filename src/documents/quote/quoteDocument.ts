@@ -1,14 +1,17 @@
 // What the quote document shows, computed from the project: lines in the document's language,
 // deposit and balance, dates, file names and the price patches of its edits.
 import {
+  cleanFileBase,
   edgeBandById,
   formatNumber,
   isImageDataUrl,
   linePriceKeys,
+  roundHalfUp,
   type CostLine,
   type Language,
   type Offer,
   type Prices,
+  type QuoteTotals,
 } from '../../core';
 import { quoteLineLabelsEn, quoteLineLabelsFr, type QuoteLineLabel } from './quoteTexts';
 import { maxValidityDays } from './fieldText';
@@ -21,14 +24,25 @@ export function shownQuoteNo(offer: Partial<Offer> | null | undefined): string {
   return typeof offer?.quoteNo === 'string' ? offer.quoteNo.trim() : '';
 }
 
-// Halves up, to the cent.
-const roundCents = (value: number) => Math.floor(value * 100 + 0.5) / 100 + 0;
-
-/** Deposit and balance to two decimals; together they make the grand total. */
+/**
+ * Deposit and balance as the document shows them: the deposit in whole dirhams, halves up, and
+ * the balance the grand total less that deposit, so the two printed amounts add up to the total.
+ */
 export function depositAndBalance(grand: number, depositPct: unknown): { deposit: number; balance: number } {
   const pct = typeof depositPct === 'number' && Number.isFinite(depositPct) ? Math.min(100, Math.max(0, depositPct)) : 0;
-  const deposit = roundCents((grand * pct) / 100);
-  return { deposit, balance: roundCents(grand - deposit) };
+  const deposit = roundHalfUp((grand * pct) / 100);
+  return { deposit, balance: grand - deposit };
+}
+
+/** True when every amount and quantity the document shows is a finite number. */
+export function quoteNumbersAreFinite(
+  estimate: { lines: readonly CostLine[] },
+  totals: QuoteTotals,
+  split: { deposit: number; balance: number },
+): boolean {
+  const values = [...Object.values(totals), split.deposit, split.balance];
+  for (const l of estimate.lines) values.push(l.qty, l.unitPrice, l.total);
+  return values.every((v) => typeof v === 'number' && Number.isFinite(v));
 }
 
 /** Days of validity as the document counts them: a missing, broken or zero value is 0, and never beyond a century. */
@@ -48,13 +62,21 @@ export function quoteDates(now: number, offer: Partial<Offer> | null | undefined
   };
 }
 
-const unsafeRun = /[\\/:*?"<>|]+/g;
-
 /** The base of a file name: the client, else the project, else the fallback word; 40 characters at most. */
 export function quoteFileBase(clientName: unknown, projectName: unknown, fallback: string): string {
-  const pick = [clientName, projectName].find((v) => typeof v === 'string' && v.trim() !== '') as string | undefined;
-  const base = (pick ?? '').trim().replace(unsafeRun, '-').slice(0, 40);
-  return base === '' ? fallback : base;
+  // A name that cleans down to nothing gives way to the next one.
+  for (const name of [clientName, projectName]) {
+    const base = cleanFileBase(name, { fallback: '', maxChars: 40 });
+    if (base !== '') return base;
+  }
+  return fallback;
+}
+
+/** The quote PDF's name: the shown number ("—" without one), "-", the base, ".pdf". */
+export function quotePdfFileName(offer: Partial<Offer> | null | undefined, projectName: unknown): string {
+  // The number may come from a file: it is cleaned like any other part of a name.
+  const no = cleanFileBase(shownQuoteNo(offer), { fallback: '—' });
+  return no + '-' + quoteFileBase(offer?.clientName, projectName, 'devis') + '.pdf';
 }
 
 /** The item and unit of a cost line in the document's language. */
@@ -67,9 +89,13 @@ export function lineLabelOf(line: CostLine, language: Language, edgeBand: unknow
   return entry;
 }
 
-/** The line's quantity: metres of edge and worktop area to one decimal, counts whole. */
+/**
+ * The line's quantity with the precision its total was priced from: metres of edge and worktop
+ * area to two decimals unless whole, counts whole, so quantity × unit price gives the line total.
+ */
 export function lineQtyText(line: CostLine): string {
-  return formatNumber(line.qty, line.key === 'edge' || line.key === 'counter' ? 1 : 0);
+  const measured = line.key === 'edge' || line.key === 'counter';
+  return formatNumber(line.qty, measured && !Number.isInteger(line.qty) ? 2 : 0);
 }
 
 /** The price patch of an edit of a line's unit price; nothing for a line without a price field. */
@@ -77,6 +103,22 @@ export function linePriceEdit(prices: Partial<Prices>, key: string, value: numbe
   if (key === 'edge') return edgeRateEdit(prices, edgeBandById(prices.edgeBand).id, value);
   const field = Object.hasOwn(linePriceKeys, key) ? linePriceKeys[key] : undefined;
   return field ? { [field]: value } : null;
+}
+
+const rightToLeftLetter = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+const leftToRightLetter = /(?![\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}])\p{L}/u;
+
+/**
+ * The direction a typed text is set in, isolated inside the document: the document's own while the
+ * text holds a word written that way, so a name mixing both scripts keeps its parts and its
+ * punctuation where they were typed; the other direction only for a text wholly in the other script.
+ */
+export function typedTextDir(text: unknown, language: Language): 'rtl' | 'ltr' {
+  const own = language === 'ar' ? 'rtl' : 'ltr';
+  if (typeof text !== 'string') return own;
+  const hasOwn = (own === 'rtl' ? rightToLeftLetter : leftToRightLetter).test(text);
+  const hasOther = (own === 'rtl' ? leftToRightLetter : rightToLeftLetter).test(text);
+  return hasOther && !hasOwn ? (own === 'rtl' ? 'ltr' : 'rtl') : own;
 }
 
 /** The room as "w × d × h cm" from millimetres. */

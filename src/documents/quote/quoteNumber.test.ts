@@ -24,6 +24,10 @@ describe('quote numbers', () => {
     ['a seq that is no number', '{"year":2026,"seq":"4"}', 'DEV-2026-001'],
     ['a record that is a list', '[2026,4]', 'DEV-2026-001'],
     ['JSON null', 'null', 'DEV-2026-001'],
+    // Past the safe whole numbers the next one would print as "1e+21" or repeat itself.
+    ['a seq of 1e21', '{"year":2026,"seq":1e21}', 'DEV-2026-001'],
+    ['the last safe seq', `{"year":2026,"seq":${Number.MAX_SAFE_INTEGER}}`, 'DEV-2026-001'],
+    ['the seq before it', `{"year":2026,"seq":${Number.MAX_SAFE_INTEGER - 1}}`, `DEV-2026-${Number.MAX_SAFE_INTEGER}`],
   ])('after %s', (_, stored, expected) => {
     const store = createMemoryStorage({ [quoteCounterKey]: stored });
     expect(nextQuoteNumber(2026, store, clock)).toBe(expected);

@@ -21,7 +21,9 @@ function nextSeqOf(text: string | null, year: number): number {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return 1;
   const { year: storedYear, seq } = record as { year?: unknown; seq?: unknown };
   if (storedYear !== year || typeof seq !== 'number' || !Number.isFinite(seq)) return 1;
-  return Math.max(0, Math.floor(seq)) + 1;
+  const next = Math.max(0, Math.floor(seq)) + 1;
+  // A sequence past the whole numbers that print exactly ("1e+21") is a damaged counter.
+  return Number.isSafeInteger(next) ? next : 1;
 }
 
 /**

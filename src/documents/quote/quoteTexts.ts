@@ -271,6 +271,30 @@ const brandTrios = {
 
 export type BrandTextKey = keyof typeof brandTrios;
 
+/** Texts of the checks that keep the quote true: refused numbers and PDFs, the study's price per m². */
+const checkTrios = {
+  notNumber: { ar: 'ليس رقماً — لم يُحفظ شيء', fr: 'Ce n’est pas un nombre — rien n’est enregistré', en: 'Not a number — nothing was saved' },
+  atLimit: { ar: 'أقصى قيمة مقبولة: {max}', fr: 'Valeur maximale acceptée : {max}', en: 'Largest value accepted: {max}' },
+  pdfNotFinite: {
+    ar: 'تعذّر إنشاء PDF — في العرض مبلغ غير صالح، راجع الأسعار',
+    fr: 'PDF non créé — un montant du devis n’est pas un nombre valide, vérifiez les prix',
+    en: 'PDF not created — an amount in the quote is not a valid number; check the prices',
+  },
+  groupPrice: {
+    ar: '{group}: {p} درهم/لوح • {m} درهم/م²',
+    fr: '{group} : {p} MAD/panneau • {m} MAD/m²',
+    en: '{group}: {p} MAD/sheet • {m} MAD/m²',
+  },
+} satisfies Record<string, Trio>;
+
+export type CheckTextKey = keyof typeof checkTrios;
+
+export const quoteCheckTexts: Readonly<Record<Language, Readonly<Record<CheckTextKey, string>>>> = Object.freeze({
+  ar: Object.freeze(Object.fromEntries(Object.entries(checkTrios).map(([k, t]) => [k, t.ar])) as Record<CheckTextKey, string>),
+  fr: Object.freeze(Object.fromEntries(Object.entries(checkTrios).map(([k, t]) => [k, t.fr])) as Record<CheckTextKey, string>),
+  en: Object.freeze(Object.fromEntries(Object.entries(checkTrios).map(([k, t]) => [k, t.en])) as Record<CheckTextKey, string>),
+});
+
 export const quoteBrandTexts: Readonly<Record<Language, Readonly<Record<BrandTextKey, string>>>> = Object.freeze({
   ar: Object.freeze(Object.fromEntries(Object.entries(brandTrios).map(([k, t]) => [k, t.ar])) as Record<BrandTextKey, string>),
   fr: Object.freeze(Object.fromEntries(Object.entries(brandTrios).map(([k, t]) => [k, t.fr])) as Record<BrandTextKey, string>),

@@ -181,3 +181,37 @@ export function boardPriceEdit(prices: Partial<Prices>, row: SheetMaterial, pric
 export function edgeRateEdit(prices: Partial<Prices>, bandId: string, rate: number): Partial<Prices> {
   return { edgeRates: { ...(prices.edgeRates ?? {}), [bandId]: rate } };
 }
+
+const groupOfPriceKey: Readonly<Record<LinkedPriceKey, SheetGroup>> = { board18: 'carcass', frontBoard: 'fronts', board3: 'back' };
+const studyGroups: readonly SheetGroup[] = ['carcass', 'fronts', 'back'];
+
+/**
+ * The sheet a board row is priced on: a linked row the sheet its group nests on, so a group on a
+ * larger sheet shows that size and its true price per m²; a reference-only row its own size.
+ */
+export function boardSheetOf(prices: Partial<Prices> | null | undefined, row: SheetMaterial): { w: number; l: number } {
+  if (!row.priceKey) return { w: row.w, l: row.l };
+  const sheet = sheetSpecFor(prices, groupOfPriceKey[row.priceKey]);
+  return { w: sheet.w, l: sheet.l };
+}
+
+export interface GroupSheetPrice {
+  group: SheetGroup;
+  price: number;
+  perM2: number;
+}
+
+/**
+ * The board price of each group that nests on the edited sheet (the target group, or every group
+ * following the general sheet), with its price per m² on that sheet: a size change made without
+ * a price change shows at once as a different price per m².
+ */
+export function editedGroupPrices(prices: Partial<Prices> | null | undefined, target: StudyTarget): GroupSheetPrice[] {
+  const sheet = studySheetOf(prices, target);
+  const groups = target === 'base' ? studyGroups.filter((g) => !hasOwnSheet(prices, g)) : [target];
+  return groups.map((group) => {
+    const row = sheetMaterials.find((m) => m.priceKey && groupOfPriceKey[m.priceKey] === group) as SheetMaterial;
+    const price = sheetMaterialPrice(prices, row);
+    return { group, price, perM2: pricePerM2(price, sheet.w, sheet.l) };
+  });
+}

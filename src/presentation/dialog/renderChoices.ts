@@ -1,5 +1,5 @@
 // The render dialog's choices, their stored form, the progress texts and the saved file's name.
-import { deviceStorage, type KeyValueStore } from '../../core';
+import { cleanFileBase, deviceStorage, type KeyValueStore } from '../../core';
 import { liveScene } from '../../scene';
 import type { PhotorealEngine } from '../renderers';
 
@@ -178,13 +178,9 @@ export function renderMetaParts(run: RenderRunState, target: number, t: Translat
   return { count: t('{s}/{n} عينة', { s: run.samples, n: target }), size: run.size ? `${run.size.width}×${run.size.height}` : '' };
 }
 
-const rejectedRuns = /[\\/:*?"<>|]+/g;
-
 /** The saved render's name: project-1280x720-128spp.png, "photo" for a name that leaves nothing. */
 export function photoFileName(projectName: string, width: number, height: number, samples: number): string {
-  const cleaned = (projectName || 'photo').replace(rejectedRuns, '-').trim();
-  // Cut by characters, so a name is never split inside one.
-  const base = Array.from(cleaned).slice(0, 50).join('') || 'photo';
+  const base = cleanFileBase(projectName, { fallback: 'photo', maxChars: 50 });
   return `${base}-${width}x${height}-${Math.floor(samples)}spp.png`;
 }
 

@@ -1,4 +1,5 @@
 // The presentation page's keys and the names of the files it exports.
+import { cleanFileBase } from '../../core';
 import { captureBaseName } from '../realism';
 
 export type PresentationKeyAction = 'close-dialog' | 'leave-clean' | 'leave-page' | 'toggle-clean' | null;
@@ -35,13 +36,9 @@ export function fourKFileName(projectName: string, width: number, height: number
   return `${captureBaseName(projectName, t)}-4K-${width}x${height}.png`;
 }
 
-const rejectedRuns = /[\\/:*?"<>|]+/g;
-
 /** plan-<name>.dxf with the name cleaned, trimmed and cut to 60 characters; plan-plan.dxf without one. */
 export function planFileName(projectName: string | null | undefined): string {
-  const cleaned = (projectName ?? '').replace(rejectedRuns, '-').trim();
-  const base = Array.from(cleaned).slice(0, 60).join('');
-  return `plan-${base || 'plan'}.dxf`;
+  return `plan-${cleanFileBase(projectName, { fallback: 'plan', maxChars: 60 })}.dxf`;
 }
 
 /** How long a status message stays. */

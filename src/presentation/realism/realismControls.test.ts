@@ -152,6 +152,6 @@ describe('capture file names', () => {
     ['a:b', 'jpeg', english, 'a-b-1920x1080.jpg'],
     ['', 'jpeg', english, 'kitchen-1920x1080.jpg'],
     ['', 'png', t, 'مطبخ-1920x1080.png'],
-    [' a??b ', 'png', t, ' a-b -1920x1080.png'],
+    [' a??b ', 'png', t, 'a-b-1920x1080.png'],
   ] as const)('%j as %s gives %s', (name, format, tr, file) => expect(captureFileName(name, 1920, 1080, format, tr)).toBe(file));
 });

@@ -1,6 +1,6 @@
 // What the realism panel shows and sends: toggle rows, class labels, the material assignment,
 // the guard and scan lines, the queue of sent changes, and capture file names.
-import { doorFinishes, floorFinishes, handleStyleById, worktopFinishes, type Finish, type Project } from '../../core';
+import { cleanFileBase, doorFinishes, floorFinishes, handleStyleById, worktopFinishes, type Finish, type Project } from '../../core';
 import { blockingIssues, finishRealismCategory, type GuardReport, type RealismCategory, type RealismSettings, type SceneInspection } from '../../scene';
 
 export type RealismToggleKey =
@@ -173,11 +173,9 @@ export function createChangeQueue(apply: (partial: Partial<RealismSettings>) => 
   };
 }
 
-const rejectedRuns = /[\\/:*?"<>|]+/g;
-
-/** The base of a capture's file name: the name as typed, rejected characters made "-", or the word for kitchen. */
+/** The base of a capture's file name: the name cleaned like every download name, or the word for kitchen. */
 export function captureBaseName(projectName: string, t: Translate): string {
-  return (projectName || t('مطبخ')).replace(rejectedRuns, '-');
+  return cleanFileBase(projectName, { fallback: t('مطبخ') });
 }
 
 export type CaptureFormat = 'png' | 'jpeg';

@@ -1,4 +1,5 @@
 // The viewport's toolbar texts, its keys and the name of its PNG snapshot.
+import { cleanFileBase } from '../../core';
 import { designCameraPresets, presentationCameraPresets, type CameraPreset } from './cameraPresets';
 
 export function presetsOfMode(presentation: boolean): readonly CameraPreset[] {
@@ -11,8 +12,8 @@ export function defaultPresetOf(presentation: boolean): string {
 
 /** The snapshot's file name: the project name cleaned of characters file systems reject, then the preset. */
 export function snapshotFileName(projectName: string, presetId: string): string {
-  const base = projectName && projectName.length > 0 ? projectName : 'design';
-  return `${base.replace(/[\\/:*?"<>|\s]+/g, '-')}-${presetId}.png`;
+  const spaced = typeof projectName === 'string' ? projectName.replace(/[\\/:*?"<>|\s]+/g, '-') : '';
+  return `${cleanFileBase(spaced, { fallback: 'design' })}-${presetId}.png`;
 }
 
 export type ViewKeyAction = 'fit' | 'reset' | null;

@@ -71,6 +71,9 @@ describe('toolbar and keys', () => {
     ['', 'persp', 'design-persp.png'],
     ['مطبخ العائلة — نموذج', 'top', 'مطبخ-العائلة-—-نموذج-top.png'],
     ['a/b\\c:d*e?f"g<h>i|j  k', 'iso', 'a-b-c-d-e-f-g-h-i-j-k-iso.png'],
+    ['\u202Egnp.exe\u0007', 'eye', 'gnp.exe-eye.png'],
+    ['...', 'eye', 'design-eye.png'],
+    ['x'.repeat(90), 'top', 'x'.repeat(80) + '-top.png'],
   ])('names the snapshot of %j in %s', (name, preset, file) => {
     expect(snapshotFileName(name, preset)).toBe(file);
   });

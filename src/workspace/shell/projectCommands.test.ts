@@ -67,6 +67,10 @@ describe('file names', () => {
     ['back\\slash', 'back-slash'],
     ['مطبخ: الفيلا', 'مطبخ- الفيلا'],
     [undefined, 'vexlo'],
+    ['\u202Enosj.exe', 'nosj.exe'],
+    ['  ..\u0000Villa\n..  ', 'Villa'],
+    ['...', 'vexlo'],
+    ['x'.repeat(90), 'x'.repeat(80)],
   ])('%j is written %j', (name, cleaned) => {
     expect(cleanFileName(name)).toBe(cleaned);
   });

@@ -4,6 +4,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import {
   backupFileText,
+  cleanFileBase,
   downloadText,
   listSavedProjects,
   loadCurrentProject,
@@ -33,13 +34,9 @@ export const nothingToRescueMessage = 'لا يوجد مشروع لتصديره';
 
 const jsonType = 'application/json';
 
-// Every run of the characters file systems reject becomes one "-".
-const rejectedRun = /[\\/:*?"<>|]+/g;
-
 /** The project's name made safe as a file name; "vexlo" for an empty or missing name. */
 export function cleanFileName(name: unknown): string {
-  const text = typeof name === 'string' && name !== '' ? name : 'vexlo';
-  return text.replace(rejectedRun, '-');
+  return cleanFileBase(name, { fallback: 'vexlo' });
 }
 
 /** The local date written YYYY-MM-DD. */
