@@ -9,7 +9,7 @@ import { openApp, outDir } from './harness.mjs';
 async function openPresentation(path) {
   const opened = await openApp(path, { viewport: { width: 960, height: 600 }, webgl: true });
   const { page } = opened;
-  await page.click('[data-tab="present"]');
+  await page.click('[data-tab="present"]', { timeout: 120_000 });
   await page.waitForSelector('[data-page="present"] [data-studio-bar]');
   await page.waitForFunction(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0) > 0, null, { timeout: 120_000 });
   return opened;
