@@ -35,7 +35,7 @@ import {
   type TracerLightingPreset,
 } from '../contract';
 import { captureStudioEnvironment } from './environmentCapture';
-import { renderGuides as drawGuides } from './guidePasses';
+import { renderGuides as drawGuides, renderGuidesWaiting } from './guidePasses';
 import { addPhotoRig, bokehSizeFor, buildPhotoRig, focusDistanceOf, rewireMeshes, runUndoSteps, type UndoStep } from './scenePreparation';
 import { compileWithoutBlocking, waitForGpu } from './gpuFence';
 import { releaseTracer } from './tracerRelease';
@@ -91,6 +91,8 @@ export const defaultWebglBounces = 8;
 export const webglExposureRange: readonly [number, number] = [0.2, 8];
 export const shortPngLength = 100_000;
 export const tilePauseMs = 16;
+/** Rows of the linear image read back per task. */
+export const hdrBandRows = 128;
 
 interface BvhWorker {
   readonly running: boolean;
@@ -510,7 +512,7 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
       if (this.autoExposure && this.target >= meteringMinTarget && !this.metered && n >= this.target - 1) {
         this.metered = true;
         try {
-          if (!this.meterExposureHdr()) this.meterExposure();
+          if (!(await this.meterExposureHdrInBands())) this.meterExposure();
         } catch {
           try {
             this.meterExposure();
@@ -596,6 +598,50 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     }
   }
 
+  /**
+   * `readHdr` in bands of rows, each its own task: a large float image read and cleaned at once
+   * would hold the page. None when stopped meanwhile.
+   */
+  async readHdrInBands(bandRows = hdrBandRows): Promise<Float32Array | null> {
+    if (this.contextLost()) return null;
+    if (!this.renderer.extensions.has('EXT_color_buffer_float')) return null;
+    const target = this.tracer.target;
+    if (!target || target.width !== this.width || target.height !== this.height) return null;
+    const W = this.width;
+    const H = this.height;
+    const data = new Float32Array(W * H * 4);
+    let any = false;
+    try {
+      for (let y = 0; y < H; y += bandRows) {
+        const rows = Math.min(bandRows, H - y);
+        const band = data.subarray(y * W * 4, (y + rows) * W * 4);
+        this.renderer.readRenderTargetPixels(target, 0, y, W, rows, band);
+        if (cleanLinear(band)) any = true;
+        if (y + rows < H) await wait(0);
+        if (this.stopped) return null;
+      }
+    } catch {
+      return null;
+    }
+    return any ? data : null;
+  }
+
+  /** `meterExposureHdr` on the linear image read in bands. */
+  async meterExposureHdrInBands(): Promise<boolean> {
+    const hdr = await this.readHdrInBands();
+    if (!hdr || this.stopped) return false;
+    return this.meterFromLinear(hdr);
+  }
+
+  private meterFromLinear(hdr: Float32Array): boolean {
+    const current = this.renderer.toneMappingExposure / 2 ** this.exposureEv;
+    const median = linearDisplayMedian(hdr, this.width, this.height, current);
+    if (median === null) return false;
+    this.baseExposure = meteredExposure(current, median);
+    this.applyExposure();
+    return true;
+  }
+
   meterExposureHdr(): boolean {
     const hdr = this.readHdr();
     if (!hdr) return false;
@@ -657,14 +703,12 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     this.report({ denoiser: 'pending', denoised: 0 });
     let guides: DenoiseGuides | null = null;
     try {
-      guides = this.renderGuides();
+      guides = this.contextLost() ? null : await renderGuidesWaiting(this.renderer, this.scene, this.camera, W, H, () => waitForGpu(gl, stopped), stopped);
     } catch (error) {
       markCanvas(this.canvas, 'guidesErr', error instanceof Error ? error.message : String(error));
     }
     if (this.stopped) return;
-    await waitForGpu(gl, stopped);
-    if (this.stopped) return;
-    const hdr = this.readHdr();
+    const hdr = await this.readHdrInBands();
     markCanvas(this.canvas, 'hdrOk', hdr ? '1' : '0');
     if (hdr && guides && neuralDenoiserOffered('hdr')) {
       let result: Float32Array | null = null;
