@@ -131,8 +131,8 @@ interface UnpackedGuides {
   ab: Float32Array;
 }
 
-function unpack(guides: DenoiseGuides, count: number): UnpackedGuides {
-  const u = {
+function unpackedGuides(count: number): UnpackedGuides {
+  return {
     nx: new Float32Array(count),
     ny: new Float32Array(count),
     nz: new Float32Array(count),
@@ -140,8 +140,12 @@ function unpack(guides: DenoiseGuides, count: number): UnpackedGuides {
     ag: new Float32Array(count),
     ab: new Float32Array(count),
   };
+}
+
+/** Unpacks the guides of pixels from..to. */
+function unpackRows(guides: DenoiseGuides, u: UnpackedGuides, from: number, to: number): void {
   const { normal, albedo } = guides;
-  for (let p = 0; p < count; p++) {
+  for (let p = from; p < to; p++) {
     const i = p * 4;
     u.nx[p] = normal[i] - 127.5;
     u.ny[p] = normal[i + 1] - 127.5;
@@ -150,7 +154,6 @@ function unpack(guides: DenoiseGuides, count: number): UnpackedGuides {
     u.ag[p] = albedo[i + 1];
     u.ab[p] = albedo[i + 2];
   }
-  return u;
 }
 
 function atrousRows(
@@ -233,7 +236,7 @@ function atrousRows(
 
 /** Relative cost of one row of each step, for the progress of a sliced run. */
 const rowCost = { firefly: 2, clamp: 1, unpack: 0.25, pass: 3, lum: 0.25, blend: 0.5 } as const;
-const totalRowCost = rowCost.firefly + rowCost.clamp + rowCost.unpack + dilations.length * (rowCost.pass + rowCost.lum) + rowCost.blend;
+const totalRowCost = rowCost.lum + rowCost.firefly + rowCost.clamp + rowCost.unpack + dilations.length * (rowCost.pass + rowCost.lum) + rowCost.blend;
 
 /**
  * The filter as a sequence of row steps: each `next()` does one row of one step and yields the
@@ -257,7 +260,10 @@ export function* atrousDenoiseSteps(
     return Math.min(1, done / (totalRowCost * H));
   };
   const lum = new Float32Array(W * H);
-  for (let p = 0; p < W * H; p++) lum[p] = lumOf(bytes, p * 4);
+  for (let y = 0; y < H; y++) {
+    for (let p = y * W, end = p + W; p < end; p++) lum[p] = lumOf(bytes, p * 4);
+    yield progress(rowCost.lum);
+  }
   const source = bytes.slice();
   for (let y = 0; y < H; y++) {
     fireflyRows(bytes, source, lum, W, H, g, y, y + 1);
@@ -269,10 +275,13 @@ export function* atrousDenoiseSteps(
     yield progress(rowCost.clamp);
   }
   const reference = bytes.slice(0, W * H * 4);
-  const unpacked = g ? unpack(g, W * H) : null;
-  yield progress(rowCost.unpack * H);
+  const unpacked = g ? unpackedGuides(W * H) : null;
   let image = new Float32Array(W * H * 4);
-  image.set(reference);
+  for (let y = 0; y < H; y++) {
+    if (g && unpacked) unpackRows(g, unpacked, y * W, (y + 1) * W);
+    image.set(reference.subarray(y * W * 4, (y + 1) * W * 4), y * W * 4);
+    yield progress(rowCost.unpack);
+  }
   let spare = new Float32Array(W * H * 4);
   for (const dilation of dilations) {
     for (let y = 0; y < H; y++) {
@@ -280,8 +289,10 @@ export function* atrousDenoiseSteps(
       yield progress(rowCost.pass);
     }
     // Every row of the pass reads the luminances it started with: renew them only afterwards.
-    for (let p = 0; p < W * H; p++) lum[p] = lumOf(spare, p * 4);
-    yield progress(rowCost.lum * H);
+    for (let y = 0; y < H; y++) {
+      for (let p = y * W, end = p + W; p < end; p++) lum[p] = lumOf(spare, p * 4);
+      yield progress(rowCost.lum);
+    }
     [image, spare] = [spare, image];
   }
   const k = Math.min(1, Math.max(0, Number.isFinite(keep) ? keep : 0));

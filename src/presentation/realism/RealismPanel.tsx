@@ -85,7 +85,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
   const resultRef = useRef<HTMLParagraphElement | null>(null);
   // The result stands below the export button, past the fold of the scrolling panel on a laptop.
   useEffect(() => {
-    if (result) resultRef.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+    if (result) resultRef.current?.scrollIntoView?.({ block: 'nearest' });
   }, [result]);
   // A dragged slider shows where the hand is; the stored value catches up as its changes apply.
   const [drafts, setDrafts] = useState<Partial<Pick<RealismSettings, 'exposure' | 'environmentIntensity'>>>({});

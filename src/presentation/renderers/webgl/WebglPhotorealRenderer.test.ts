@@ -263,9 +263,9 @@ describe('create and dispose', () => {
 
 describe('sampling loop and output', () => {
   async function run(extra: Partial<PhotorealOptions>, display?: (exposure: number) => number[]) {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const s = setup(extra, undefined, display);
     const r = await s.create();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const all: PhotorealProgress[] = [];
     const meterSpy = vi.spyOn(r, 'meterExposure');
     const done = r.start((p) => all.push({ ...p }));
@@ -315,9 +315,9 @@ describe('sampling loop and output', () => {
   });
 
   it('ends without painting when disposed during the loop', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const s = setup({ targetSamples: 64 });
     const r = await s.create();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const done = r.start((p) => {
       if (p.samples === 3) r.dispose();
     });
@@ -361,6 +361,7 @@ describe('sampling loop and output', () => {
       const e = s.output().renderer.toneMappingExposure;
       r.dispose();
       registerLiveScene(null);
+      vi.useRealTimers();
       return e;
     };
     const [darker, plain, brighter] = [await exposureAt(-1), await exposureAt(0), await exposureAt(1)];

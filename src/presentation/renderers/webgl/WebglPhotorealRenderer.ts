@@ -34,7 +34,7 @@ import {
   type PhotorealRenderer,
   type TracerLightingPreset,
 } from '../contract';
-import { captureStudioEnvironment } from './environmentCapture';
+import { captureStudioEnvironmentWaiting, type CaptureWaits } from './environmentCapture';
 import { renderGuides as drawGuides, renderGuidesWaiting } from './guidePasses';
 import { addPhotoRig, bokehSizeFor, buildPhotoRig, focusDistanceOf, rewireMeshes, runUndoSteps, type UndoStep } from './scenePreparation';
 import { compileWithoutBlocking, waitForGpu } from './gpuFence';
@@ -83,7 +83,11 @@ export interface PathTracerModule {
 export interface WebglRendererDeps {
   loadTracer(): Promise<PathTracerModule>;
   makeOutputRenderer(canvas: HTMLCanvasElement, width: number, height: number): THREE.WebGLRenderer;
-  captureEnvironment(renderer: THREE.WebGLRenderer, scene: THREE.Scene): { texture: THREE.Texture; dispose(): void };
+  captureEnvironment(
+    renderer: THREE.WebGLRenderer,
+    scene: THREE.Scene,
+    waits?: CaptureWaits,
+  ): { texture: THREE.Texture; dispose(): void } | Promise<{ texture: THREE.Texture; dispose(): void }>;
   environmentScene(): { scene: THREE.Scene; dispose(): void };
 }
 
@@ -126,7 +130,7 @@ function makeWebglOutputRenderer(canvas: HTMLCanvasElement, width: number, heigh
 const webglDeps: WebglRendererDeps = {
   loadTracer: loadThreeGpuPathTracer,
   makeOutputRenderer: makeWebglOutputRenderer,
-  captureEnvironment: captureStudioEnvironment,
+  captureEnvironment: (renderer, scene, waits) => captureStudioEnvironmentWaiting(renderer, scene, waits ?? {}),
   environmentScene: studioEnvironmentScene,
 };
 
@@ -334,6 +338,7 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     const ev = clampExposureEv(options.exposureEv);
     const renderer = use.makeOutputRenderer(canvas, W, H);
     compileWithoutBlocking(renderer, () => signal?.aborted === true);
+    await wait(0);
     renderer.toneMapping = live.gl.toneMapping ?? THREE.ACESFilmicToneMapping;
     renderer.toneMappingExposure = startExposure(ev, 'webgl');
     renderer.outputColorSpace = THREE.SRGBColorSpace;
@@ -345,8 +350,14 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     try {
       const studio = use.environmentScene();
       let cube: { texture: THREE.Texture; dispose(): void };
+      const gl = glOf(renderer);
+      const aborted = () => signal?.aborted === true;
       try {
-        cube = use.captureEnvironment(renderer, studio.scene);
+        cube = await use.captureEnvironment(renderer, studio.scene, {
+          compile: (what, camera) => renderer.compileAsync(what, camera),
+          gpuDone: () => waitForGpu(gl, aborted),
+          pause: () => wait(0),
+        });
       } catch (error) {
         studio.dispose();
         throw error;
@@ -372,6 +383,9 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
 
       const camera = photoCameraFor(live.camera, options, W, H, size.aspect, tracerModule);
 
+      // Each step below is a task of its own, so that the dialog answers between them.
+      await wait(0);
+      throwIfAborted(signal);
       tracer = tracerModule.createTracer(renderer);
       tracer.bounces = typeof options.bounces === 'number' && Number.isFinite(options.bounces) ? Math.max(1, Math.floor(options.bounces)) : defaultWebglBounces;
       tracer.transmissiveBounces = 4;
@@ -383,6 +397,8 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
       tracer.filterGlossyFactor = 1.5;
       tracer.textureSize.set(2048, 2048);
       tracer.rasterizeScene = false;
+      await wait(0);
+      throwIfAborted(signal);
       await giveScene(tracer, tracerModule, scene, camera);
       throwIfAborted(signal);
       await waitForGpu(glOf(renderer), () => signal?.aborted === true);

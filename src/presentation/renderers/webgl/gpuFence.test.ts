@@ -77,7 +77,7 @@ describe('compiling without blocking', () => {
     const { r, calls } = renderer(false);
     compileWithoutBlocking(r as unknown as THREE.WebGLRenderer);
     const mesh = {} as THREE.Object3D;
-    const compiled = r.compileAsync(mesh as never, undefined as never);
+    const compiled = (r.compileAsync as unknown as (scene: unknown, camera: unknown) => Promise<unknown>)(mesh, undefined);
     await vi.advanceTimersByTimeAsync(fencePollMs * 2);
     await expect(compiled).resolves.toBe(mesh);
     expect(calls).toEqual(['compile', 'fence', 'flush', 'poll', 'poll', 'delete']);
