@@ -168,6 +168,7 @@ function setup(extra: Partial<PhotorealOptions> = {}, tune?: (t: FakeTracer) => 
   const released = { env: 0, studio: 0 };
   const deps: WebglRendererDeps = {
     loadTracer: async () => ({
+      bvhWorker: () => ({ worker: 'bvh' }),
       createTracer: () => tracer,
       createPhysicalCamera: (fov, aspect, near, far) =>
         Object.assign(new THREE.PerspectiveCamera(fov, aspect, near, far), { focusDistance: 0, bokehSize: 0, apertureBlades: 0 }),
@@ -393,6 +394,33 @@ describe('sampling loop and output', () => {
     const s = setup();
     const r = await s.create();
     expect(s.tracer.rasterizeScene).toBe(false);
+    r.dispose();
+  });
+
+  it.each([
+    ['built in the worker', false, ['bvh', 'async'], 0],
+    ['built on this thread by a fresh tracer when the worker fails', true, ['bvh', 'async', 'sync'], 1],
+  ])('gives the scene with its hierarchy %s', async (_, workerFails, calls, released) => {
+    const seen: string[] = [];
+    const s = setup({}, (t) => {
+      const take = t.setScene.bind(t);
+      Object.assign(t, {
+        setBVHWorker: (w: { worker: string }) => seen.push(w.worker),
+        setSceneAsync: async (scene: THREE.Scene) => {
+          seen.push('async');
+          if (workerFails) throw new Error('worker did not start');
+          take(scene);
+        },
+        setScene: (scene: THREE.Scene) => {
+          seen.push('sync');
+          take(scene);
+        },
+      });
+    });
+    const r = await s.create();
+    expect(seen).toEqual(calls);
+    expect(s.tracer.scene).toBe(s.live.scene);
+    expect(s.tracer.disposed).toBe(released);
     r.dispose();
   });
 });

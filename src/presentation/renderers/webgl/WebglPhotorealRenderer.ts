@@ -144,24 +144,42 @@ function glOf(renderer: THREE.WebGLRenderer): WebGL2RenderingContext | null {
   }
 }
 
-/** The scene handed to the tracer, with its hierarchy built in a worker where one can be had. */
-async function giveScene(tracer: PathTracer, module: PathTracerModule, scene: THREE.Scene, camera: THREE.Camera): Promise<void> {
+/**
+ * Hands the scene to a tracer, its hierarchy built in a worker where one can be had. A failed
+ * build in the worker leaves that tracer half set up: a fresh one then builds on this thread.
+ * Gives the tracer that holds the scene.
+ */
+async function giveScene(
+  make: () => PathTracer,
+  module: PathTracerModule,
+  scene: THREE.Scene,
+  camera: THREE.Camera,
+  release: (t: PathTracer) => void,
+  between: () => Promise<void>,
+): Promise<PathTracer> {
   let worker: unknown = null;
   try {
     worker = module.bvhWorker?.() ?? null;
   } catch {
     worker = null;
   }
-  if (worker && tracer.setSceneAsync && tracer.setBVHWorker) {
-    tracer.setBVHWorker(worker);
-    try {
-      await tracer.setSceneAsync(scene, camera);
-      return;
-    } catch {
-      // A worker that cannot start or build leaves the build to this thread.
-    }
+  const tracer = make();
+  // Making the tracer and merging the scene's geometry are a task each.
+  await between();
+  if (!worker || !tracer.setSceneAsync || !tracer.setBVHWorker) {
+    await tracer.setScene(scene, camera);
+    return tracer;
   }
-  await tracer.setScene(scene, camera);
+  try {
+    tracer.setBVHWorker(worker);
+    await tracer.setSceneAsync(scene, camera);
+    return tracer;
+  } catch {
+    release(tracer);
+  }
+  const fresh = make();
+  await fresh.setScene(scene, camera);
+  return fresh;
 }
 
 /** The camera the tracer renders from: a physical camera with depth of field, or a plain one for an orthographic view. */
@@ -386,24 +404,35 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
       // Each step below is a task of its own, so that the dialog answers between them.
       await wait(0);
       throwIfAborted(signal);
-      tracer = tracerModule.createTracer(renderer);
-      tracer.bounces = typeof options.bounces === 'number' && Number.isFinite(options.bounces) ? Math.max(1, Math.floor(options.bounces)) : defaultWebglBounces;
-      tracer.transmissiveBounces = 4;
-      tracer.renderDelay = 0;
-      tracer.minSamples = 2;
-      tracer.fadeDuration = 0;
-      tracer.renderScale = 1;
-      tracer.stableNoise = true;
-      tracer.filterGlossyFactor = 1.5;
-      tracer.textureSize.set(2048, 2048);
-      tracer.rasterizeScene = false;
-      await wait(0);
-      throwIfAborted(signal);
-      await giveScene(tracer, tracerModule, scene, camera);
+      const makeTracer = () => {
+        const made = tracerModule.createTracer(renderer);
+        tracer = made;
+        made.bounces = typeof options.bounces === 'number' && Number.isFinite(options.bounces) ? Math.max(1, Math.floor(options.bounces)) : defaultWebglBounces;
+        made.transmissiveBounces = 4;
+        made.renderDelay = 0;
+        made.minSamples = 2;
+        made.fadeDuration = 0;
+        made.renderScale = 1;
+        made.stableNoise = true;
+        made.filterGlossyFactor = 1.5;
+        made.textureSize.set(2048, 2048);
+        made.rasterizeScene = false;
+        return made;
+      };
+      const ready = await giveScene(makeTracer, tracerModule, scene, camera, (t) => {
+        try {
+          t.dispose();
+        } catch {
+          // A tracer that failed its build holds little.
+        }
+      }, async () => {
+        await wait(0);
+        throwIfAborted(signal);
+      });
       throwIfAborted(signal);
       await waitForGpu(glOf(renderer), () => signal?.aborted === true);
       throwIfAborted(signal);
-      return new WebglPhotorealRenderer(canvas, W, H, renderer, tracer, effectiveTargetSamples(options.targetSamples), scene, camera, undo, ev, autoExposureOf(options));
+      return new WebglPhotorealRenderer(canvas, W, H, renderer, ready, effectiveTargetSamples(options.targetSamples), scene, camera, undo, ev, autoExposureOf(options));
     } catch (error) {
       runUndoSteps(undo);
       if (tracer) releaseTracer(tracer, renderer);
