@@ -95,11 +95,32 @@ function fakeOutputRenderer(width: number, height: number, display: (exposure: n
   let exposure = 1;
   const draws: { scene: THREE.Object3D; visible: Map<THREE.Object3D, THREE.Material | THREE.Material[] | null> }[] = [];
   const readCount = { canvas: 0 };
+  // What the context was asked, in order; each fence is passed at its second poll.
+  const log: string[] = [];
+  let polls = 0;
   const gl = {
     RGBA: 1,
     UNSIGNED_BYTE: 2,
+    SYNC_GPU_COMMANDS_COMPLETE: 10,
+    ALREADY_SIGNALED: 11,
+    CONDITION_SATISFIED: 12,
+    TIMEOUT_EXPIRED: 13,
+    WAIT_FAILED: 14,
     isContextLost: () => false,
+    fenceSync: () => {
+      polls = 0;
+      log.push('fence');
+      return {};
+    },
+    flush: () => undefined,
+    clientWaitSync: () => {
+      polls += 1;
+      log.push(polls >= 2 ? 'passed' : 'poll');
+      return polls >= 2 ? 11 : 13;
+    },
+    deleteSync: () => undefined,
     readPixels: (_x: number, _y: number, w: number, _h: number, _f: number, _t: number, out: Uint8Array) => {
+      log.push(w > 1 ? 'read image' : 'read pixel');
       if (w > 1) readCount.canvas += 1;
       const px = display(exposure);
       for (let i = 0; i < out.length; i += 4) out.set(px, i);
@@ -139,7 +160,7 @@ function fakeOutputRenderer(width: number, height: number, display: (exposure: n
       out.fill(128);
     },
   };
-  return { renderer, draws, readCount };
+  return { renderer, draws, readCount, log };
 }
 
 function fakeCanvas() {
@@ -388,6 +409,19 @@ describe('sampling loop and output', () => {
     expect(s.output().renderer.toneMappingExposure).toBeCloseTo(1.2 * 2 ** -1.5);
     r.dispose();
     expect(r.refinishable).toBe(false);
+  });
+
+  it('waits for each tile on a fence polled from a timer before its one-pixel read-back', async () => {
+    const { s, r } = await run({ targetSamples: 1 });
+    const log = s.output().log;
+    const tiles = log.reduce((n, e) => n + (e === 'read pixel' ? 1 : 0), 0);
+    expect(tiles).toBe(9);
+    // Every one-pixel read-back follows a fence that was seen passed, after at least one wait.
+    log.forEach((e, i) => {
+      if (e !== 'read pixel') return;
+      expect(log.slice(i - 3, i)).toEqual(['fence', 'poll', 'passed']);
+    });
+    r.dispose();
   });
 
   it('hands the tracer the scene without its fallback drawing of the live scene', async () => {
