@@ -48,6 +48,10 @@ describe('lookups the interface relies on', () => {
     // Titles of the sloped-ceiling and cut-out findings, whose details have rules.
     ['وحدة تتجاوز السقف المائل', undefined, 'Meuble dépassant du plafond incliné', 'Unit exceeds the sloped ceiling', 'وحدة تتجاوز السقف المائل'],
     ['فتحة داخل القطع', undefined, 'Ouverture dans le retrait', 'Opening in the cut-out', 'فتحة داخل القطع'],
+    // A button reads as the action it starts, not as progress.
+    ['تغيير الخامات…', undefined, 'Changer les matériaux…', 'Change materials…', 'تغيير الخامات…'],
+    // The render dialog names the denoiser that runs.
+    ['تنقية الصورة بالمرشّح على المعالج (CPU)… {p}%', { p: 40 }, 'Débruitage de l’image par le filtre CPU… 40 %', 'Denoising the image with the CPU filter… 40%', 'تنقية الصورة بالمرشّح على المعالج (CPU)… 40%'],
   ] as const)('%j', (arabic, values, fr, en, ar) => {
     expect([inLanguage('fr', arabic, values), inLanguage('en', arabic, values), inLanguage('ar', arabic, values)]).toEqual([fr, en, ar]);
   });

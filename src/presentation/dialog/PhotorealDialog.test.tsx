@@ -49,8 +49,9 @@ function fakeRenderer(options: PhotorealOptions): FakeRenderer {
   return r as FakeRenderer;
 }
 
+const gpu = vi.hoisted(() => ({ available: false }));
 vi.mock('./renderEngines', () => ({
-  webGpuAvailable: () => Promise.resolve(false),
+  webGpuAvailable: () => Promise.resolve(gpu.available),
   rendererFactoryOf: () => ({
     create: (canvas: HTMLCanvasElement, options: PhotorealOptions) =>
       new Promise<PhotorealRenderer>((resolve) => {
@@ -75,6 +76,7 @@ const { PhotorealDialog } = await import('./PhotorealDialog');
 let host: HTMLDivElement;
 let root: Root;
 beforeEach(() => {
+  gpu.available = false;
   made.length = 0;
   creating = [];
   localStorage.clear();
@@ -157,7 +159,46 @@ describe('render runs', () => {
     expect(creating[1].canvas).toBe(creating[0].canvas);
   });
 
+  it('a reused canvas carries nothing the last renderer wrote on it', async () => {
+    show();
+    await settle();
+    creating[0].resolve();
+    await settle(20);
+    creating[0].canvas.dataset.gpuLost = 'device destroyed';
+    creating[0].canvas.dataset.denoise = 'atrous';
+    act(() => host.querySelector<HTMLButtonElement>('[data-photo-action="restart"]')!.click());
+    await settle();
+    expect(creating[1].canvas).toBe(creating[0].canvas);
+    expect({ ...creating[1].canvas.dataset }).toEqual({ photoCanvas: 'webgl' });
+  });
+
+  it('a stored "wgsl" without WebGPU renders on WebGL2, says why and keeps the stored choice', async () => {
+    localStorage.setItem('vexlo.photo.engine.v1', 'wgsl');
+    show();
+    // The probe's answer ends the first run before it makes a renderer; the next one makes it.
+    await settle();
+    await settle();
+    expect(creating.length).toBe(1);
+    expect(creating[0].canvas.dataset.photoCanvas).toBe('webgl');
+    expect(host.querySelector('[data-photo-engine-note]')!.textContent).toBe('WebGPU غير متاح في هذا المتصفح — يجري التصيير بمحرك WebGL2');
+    expect(host.querySelector<HTMLSelectElement>('[data-photo-choice="engine"]')!.value).toBe('webgl');
+    creating[0].resolve();
+    await settle(20);
+    expect(phase()).toBe('trace');
+    expect(localStorage.getItem('vexlo.photo.engine.v1')).toBe('wgsl');
+  });
+
+  it('a stored "wgsl" with WebGPU renders on it without a note', async () => {
+    gpu.available = true;
+    localStorage.setItem('vexlo.photo.engine.v1', 'wgsl');
+    show();
+    await settle();
+    expect(creating.map((c) => c.canvas.dataset.photoCanvas)).toEqual(['wgsl']);
+    expect(host.querySelector('[data-photo-engine-note]')).toBeNull();
+  });
+
   it('switching the engine renders on a new canvas in the old one\'s place', async () => {
+    gpu.available = true;
     show();
     await settle();
     creating[0].resolve();
@@ -247,6 +288,24 @@ describe('exposure slider', () => {
     await settle();
     expect(creating[1].options.exposureEv).toBe(0.5);
     expect(host.querySelector('.pr-ev')!.textContent).toBe('+0.50 EV');
+  });
+
+  it('on a complete render the renderer finishes again without an HDR image re-finishes in place too', async () => {
+    await tracing();
+    act(() => made[0].report({ samples: 128 }));
+    (made[0] as { refinishable?: boolean }).refinishable = true;
+    made[0].finish();
+    await settle(20);
+    move('-1');
+    release();
+    await settle();
+    expect(made[0].setExposureEv).toHaveBeenLastCalledWith(-1);
+    expect(creating.length).toBe(1);
+    // The re-finish shows its step, then the render reads complete again.
+    act(() => made[0].report({ denoiser: 'atrous', denoised: 0.5 }));
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('تنقية الصورة بالمرشّح على المعالج (CPU)… 50%');
+    act(() => made[0].report({ denoiser: null }));
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('اكتمل — يمكنك الحفظ الآن');
   });
 
   it('on a finished HDR image re-finishes in place; a later restart renders at the committed value', async () => {

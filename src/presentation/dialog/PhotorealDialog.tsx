@@ -48,6 +48,8 @@ interface PhotoWindow {
   __photoSave?: () => string;
 }
 
+const engineFallbackNote = 'WebGPU غير متاح في هذا المتصفح — يجري التصيير بمحرك WebGL2';
+
 const prepHint =
   'أول عينة تشمل تجهيز الشيدر وقد تستغرق نحو دقيقة عند 1920 بكسل، ثم تتقدم الصورة بنحو ثانيتين لكل عينة، ويُطبَّق منقّي الضوضاء تلقائياً عند الاكتمال.';
 
@@ -100,6 +102,8 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
   const [restart, setRestart] = useState(0);
   const [run, setRun] = useState<RenderRunState>(freshRun);
   const [webGpu, setWebGpu] = useState(true);
+  // The probe's answer, which a run on a stored "wgsl" waits for before it picks its engine.
+  const [probe] = useState(() => webGpuAvailable());
   const rendererRef = useRef<PhotorealRenderer | null>(null);
   const slotRef = useRef<HTMLDivElement | null>(null);
   const canvasRef = useRef<{ canvas: HTMLCanvasElement; engine: PhotorealEngine | null } | null>(null);
@@ -111,13 +115,16 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
 
   useEffect(() => {
     let open = true;
-    webGpuAvailable().then((ok) => {
+    probe.then((ok) => {
       if (open) setWebGpu(ok);
     });
     return () => {
       open = false;
     };
-  }, []);
+  }, [probe]);
+
+  // A stored "wgsl" where WebGPU is missing renders on WebGL2 and says why; the stored choice stays.
+  const runEngine: PhotorealEngine = engine === 'wgsl' && !webGpu ? 'webgl' : engine;
 
   useEffect(() => {
     if (!qaPage()) return;
@@ -133,6 +140,8 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
     const held = canvasRef.current;
     if (held && (held.engine === null || held.engine === kind) && held.canvas.isConnected) {
       held.engine = kind;
+      // What the last renderer wrote about itself (a lost device, its denoiser) is not this run's.
+      for (const key of Object.keys(held.canvas.dataset)) if (key !== 'photoCanvas') delete held.canvas.dataset[key];
       return held.canvas;
     }
     const canvas = document.createElement('canvas');
@@ -157,6 +166,9 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
       const ready = await waitForLiveScene(sceneWaitMs, handle.abort.signal);
       if (handle.ended) return;
       if (!ready) throw new Error(sceneNotReady);
+      // Until the probe answers, a "wgsl" run cannot know whether it may run; a "no" ends it.
+      if (runEngine === 'wgsl' && !(await probe)) return;
+      if (handle.ended) return;
       const options: PhotorealOptions = {
         longEdge,
         targetSamples: target,
@@ -166,8 +178,8 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
         autoExposure,
         frame,
       };
-      const factory = rendererFactoryOf(engine);
-      const renderer = await factory.create(canvasFor(engine), options, handle.abort.signal);
+      const factory = rendererFactoryOf(runEngine);
+      const renderer = await factory.create(canvasFor(runEngine), options, handle.abort.signal);
       if (handle.ended) {
         renderer.dispose();
         return;
@@ -177,7 +189,13 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
       setRun({ ...freshRun, phase: 'trace', size: { width: renderer.width, height: renderer.height } });
       await renderer.start((p) => {
         if (handle.ended) return;
-        setRun((r) => ({ ...r, samples: p.samples, ms: p.ms, msPerSample: p.msPerSample }));
+        setRun((r) => ({
+          ...r,
+          samples: p.samples,
+          ms: p.ms,
+          msPerSample: p.msPerSample,
+          ...(p.denoiser !== undefined ? { denoiser: p.denoiser, denoised: p.denoised ?? 0 } : {}),
+        }));
       });
       if (handle.ended || renderer.disposed) return;
       // Whole samples, as the meta line and the file name count them.
@@ -207,7 +225,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
       }
       photorealActiveStore.getState().setActive(false);
     };
-  }, [engine, longEdge, samples, autoExposure, committedEv, restart, room, lighting, frame, canvasFor]);
+  }, [runEngine, longEdge, samples, autoExposure, committedEv, restart, room, lighting, frame, canvasFor, probe]);
 
   const moveExposure = (ev: number) => {
     shownEvRef.current = ev;
@@ -215,10 +233,11 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
     rendererRef.current?.setExposureEv(ev);
   };
 
-  // A final HDR image is re-finished in place; anything else renders again at the new value.
+  // A complete render is finished again in place; anything else renders again at the new value.
   const commitExposure = () => {
     const ev = shownEvRef.current;
-    if (rendererRef.current?.hdrReady) return;
+    const renderer = rendererRef.current;
+    if (renderer?.hdrReady || renderer?.refinishable) return;
     setCommittedEv(ev);
   };
 
@@ -282,7 +301,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
           </label>
           <label className="pr-field" title={t('محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute أسرع وتجريبي')}>
             <span>{t('المحرك')}</span>
-            <select value={engine} onChange={(e) => setEngine(e.target.value === 'wgsl' ? 'wgsl' : 'webgl')} data-photo-choice="engine">
+            <select value={runEngine} onChange={(e) => setEngine(e.target.value === 'wgsl' ? 'wgsl' : 'webgl')} data-photo-choice="engine">
               {renderEngines.map((c) => (
                 <option key={c.value} value={c.value} disabled={c.value === 'wgsl' && !webGpu}>
                   {t(c.label)}
@@ -308,6 +327,11 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
           </div>
         </div>
       </header>
+      {runEngine !== engine && (
+        <p className="pr-note" role="status" data-photo-engine-note>
+          {t(engineFallbackNote)}
+        </p>
+      )}
       <div className="pr-stage">
         {/* The canvas is placed here by hand: a new one replaces it when the engine changes. */}
         <div className="pr-canvas-slot" ref={slotRef} />

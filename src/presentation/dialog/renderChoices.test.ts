@@ -108,7 +108,14 @@ describe('progress', () => {
     [{ phase: 'error', error: 'x' }, 128, '—'],
     [{ phase: 'done', samples: 128 }, 128, 'اكتمل — يمكنك الحفظ الآن'],
     [{ phase: 'trace', samples: 0, ms: 7_400 }, 128, 'تحضير أول عينة (الشيدر)… الوقت 00:07'],
-    [{ phase: 'trace', samples: 128, ms: 9_000, msPerSample: 50 }, 128, 'تنقية الصورة بالذكاء الاصطناعي (OIDN على WebGPU)…'],
+    // Only the denoiser the renderer says is running is named; until it says, none is.
+    [{ phase: 'trace', samples: 128, ms: 9_000, msPerSample: 50 }, 128, 'تنقية الصورة…'],
+    [{ phase: 'trace', samples: 128, denoiser: 'pending' }, 128, 'تنقية الصورة…'],
+    [{ phase: 'trace', samples: 128, denoiser: 'oidn' }, 128, 'تنقية الصورة بالذكاء الاصطناعي (OIDN على WebGPU)…'],
+    [{ phase: 'trace', samples: 128, denoiser: 'atrous', denoised: 0.426 }, 128, 'تنقية الصورة بالمرشّح على المعالج (CPU)… 42%'],
+    [{ phase: 'trace', samples: 128, denoiser: null }, 128, 'تنقية الصورة…'],
+    // A complete render being finished again at a new exposure.
+    [{ phase: 'done', samples: 128, denoiser: 'atrous', denoised: 1 }, 128, 'تنقية الصورة بالمرشّح على المعالج (CPU)… 100%'],
     // The first sample is never timed: only the elapsed time until one is.
     [{ phase: 'trace', samples: 1, ms: 30_000 }, 64, 'الوقت 00:30'],
   ])('%j of %d reads %s', (over, target, text) => expect(renderStatusText(run(over), target, t)).toBe(text));

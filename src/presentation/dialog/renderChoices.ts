@@ -147,6 +147,10 @@ export interface RenderRunState {
   msPerSample: number;
   size: { width: number; height: number } | null;
   error: string;
+  /** The denoiser at work as the renderer last said, null when none is; absent when it never says. */
+  denoiser?: 'pending' | 'oidn' | 'atrous' | null;
+  /** Fraction of the CPU filter done. */
+  denoised?: number;
 }
 
 export const freshRun: Readonly<RenderRunState> = Object.freeze({ phase: 'prep', samples: 0, ms: 0, msPerSample: 0, size: null, error: '' });
@@ -161,11 +165,20 @@ export function renderTimeLeft(msPerSample: number, samples: number, target: num
 
 type Translate = (text: string, values?: Record<string, string | number>) => string;
 
+/** The denoising step as the renderer reports it: only the denoiser that really runs is named. */
+function denoiseStatusText(run: RenderRunState, t: Translate): string {
+  if (run.denoiser === 'oidn') return t('تنقية الصورة بالذكاء الاصطناعي (OIDN على WebGPU)…');
+  if (run.denoiser === 'atrous') return t('تنقية الصورة بالمرشّح على المعالج (CPU)… {p}%', { p: Math.min(100, Math.floor((run.denoised ?? 0) * 100)) });
+  return t('تنقية الصورة…');
+}
+
 export function renderStatusText(run: RenderRunState, target: number, t: Translate): string {
+  // A complete render finished again at a new exposure shows that step too.
+  if ((run.phase === 'done' || run.phase === 'trace') && run.denoiser) return denoiseStatusText(run, t);
   if (run.phase === 'done') return t('اكتمل — يمكنك الحفظ الآن');
   if (run.phase !== 'trace') return '—';
   if (run.samples === 0) return t('تحضير أول عينة (الشيدر)… الوقت {time}', { time: formatElapsed(run.ms) });
-  if (run.samples >= target) return t('تنقية الصورة بالذكاء الاصطناعي (OIDN على WebGPU)…');
+  if (run.samples >= target) return denoiseStatusText(run, t);
   const parts = [t('الوقت {time}', { time: formatElapsed(run.ms) })];
   if (run.msPerSample > 0) parts.push(t('{v} ث/عينة', { v: (run.msPerSample / 1000).toFixed(1) }));
   const left = renderTimeLeft(run.msPerSample, run.samples, target);

@@ -6,7 +6,13 @@ export function rendererFactoryOf(engine: PhotorealEngine): PhotorealRendererFac
   return engine === 'wgsl' ? WgslPhotorealRenderer : WebglPhotorealRenderer;
 }
 
-/** Whether a WebGPU adapter can be had; a failed probe counts as none. */
+let probe: Promise<boolean> | null = null;
+
+/**
+ * Whether a WebGPU adapter can be had; a failed probe counts as none. Asked once for the page's
+ * life: where no adapter can be had, asking holds the page for a second or more each time.
+ */
 export function webGpuAvailable(): Promise<boolean> {
-  return hasWebGpuAdapter().catch(() => false);
+  probe ??= hasWebGpuAdapter().catch(() => false);
+  return probe;
 }

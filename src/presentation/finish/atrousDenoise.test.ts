@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atrousDenoise } from './atrousDenoise';
+import { atrousDenoise, atrousDenoiseSliced } from './atrousDenoise';
 import type { DenoiseGuides } from './denoiseGuides';
 
 const W = 48;
@@ -132,5 +132,87 @@ describe('keep fraction', () => {
     atrousDenoise(a, W, H, 0, { albedo: new Uint8Array(4), normal: new Uint8Array(4) });
     atrousDenoise(b, W, H, 0, null);
     expect(a).toEqual(b);
+  });
+});
+
+describe('filtering in slices of rows', () => {
+  /** Three bands of grey with noise and rare fireflies; guides split into two surfaces. */
+  function bandImage(width: number, height: number, seed: number) {
+    const bytes = new Uint8Array(width * height * 4);
+    const albedo = new Uint8Array(width * height * 4);
+    const normal = new Uint8Array(width * height * 4);
+    let h = seed >>> 0;
+    const next = () => {
+      h = (Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) + 0x9e3779b9) >>> 0;
+      return h;
+    };
+    for (let i = 0; i < bytes.length; i += 4) {
+      const x = (i / 4) % width;
+      const base = x < width / 3 ? 40 : x < (2 * width) / 3 ? 120 : 210;
+      for (let c = 0; c < 3; c++) bytes[i + c] = Math.min(255, Math.max(0, base + (next() % 61) - 30 + (next() % 97 === 0 ? 200 : 0)));
+      bytes[i + 3] = 255;
+      albedo.set(x < width / 2 ? [50, 60, 70, 255] : [200, 190, 180, 255], i);
+      normal.set(x < (2 * width) / 3 ? [255, 128, 128, 255] : [128, 128, 255, 255], i);
+    }
+    return { bytes, guides: { albedo, normal } };
+  }
+
+  function fnv(bytes: Uint8Array): string {
+    let h = 0x811c9dc5;
+    for (const v of bytes) h = Math.imul(h ^ v, 0x01000193) >>> 0;
+    return h.toString(16);
+  }
+
+  // Digests of what the filter gave as one call, before it could run in slices.
+  const cases = [
+    { width: 97, height: 61, seed: 7, guided: true, digest: 'c3033208' },
+    { width: 97, height: 61, seed: 7, guided: false, digest: '42df3329' },
+    { width: 200, height: 3, seed: 11, guided: true, digest: '82c726c4' },
+    { width: 1, height: 1, seed: 3, guided: true, digest: '81796537' },
+  ];
+
+  it.each(cases)('gives the same bytes as one call, $width × $height, guides $guided', async ({ width, height, seed, guided, digest }) => {
+    const whole = bandImage(width, height, seed);
+    atrousDenoise(whole.bytes, width, height, 0.07, guided ? whole.guides : null);
+    expect(fnv(whole.bytes)).toBe(digest);
+    const sliced = bandImage(width, height, seed);
+    let pauses = 0;
+    const fractions: number[] = [];
+    // A zero budget gives the thread back after every row of every step.
+    const finished = await atrousDenoiseSliced(sliced.bytes, width, height, 0.07, guided ? sliced.guides : null, {
+      sliceMs: 0,
+      pause: async () => {
+        pauses += 1;
+      },
+      onProgress: (f) => fractions.push(f),
+    });
+    expect(finished).toBe(true);
+    expect(fnv(sliced.bytes)).toBe(digest);
+    expect(pauses).toBeGreaterThanOrEqual(height * 5);
+    expect(fractions.every((f, i) => f >= (fractions[i - 1] ?? 0) && f <= 1)).toBe(true);
+    expect(fractions[fractions.length - 1]).toBe(1);
+  });
+
+  it('stops at the next pause once asked, and runs in one slice when the budget allows', async () => {
+    const image = bandImage(64, 40, 5);
+    let pauses = 0;
+    const finished = await atrousDenoiseSliced(image.bytes, 64, 40, 0.07, image.guides, {
+      sliceMs: 0,
+      pause: async () => {
+        pauses += 1;
+      },
+      stopped: () => pauses >= 3,
+    });
+    expect(finished).toBe(false);
+    expect(pauses).toBe(3);
+    const whole = bandImage(64, 40, 5);
+    let waited = 0;
+    await atrousDenoiseSliced(whole.bytes, 64, 40, 0.07, whole.guides, {
+      sliceMs: 60_000,
+      pause: async () => {
+        waited += 1;
+      },
+    });
+    expect(waited).toBe(0);
   });
 });

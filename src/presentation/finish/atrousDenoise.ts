@@ -42,12 +42,20 @@ function sortSmall(v: Float64Array, n: number): void {
   }
 }
 
-/** Replaces pixels far from the median of their same-surface neighbours by the channel medians. */
-function fireflyPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W: number, H: number, guides: DenoiseGuides | null): void {
-  const source = bytes.slice();
+/** Replaces pixels far from the median of their same-surface neighbours by the channel medians (rows y0..y1). */
+function fireflyRows(
+  bytes: Uint8Array | Uint8ClampedArray,
+  source: Uint8Array | Uint8ClampedArray,
+  lum: Float32Array,
+  W: number,
+  H: number,
+  guides: DenoiseGuides | null,
+  y0: number,
+  y1: number,
+): void {
   const idx = new Int32Array(9);
   const values = new Float64Array(9);
-  for (let y = 0; y < H; y++) {
+  for (let y = y0; y < y1; y++) {
     for (let x = 0; x < W; x++) {
       const p = y * W + x;
       const pi = p * 4;
@@ -78,10 +86,9 @@ function fireflyPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W
   }
 }
 
-/** Local statistics: per-pixel sharpness for the passes, and a clamp of outliers above μ + 4σ + 40. */
-function clampPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W: number, H: number): Float32Array {
-  const sharpness = new Float32Array(W * H);
-  for (let y = 0; y < H; y++) {
+/** Local statistics (rows y0..y1): per-pixel sharpness for the passes, and a clamp of outliers above μ + 4σ + 40. */
+function clampRows(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, sharpness: Float32Array, W: number, H: number, y0: number, y1: number): void {
+  for (let y = y0; y < y1; y++) {
     for (let x = 0; x < W; x++) {
       let sum = 0;
       let sq = 0;
@@ -112,7 +119,6 @@ function clampPass(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, W: 
       }
     }
   }
-  return sharpness;
 }
 
 /** Guides unpacked once for the passes: centred normals and albedo as floats. */
@@ -125,8 +131,8 @@ interface UnpackedGuides {
   ab: Float32Array;
 }
 
-function unpack(guides: DenoiseGuides, count: number): UnpackedGuides {
-  const u = {
+function unpackedGuides(count: number): UnpackedGuides {
+  return {
     nx: new Float32Array(count),
     ny: new Float32Array(count),
     nz: new Float32Array(count),
@@ -134,8 +140,12 @@ function unpack(guides: DenoiseGuides, count: number): UnpackedGuides {
     ag: new Float32Array(count),
     ab: new Float32Array(count),
   };
+}
+
+/** Unpacks the guides of pixels from..to. */
+function unpackRows(guides: DenoiseGuides, u: UnpackedGuides, from: number, to: number): void {
   const { normal, albedo } = guides;
-  for (let p = 0; p < count; p++) {
+  for (let p = from; p < to; p++) {
     const i = p * 4;
     u.nx[p] = normal[i] - 127.5;
     u.ny[p] = normal[i + 1] - 127.5;
@@ -144,10 +154,9 @@ function unpack(guides: DenoiseGuides, count: number): UnpackedGuides {
     u.ag[p] = albedo[i + 1];
     u.ab[p] = albedo[i + 2];
   }
-  return u;
 }
 
-function atrousPass(
+function atrousRows(
   src: Float32Array,
   lum: Float32Array,
   sharpness: Float32Array,
@@ -156,6 +165,8 @@ function atrousPass(
   dilation: number,
   g: UnpackedGuides | null,
   out: Float32Array,
+  y0: number,
+  y1: number,
 ): void {
   const xs = new Int32Array(5);
   const none = new Float32Array(0);
@@ -166,7 +177,7 @@ function atrousPass(
   const gar = g ? g.ar : none;
   const gag = g ? g.ag : none;
   const gab = g ? g.ab : none;
-  for (let y = 0; y < H; y++) {
+  for (let y = y0; y < y1; y++) {
     for (let x = 0; x < W; x++) {
       for (let dx = -2; dx <= 2; dx++) {
         const xx = x + dx * dilation;
@@ -223,6 +234,80 @@ function atrousPass(
   }
 }
 
+/** Relative cost of one row of each step, for the progress of a sliced run. */
+const rowCost = { firefly: 2, clamp: 1, unpack: 0.25, pass: 3, lum: 0.25, blend: 0.5 } as const;
+const totalRowCost = rowCost.lum + rowCost.firefly + rowCost.clamp + rowCost.unpack + dilations.length * (rowCost.pass + rowCost.lum) + rowCost.blend;
+
+/**
+ * The filter as a sequence of row steps: each `next()` does one row of one step and yields the
+ * fraction of the work done, so a caller can give the thread back between rows. Running it to
+ * the end filters the bytes in place, exactly as `atrousDenoise`.
+ */
+export function* atrousDenoiseSteps(
+  bytes: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  keep: number,
+  guides?: DenoiseGuides | null,
+): Generator<number, void, void> {
+  const W = Math.floor(width);
+  const H = Math.floor(height);
+  if (W <= 0 || H <= 0 || bytes.length < W * H * 4) return;
+  const g = guides && guides.albedo.length >= W * H * 4 && guides.normal.length >= W * H * 4 ? guides : null;
+  let done = 0;
+  const progress = (cost: number) => {
+    done += cost;
+    return Math.min(1, done / (totalRowCost * H));
+  };
+  const lum = new Float32Array(W * H);
+  for (let y = 0; y < H; y++) {
+    for (let p = y * W, end = p + W; p < end; p++) lum[p] = lumOf(bytes, p * 4);
+    yield progress(rowCost.lum);
+  }
+  const source = bytes.slice();
+  for (let y = 0; y < H; y++) {
+    fireflyRows(bytes, source, lum, W, H, g, y, y + 1);
+    yield progress(rowCost.firefly);
+  }
+  const sharpness = new Float32Array(W * H);
+  for (let y = 0; y < H; y++) {
+    clampRows(bytes, lum, sharpness, W, H, y, y + 1);
+    yield progress(rowCost.clamp);
+  }
+  const reference = bytes.slice(0, W * H * 4);
+  const unpacked = g ? unpackedGuides(W * H) : null;
+  let image = new Float32Array(W * H * 4);
+  for (let y = 0; y < H; y++) {
+    if (g && unpacked) unpackRows(g, unpacked, y * W, (y + 1) * W);
+    image.set(reference.subarray(y * W * 4, (y + 1) * W * 4), y * W * 4);
+    yield progress(rowCost.unpack);
+  }
+  let spare = new Float32Array(W * H * 4);
+  for (const dilation of dilations) {
+    for (let y = 0; y < H; y++) {
+      atrousRows(image, lum, sharpness, W, H, dilation, unpacked, spare, y, y + 1);
+      yield progress(rowCost.pass);
+    }
+    // Every row of the pass reads the luminances it started with: renew them only afterwards.
+    for (let y = 0; y < H; y++) {
+      for (let p = y * W, end = p + W; p < end; p++) lum[p] = lumOf(spare, p * 4);
+      yield progress(rowCost.lum);
+    }
+    [image, spare] = [spare, image];
+  }
+  const k = Math.min(1, Math.max(0, Number.isFinite(keep) ? keep : 0));
+  for (let y = 0; y < H; y++) {
+    for (let i = y * W * 4, end = (y + 1) * W * 4; i < end; i += 4) {
+      for (let ch = 0; ch < 3; ch++) {
+        const filtered = Math.floor(image[i + ch]);
+        bytes[i + ch] = Math.floor((1 - k) * filtered + k * reference[i + ch]);
+      }
+      bytes[i + 3] = 255;
+    }
+    yield progress(rowCost.blend);
+  }
+}
+
 /**
  * Filters 8-bit RGBA bytes of width × height in place. `keep` is the fraction of the image after
  * the firefly and clamp steps blended back; guides may be absent (luminance weights alone).
@@ -234,30 +319,57 @@ export function atrousDenoise(
   keep: number,
   guides?: DenoiseGuides | null,
 ): void {
-  const W = Math.floor(width);
-  const H = Math.floor(height);
-  if (W <= 0 || H <= 0 || bytes.length < W * H * 4) return;
-  const g = guides && guides.albedo.length >= W * H * 4 && guides.normal.length >= W * H * 4 ? guides : null;
-  const lum = new Float32Array(W * H);
-  for (let p = 0; p < W * H; p++) lum[p] = lumOf(bytes, p * 4);
-  fireflyPass(bytes, lum, W, H, g);
-  const sharpness = clampPass(bytes, lum, W, H);
-  const reference = bytes.slice(0, W * H * 4);
-  const unpacked = g ? unpack(g, W * H) : null;
-  let image = new Float32Array(W * H * 4);
-  image.set(reference);
-  let spare = new Float32Array(W * H * 4);
-  for (const dilation of dilations) {
-    atrousPass(image, lum, sharpness, W, H, dilation, unpacked, spare);
-    for (let p = 0; p < W * H; p++) lum[p] = lumOf(spare, p * 4);
-    [image, spare] = [spare, image];
-  }
-  const k = Math.min(1, Math.max(0, Number.isFinite(keep) ? keep : 0));
-  for (let i = 0; i < W * H * 4; i += 4) {
-    for (let ch = 0; ch < 3; ch++) {
-      const filtered = Math.floor(image[i + ch]);
-      bytes[i + ch] = Math.floor((1 - k) * filtered + k * reference[i + ch]);
+  const steps = atrousDenoiseSteps(bytes, width, height, keep, guides);
+  while (!steps.next().done);
+}
+
+export interface SlicedRun {
+  /** Longest stretch of work between two returns of the thread, in milliseconds. */
+  sliceMs?: number;
+  /** Gives the thread back; a zero timer by default. */
+  pause?: () => Promise<void>;
+  /** The fraction done, after every slice. */
+  onProgress?: (fraction: number) => void;
+  /** Asked after every pause: true ends the run, leaving the bytes part-filtered. */
+  stopped?: () => boolean;
+  now?: () => number;
+}
+
+export const atrousSliceMs = 40;
+
+const zeroTimer = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/**
+ * The same filter in slices of rows that give the thread back between them, so the page keeps
+ * answering while a large image is filtered. True when it ran to the end, false when stopped.
+ */
+export async function atrousDenoiseSliced(
+  bytes: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  keep: number,
+  guides: DenoiseGuides | null | undefined,
+  run: SlicedRun = {},
+): Promise<boolean> {
+  const sliceMs = run.sliceMs ?? atrousSliceMs;
+  const pause = run.pause ?? zeroTimer;
+  const now = run.now ?? (() => performance.now());
+  const steps = atrousDenoiseSteps(bytes, width, height, keep, guides);
+  let fraction = 0;
+  for (;;) {
+    const from = now();
+    let step = steps.next();
+    while (!step.done && now() - from < sliceMs) {
+      fraction = step.value;
+      step = steps.next();
     }
-    bytes[i + 3] = 255;
+    if (step.done) {
+      run.onProgress?.(1);
+      return true;
+    }
+    fraction = step.value;
+    run.onProgress?.(fraction);
+    await pause();
+    if (run.stopped?.()) return false;
   }
 }

@@ -2,9 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   denoiseHdr,
   denoiseLdr,
+  hdrDenoiserNetwork,
   ldrDenoiserNetwork,
+  neuralDenoiserOffered,
   runTiledDenoise,
   useDenoiserRuntime,
+  weightsMissing,
   type DenoiserNetwork,
   type DenoiserRunRequest,
   type DenoiserRuntime,
@@ -121,6 +124,27 @@ describe('network slots', () => {
     await a;
     await ldrDenoiserNetwork();
     expect(builds.length).toBe(2);
+  });
+
+  it('weights found missing are not asked for again while the page lives, and that network is no longer offered', async () => {
+    const { network } = handNetwork();
+    const builds: string[] = [];
+    const runtime: DenoiserRuntime = {
+      async build(url) {
+        builds.push(url);
+        if (url.includes('ldr')) throw weightsMissing(url, 'HTTP 404');
+        return network;
+      },
+    };
+    useDenoiserRuntime(async () => runtime, () => true);
+    expect(neuralDenoiserOffered('ldr')).toBe(true);
+    for (let render = 0; render < 3; render++) await expect(ldrDenoiserNetwork()).rejects.toThrow('HTTP 404');
+    expect(builds).toEqual(['/denoise/rt_ldr_alb_nrm.tza']);
+    expect([neuralDenoiserOffered('ldr'), neuralDenoiserOffered('hdr')]).toEqual([false, true]);
+    await expect(hdrDenoiserNetwork()).resolves.toBe(network);
+    // Without WebGPU neither is offered.
+    useDenoiserRuntime(async () => runtime, () => false);
+    expect(neuralDenoiserOffered('hdr')).toBe(false);
   });
 
   it('a render stopped while the network loads fails with "aborted" and never runs', async () => {

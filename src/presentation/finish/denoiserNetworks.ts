@@ -1,9 +1,10 @@
 // The two neural denoisers (low and high dynamic range, with albedo and normal guides): one shared
 // load per network for the life of the page, and the tiled run that settles exactly once.
 import { hasWebGpu, rgbaImageView, type DenoiseGuides, type HdrImage, type RgbaImage } from './denoiseGuides';
-import type { DenoiserNetwork, DenoiserOutput, DenoiserRuntime } from './denoiserRuntime';
+import { weightsMissingName, type DenoiserNetwork, type DenoiserOutput, type DenoiserRuntime } from './denoiserRuntime';
 
 export type { DenoiserNetwork, DenoiserOutput, DenoiserRunRequest, DenoiserRuntime } from './denoiserRuntime';
+export { weightsMissing, weightsMissingName } from './denoiserRuntime';
 
 export type DenoiserKind = 'ldr' | 'hdr';
 
@@ -19,12 +20,20 @@ const defaultRuntime = (): Promise<DenoiserRuntime> => import('./oidnRuntime').t
 let runtimeLoader: () => Promise<DenoiserRuntime> = defaultRuntime;
 let webGpuProbe: () => boolean = hasWebGpu;
 const slots = new Map<DenoiserKind, Promise<DenoiserNetwork>>();
+/** Networks whose weights the application does not serve: not asked for again while the page lives. */
+const missing = new Set<DenoiserKind>();
 
 /** Puts another runtime (and WebGPU probe) in place, emptying both slots; null restores the defaults. */
 export function useDenoiserRuntime(loader: (() => Promise<DenoiserRuntime>) | null, probe: (() => boolean) | null = null): void {
   runtimeLoader = loader ?? defaultRuntime;
   webGpuProbe = probe ?? hasWebGpu;
   slots.clear();
+  missing.clear();
+}
+
+/** Whether a network of this kind may run: WebGPU is offered and its weights were not found missing. */
+export function neuralDenoiserOffered(kind: DenoiserKind): boolean {
+  return !missing.has(kind) && webGpuProbe();
 }
 
 function asError(error: unknown): Error {
@@ -45,7 +54,12 @@ export function loadDenoiserNetwork(kind: DenoiserKind, weightsFile: string, hdr
     return runtime.build(denoiserWeightsDir + weightsFile, hdr);
   })();
   slots.set(kind, load);
-  load.catch(() => {
+  load.catch((error: unknown) => {
+    // Missing weights stay missing: the failed load is kept, so no render fetches them again.
+    if (error instanceof Error && error.name === weightsMissingName) {
+      missing.add(kind);
+      return;
+    }
     if (slots.get(kind) === load) slots.delete(kind);
   });
   return load;

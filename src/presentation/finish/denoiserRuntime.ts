@@ -24,3 +24,12 @@ export interface DenoiserNetwork {
 export interface DenoiserRuntime {
   build(weightsUrl: string, hdr: boolean): Promise<DenoiserNetwork>;
 }
+
+/** The name of the failure a runtime gives when the weights file is not there. */
+export const weightsMissingName = 'DenoiserWeightsMissing';
+
+export function weightsMissing(url: string, why = 'not found'): Error {
+  const error = new Error(`weights ${url}: ${why}`);
+  error.name = weightsMissingName;
+  return error;
+}

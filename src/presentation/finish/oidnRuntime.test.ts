@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { weightsMissingName } from './denoiserRuntime';
 import { oidnRuntime, tileStallMs } from './oidnRuntime';
 
 // The runtime's network as a stand-in: `tileExecute` hands its callbacks to the test.
@@ -31,7 +32,8 @@ describe('weights fetch', () => {
     ['the page served in place of the file', new Response('<!doctype html>', { status: 200, headers: { 'content-type': 'text/html' } }), 'not found'],
   ])('fails on %s', async (_, response, message) => {
     vi.stubGlobal('fetch', vi.fn(async () => response));
-    await expect(oidnRuntime.build('/denoise/rt_ldr_alb_nrm.tza', false)).rejects.toThrow(message);
+    // Either way the weights count as missing, so that no later render asks for them again.
+    await expect(oidnRuntime.build('/denoise/rt_ldr_alb_nrm.tza', false)).rejects.toMatchObject({ name: weightsMissingName, message: expect.stringContaining(message) });
   });
 
   it.each(['https://example.com/w.tza', '//example.com/w.tza', 'denoise/w.tza'])('never fetches %s', async (url) => {

@@ -1,13 +1,14 @@
 // The denoiser runtime on WebGPU (the published Open Image Denoise networks), loaded on demand
 // at the first network load. The weights come only from the application's own address.
-import type { DenoiserNetwork, DenoiserRuntime } from './denoiserRuntime';
+import { weightsMissing, type DenoiserNetwork, type DenoiserRuntime } from './denoiserRuntime';
 
 async function fetchWeights(url: string): Promise<ArrayBuffer> {
   const response = await fetch(url);
+  if (response.status === 404 || response.status === 410) throw weightsMissing(url, `HTTP ${response.status}`);
   if (!response.ok) throw new Error(`weights ${url}: HTTP ${response.status}`);
   // A server that answers every address with the page must not pass for weights.
   const type = response.headers.get('content-type') ?? '';
-  if (type.includes('text/html')) throw new Error(`weights ${url}: not found`);
+  if (type.includes('text/html')) throw weightsMissing(url);
   return response.arrayBuffer();
 }
 

@@ -1,5 +1,5 @@
 // The floating realism panel: switches, quality, sliders, material assignment, guard and capture.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { CloseIcon, downloadDataUrl, viewTranslator, type PlaceholderValues, type Project } from '../../core';
 import {
@@ -82,6 +82,11 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
   const [edge, setEdge] = useState(3840);
   const [exporting, setExporting] = useState(false);
   const [result, setResult] = useState<CaptureResult | null>(null);
+  const resultRef = useRef<HTMLParagraphElement | null>(null);
+  // The result stands below the export button, past the fold of the scrolling panel on a laptop.
+  useEffect(() => {
+    if (result) resultRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [result]);
   // A dragged slider shows where the hand is; the stored value catches up as its changes apply.
   const [drafts, setDrafts] = useState<Partial<Pick<RealismSettings, 'exposure' | 'environmentIntensity'>>>({});
 
@@ -277,7 +282,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
             {t(exporting ? 'جارٍ التصدير…' : 'تصدير الصورة')}
           </button>
           {result && (
-            <p className={`rp-notice tone-${result.ok ? 'ok' : 'error'}`} data-capture-result={result.ok ? 'ok' : 'error'}>
+            <p ref={resultRef} className={`rp-notice tone-${result.ok ? 'ok' : 'error'}`} data-capture-result={result.ok ? 'ok' : 'error'}>
               <IsolatedText text={result.text} values={result.values} />
             </p>
           )}

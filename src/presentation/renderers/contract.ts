@@ -33,6 +33,14 @@ export interface PhotorealProgress {
   ms: number;
   /** Latest measured duration of one sample; 0 until measured (the first sample is never measured). */
   msPerSample: number;
+  /**
+   * The denoiser at work once tracing is done: "pending" while it is not yet known whether a
+   * network can run, "oidn" while one runs, "atrous" for the CPU filter; null once finished.
+   * Absent: the renderer does not say.
+   */
+  denoiser?: 'pending' | 'oidn' | 'atrous' | null;
+  /** Fraction of the CPU filter done, 0..1. */
+  denoised?: number;
 }
 
 export type PhotorealState = 'preparing' | 'prepared' | 'tracing' | 'finishing' | 'done' | 'stopped';
@@ -41,6 +49,8 @@ export interface PhotorealRenderer {
   start(onProgress: (progress: PhotorealProgress) => void): Promise<void>;
   readonly samples: number;
   readonly hdrReady: boolean;
+  /** True once a complete render is held that `setExposureEv` finishes again without tracing. */
+  readonly refinishable?: boolean;
   readonly disposed: boolean;
   readonly width: number;
   readonly height: number;

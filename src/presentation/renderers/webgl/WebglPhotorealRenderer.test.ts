@@ -67,6 +67,9 @@ class FakeTracer implements PathTracer {
   filterGlossyFactor = 0;
   textureSize = new THREE.Vector2(1024, 1024);
   tiles = 0;
+  redraws = 0;
+  rasterizeScene = true;
+  pausePathTracing = false;
   scene: THREE.Scene | null = null;
   disposed = 0;
   failOnScene: Error | null = null;
@@ -75,6 +78,10 @@ class FakeTracer implements PathTracer {
     this.scene = scene;
   }
   renderSample() {
+    if (this.pausePathTracing) {
+      this.redraws += 1;
+      return;
+    }
     this.tiles += 1;
     this.samples = this.tiles / 9;
   }
@@ -84,17 +91,39 @@ class FakeTracer implements PathTracer {
 }
 
 /** Records every draw: which meshes were visible with which material, and what was painted. */
-function fakeOutputRenderer(width: number, height: number) {
+function fakeOutputRenderer(width: number, height: number, display: (exposure: number) => number[] = () => [90, 80, 70, 255]) {
   let exposure = 1;
   const draws: { scene: THREE.Object3D; visible: Map<THREE.Object3D, THREE.Material | THREE.Material[] | null> }[] = [];
   const readCount = { canvas: 0 };
+  // What the context was asked, in order; each fence is passed at its second poll.
+  const log: string[] = [];
+  let polls = 0;
   const gl = {
     RGBA: 1,
     UNSIGNED_BYTE: 2,
+    SYNC_GPU_COMMANDS_COMPLETE: 10,
+    ALREADY_SIGNALED: 11,
+    CONDITION_SATISFIED: 12,
+    TIMEOUT_EXPIRED: 13,
+    WAIT_FAILED: 14,
     isContextLost: () => false,
+    fenceSync: () => {
+      polls = 0;
+      log.push('fence');
+      return {};
+    },
+    flush: () => undefined,
+    clientWaitSync: () => {
+      polls += 1;
+      log.push(polls >= 2 ? 'passed' : 'poll');
+      return polls >= 2 ? 11 : 13;
+    },
+    deleteSync: () => undefined,
     readPixels: (_x: number, _y: number, w: number, _h: number, _f: number, _t: number, out: Uint8Array) => {
+      log.push(w > 1 ? 'read image' : 'read pixel');
       if (w > 1) readCount.canvas += 1;
-      for (let i = 0; i < out.length; i += 4) out.set([90, 80, 70, 255], i);
+      const px = display(exposure);
+      for (let i = 0; i < out.length; i += 4) out.set(px, i);
     },
   };
   const renderer = {
@@ -131,7 +160,7 @@ function fakeOutputRenderer(width: number, height: number) {
       out.fill(128);
     },
   };
-  return { renderer, draws, readCount };
+  return { renderer, draws, readCount, log };
 }
 
 function fakeCanvas() {
@@ -149,7 +178,7 @@ function fakeCanvas() {
   };
 }
 
-function setup(extra: Partial<PhotorealOptions> = {}, tune?: (t: FakeTracer) => void) {
+function setup(extra: Partial<PhotorealOptions> = {}, tune?: (t: FakeTracer) => void, display?: (exposure: number) => number[]) {
   const live = liveKitchen();
   const liveGl = { getSize: (v: THREE.Vector2) => v.set(1600, 900), toneMapping: THREE.ACESFilmicToneMapping };
   registerLiveScene({ scene: live.scene, camera: live.camera, gl: liveGl as unknown as THREE.WebGLRenderer });
@@ -160,12 +189,13 @@ function setup(extra: Partial<PhotorealOptions> = {}, tune?: (t: FakeTracer) => 
   const released = { env: 0, studio: 0 };
   const deps: WebglRendererDeps = {
     loadTracer: async () => ({
+      bvhWorker: () => ({ worker: 'bvh' }),
       createTracer: () => tracer,
       createPhysicalCamera: (fov, aspect, near, far) =>
         Object.assign(new THREE.PerspectiveCamera(fov, aspect, near, far), { focusDistance: 0, bokehSize: 0, apertureBlades: 0 }),
     }),
     makeOutputRenderer: (_c, w, h) => {
-      output = fakeOutputRenderer(w, h);
+      output = fakeOutputRenderer(w, h, display);
       return output.renderer as unknown as THREE.WebGLRenderer;
     },
     captureEnvironment: () => ({ texture: new THREE.Texture(), dispose: () => void (released.env += 1) }),
@@ -254,16 +284,19 @@ describe('create and dispose', () => {
 });
 
 describe('sampling loop and output', () => {
-  async function run(extra: Partial<PhotorealOptions>) {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const s = setup(extra);
+  async function run(extra: Partial<PhotorealOptions>, display?: (exposure: number) => number[]) {
+    const s = setup(extra, undefined, display);
     const r = await s.create();
-    const reports: PhotorealProgress[] = [];
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const all: PhotorealProgress[] = [];
     const meterSpy = vi.spyOn(r, 'meterExposure');
-    const done = r.start((p) => reports.push({ ...p }));
+    const done = r.start((p) => all.push({ ...p }));
     await vi.runAllTimersAsync();
     await done;
-    return { s, r, reports, meterSpy };
+    // The tile reports; those of the denoising step say which denoiser works.
+    const reports = all.filter((p) => !('denoiser' in p));
+    const denoising = all.filter((p) => 'denoiser' in p);
+    return { s, r, reports, denoising, meterSpy };
   }
 
   it('reports every tile, measures from the second whole sample and denoises on the CPU without WebGPU', async () => {
@@ -304,9 +337,9 @@ describe('sampling loop and output', () => {
   });
 
   it('ends without painting when disposed during the loop', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const s = setup({ targetSamples: 64 });
     const r = await s.create();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const done = r.start((p) => {
       if (p.samples === 3) r.dispose();
     });
@@ -316,15 +349,112 @@ describe('sampling loop and output', () => {
     s.restoredExactly();
   });
 
-  it('keeps the output exposure within 0.2..8 and leaves an LDR result as it is on a new EV', async () => {
+  it('keeps the output exposure within 0.2..8', async () => {
     const { s, r } = await run({ targetSamples: 2 });
-    const url = r.finalUrl;
     r.setExposureEv(2);
     expect(s.output().renderer.toneMappingExposure).toBeCloseTo(4.8);
     r.baseExposure = 7;
     r.setExposureEv(5);
     expect(s.output().renderer.toneMappingExposure).toBe(8);
-    expect(r.finalUrl).toBe(url);
+    r.dispose();
+  });
+
+  it('says which denoiser runs: pending until known, then the CPU filter with its progress, then done', async () => {
+    const { s, denoising } = await run({ targetSamples: 2 });
+    const kinds = denoising.map((p) => p.denoiser);
+    expect(kinds[0]).toBe('pending');
+    expect(kinds.at(-1)).toBeNull();
+    expect(kinds).not.toContain('oidn');
+    const filter = denoising.filter((p) => p.denoiser === 'atrous').map((p) => p.denoised ?? -1);
+    expect(filter[0]).toBe(0);
+    expect(filter.at(-1)).toBe(1);
+    expect(filter.every((f, i) => f >= (filter[i - 1] ?? 0))).toBe(true);
+    expect(s.canvas.dataset.denoise).toBe('atrous');
+  });
+
+  it('with automatic exposure, −1 EV halves the metered exposure and +1 EV doubles it', async () => {
+    // A display that brightens with the exposure, as the tracer's tone-mapped canvas does.
+    const display = (e: number) => {
+      const v = Math.min(255, Math.round(60 * e));
+      return [v, v, v, 255];
+    };
+    const exposureAt = async (ev: number) => {
+      const { s, r } = await run({ targetSamples: 16, exposureEv: ev }, display);
+      const e = s.output().renderer.toneMappingExposure;
+      r.dispose();
+      registerLiveScene(null);
+      vi.useRealTimers();
+      return e;
+    };
+    const [darker, plain, brighter] = [await exposureAt(-1), await exposureAt(0), await exposureAt(1)];
+    expect(plain).toBeGreaterThan(1.2);
+    expect(darker / plain).toBeCloseTo(0.5, 6);
+    expect(brighter / plain).toBeCloseTo(2, 6);
+  });
+
+  it('after a complete render, a new exposure finishes the kept result again without tracing', async () => {
+    const { s, r } = await run({ targetSamples: 2 });
+    const tiles = s.tracer.tiles;
+    const url = r.finalUrl;
+    const paints = s.output().draws.length;
+    expect(r.refinishable).toBe(true);
+    r.setExposureEv(-1);
+    r.setExposureEv(-1.5);
+    await vi.runAllTimersAsync();
+    expect(s.tracer.tiles).toBe(tiles);
+    // The accumulation shown again at the new exposure, denoised and painted, once for the last move.
+    expect(s.tracer.redraws).toBeGreaterThanOrEqual(1);
+    expect(s.output().draws.length).toBe(paints + 1);
+    expect(r.finalUrl).not.toBe(url);
+    expect(s.output().renderer.toneMappingExposure).toBeCloseTo(1.2 * 2 ** -1.5);
+    r.dispose();
+    expect(r.refinishable).toBe(false);
+  });
+
+  it('waits for each tile on a fence polled from a timer before its one-pixel read-back', async () => {
+    const { s, r } = await run({ targetSamples: 1 });
+    const log = s.output().log;
+    const tiles = log.reduce((n, e) => n + (e === 'read pixel' ? 1 : 0), 0);
+    expect(tiles).toBe(9);
+    // Every one-pixel read-back follows a fence that was seen passed, after at least one wait.
+    log.forEach((e, i) => {
+      if (e !== 'read pixel') return;
+      expect(log.slice(i - 3, i)).toEqual(['fence', 'poll', 'passed']);
+    });
+    r.dispose();
+  });
+
+  it('hands the tracer the scene without its fallback drawing of the live scene', async () => {
+    const s = setup();
+    const r = await s.create();
+    expect(s.tracer.rasterizeScene).toBe(false);
+    r.dispose();
+  });
+
+  it.each([
+    ['built in the worker', false, ['bvh', 'async'], 0],
+    ['built on this thread by a fresh tracer when the worker fails', true, ['bvh', 'async', 'sync'], 1],
+  ])('gives the scene with its hierarchy %s', async (_, workerFails, calls, released) => {
+    const seen: string[] = [];
+    const s = setup({}, (t) => {
+      const take = t.setScene.bind(t);
+      Object.assign(t, {
+        setBVHWorker: (w: { worker: string }) => seen.push(w.worker),
+        setSceneAsync: async (scene: THREE.Scene) => {
+          seen.push('async');
+          if (workerFails) throw new Error('worker did not start');
+          take(scene);
+        },
+        setScene: (scene: THREE.Scene) => {
+          seen.push('sync');
+          take(scene);
+        },
+      });
+    });
+    const r = await s.create();
+    expect(seen).toEqual(calls);
+    expect(s.tracer.scene).toBe(s.live.scene);
+    expect(s.tracer.disposed).toBe(released);
     r.dispose();
   });
 });

@@ -3,11 +3,11 @@
 import * as THREE from 'three';
 import { frameDesignCamera, liveScene, studioEnvironmentScene, type LiveScene } from '../../../scene';
 import {
-  atrousDenoise,
+  atrousDenoiseSliced,
   denoiseHdr,
   denoiseLdr,
   displayTransform,
-  hasWebGpu,
+  neuralDenoiserOffered,
   photoFinish,
   type DenoiseGuides,
 } from '../../finish';
@@ -34,9 +34,10 @@ import {
   type PhotorealRenderer,
   type TracerLightingPreset,
 } from '../contract';
-import { captureStudioEnvironment } from './environmentCapture';
-import { renderGuides as drawGuides } from './guidePasses';
+import { captureStudioEnvironmentWaiting, type CaptureWaits } from './environmentCapture';
+import { renderGuides as drawGuides, renderGuidesWaiting } from './guidePasses';
 import { addPhotoRig, bokehSizeFor, buildPhotoRig, focusDistanceOf, rewireMeshes, runUndoSteps, type UndoStep } from './scenePreparation';
+import { compileWithoutBlocking, waitForGpu } from './gpuFence';
 import { releaseTracer } from './tracerRelease';
 
 /** The path tracer as this renderer drives it. */
@@ -53,7 +54,14 @@ export interface PathTracer {
   stableNoise?: boolean;
   filterGlossyFactor: number;
   textureSize: THREE.Vector2;
+  /** Draws the live scene rasterised while the shader compiles; off, the dialog shows progress. */
+  rasterizeScene?: boolean;
+  /** While set, `renderSample` only draws the accumulation again at the current exposure. */
+  pausePathTracing?: boolean;
   setScene(scene: THREE.Scene, camera: THREE.Camera): unknown;
+  /** The same, with the bounding-volume hierarchy built by the worker given to `setBVHWorker`. */
+  setSceneAsync?(scene: THREE.Scene, camera: THREE.Camera): Promise<unknown>;
+  setBVHWorker?(worker: unknown): void;
   renderSample(): void;
   dispose(): void;
 }
@@ -67,13 +75,19 @@ export interface PhysicalCameraLike extends THREE.PerspectiveCamera {
 export interface PathTracerModule {
   createTracer(renderer: THREE.WebGLRenderer): PathTracer;
   createPhysicalCamera(fov: number, aspect: number, near: number, far: number): PhysicalCameraLike;
+  /** A worker that builds the bounding-volume hierarchy off the page's thread, or none. */
+  bvhWorker?(): unknown | null;
 }
 
 /** The output renderer's part that this renderer uses beyond what three's renderer offers. */
 export interface WebglRendererDeps {
   loadTracer(): Promise<PathTracerModule>;
   makeOutputRenderer(canvas: HTMLCanvasElement, width: number, height: number): THREE.WebGLRenderer;
-  captureEnvironment(renderer: THREE.WebGLRenderer, scene: THREE.Scene): { texture: THREE.Texture; dispose(): void };
+  captureEnvironment(
+    renderer: THREE.WebGLRenderer,
+    scene: THREE.Scene,
+    waits?: CaptureWaits,
+  ): { texture: THREE.Texture; dispose(): void } | Promise<{ texture: THREE.Texture; dispose(): void }>;
   environmentScene(): { scene: THREE.Scene; dispose(): void };
 }
 
@@ -81,11 +95,28 @@ export const defaultWebglBounces = 8;
 export const webglExposureRange: readonly [number, number] = [0.2, 8];
 export const shortPngLength = 100_000;
 export const tilePauseMs = 16;
+/** Rows of the linear image read back per task. */
+export const hdrBandRows = 128;
+
+interface BvhWorker {
+  readonly running: boolean;
+}
+
+/** Workers kept for the page's life: one per render that overlaps another still building. */
+const bvhWorkers: BvhWorker[] = [];
 
 function loadThreeGpuPathTracer(): Promise<PathTracerModule> {
-  return import('three-gpu-pathtracer').then((m) => ({
+  return Promise.all([import('three-gpu-pathtracer'), import('three-mesh-bvh/worker')]).then(([m, w]) => ({
     createTracer: (renderer) => new m.WebGLPathTracer(renderer) as unknown as PathTracer,
     createPhysicalCamera: (fov, aspect, near, far) => new m.PhysicalCamera(fov, aspect, near, far) as PhysicalCameraLike,
+    bvhWorker: () => {
+      if (typeof Worker === 'undefined') return null;
+      const idle = bvhWorkers.find((worker) => !worker.running);
+      if (idle) return idle;
+      const worker = new w.GenerateMeshBVHWorker() as unknown as BvhWorker;
+      bvhWorkers.push(worker);
+      return worker;
+    },
   }));
 }
 
@@ -99,11 +130,57 @@ function makeWebglOutputRenderer(canvas: HTMLCanvasElement, width: number, heigh
 const webglDeps: WebglRendererDeps = {
   loadTracer: loadThreeGpuPathTracer,
   makeOutputRenderer: makeWebglOutputRenderer,
-  captureEnvironment: captureStudioEnvironment,
+  captureEnvironment: (renderer, scene, waits) => captureStudioEnvironmentWaiting(renderer, scene, waits ?? {}),
   environmentScene: studioEnvironmentScene,
 };
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+function glOf(renderer: THREE.WebGLRenderer): WebGL2RenderingContext | null {
+  try {
+    return renderer.getContext() as WebGL2RenderingContext;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Hands the scene to a tracer, its hierarchy built in a worker where one can be had. A failed
+ * build in the worker leaves that tracer half set up: a fresh one then builds on this thread.
+ * Gives the tracer that holds the scene.
+ */
+async function giveScene(
+  make: () => PathTracer,
+  module: PathTracerModule,
+  scene: THREE.Scene,
+  camera: THREE.Camera,
+  release: (t: PathTracer) => void,
+  between: () => Promise<void>,
+): Promise<PathTracer> {
+  let worker: unknown = null;
+  try {
+    worker = module.bvhWorker?.() ?? null;
+  } catch {
+    worker = null;
+  }
+  const tracer = make();
+  // Making the tracer and merging the scene's geometry are a task each.
+  await between();
+  if (!worker || !tracer.setSceneAsync || !tracer.setBVHWorker) {
+    await tracer.setScene(scene, camera);
+    return tracer;
+  }
+  try {
+    tracer.setBVHWorker(worker);
+    await tracer.setSceneAsync(scene, camera);
+    return tracer;
+  } catch {
+    release(tracer);
+  }
+  const fresh = make();
+  await fresh.setScene(scene, camera);
+  return fresh;
+}
 
 /** The camera the tracer renders from: a physical camera with depth of field, or a plain one for an orthographic view. */
 export function photoCameraFor(
@@ -223,6 +300,13 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
   startAt = performance.now();
   finalUrl: string | null = null;
   hdrFinal: Float32Array | null = null;
+  /** Start completed with a final image; an exposure change then finishes it again. */
+  finished = false;
+  /** What a display-encoded result was made with, kept so that a new exposure can make it again. */
+  private keptLdr: { guides: DenoiseGuides | null; k: number } | null = null;
+  private refinishRun = 0;
+  private onProgress: ((progress: PhotorealProgress) => void) | null = null;
+  private msPerSample = 0;
   /** The bytes last painted by this renderer, so a short PNG can be re-encoded from them. */
   private painted: Uint8Array | null = null;
 
@@ -271,6 +355,8 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     canvas.height = H;
     const ev = clampExposureEv(options.exposureEv);
     const renderer = use.makeOutputRenderer(canvas, W, H);
+    compileWithoutBlocking(renderer, () => signal?.aborted === true);
+    await wait(0);
     renderer.toneMapping = live.gl.toneMapping ?? THREE.ACESFilmicToneMapping;
     renderer.toneMappingExposure = startExposure(ev, 'webgl');
     renderer.outputColorSpace = THREE.SRGBColorSpace;
@@ -282,8 +368,14 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     try {
       const studio = use.environmentScene();
       let cube: { texture: THREE.Texture; dispose(): void };
+      const gl = glOf(renderer);
+      const aborted = () => signal?.aborted === true;
       try {
-        cube = use.captureEnvironment(renderer, studio.scene);
+        cube = await use.captureEnvironment(renderer, studio.scene, {
+          compile: (what, camera) => renderer.compileAsync(what, camera),
+          gpuDone: () => waitForGpu(gl, aborted),
+          pause: () => wait(0),
+        });
       } catch (error) {
         studio.dispose();
         throw error;
@@ -298,6 +390,9 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
         cube.dispose();
         studio.dispose();
       });
+      // The tracer reads the captured cube back: let the GPU finish it first, off the thread.
+      await waitForGpu(glOf(renderer), () => signal?.aborted === true);
+      throwIfAborted(signal);
 
       const strips = rewireMeshes(scene, preset, undo);
       const rig = buildPhotoRig(options.room, preset, strips);
@@ -306,19 +401,38 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
 
       const camera = photoCameraFor(live.camera, options, W, H, size.aspect, tracerModule);
 
-      tracer = tracerModule.createTracer(renderer);
-      tracer.bounces = typeof options.bounces === 'number' && Number.isFinite(options.bounces) ? Math.max(1, Math.floor(options.bounces)) : defaultWebglBounces;
-      tracer.transmissiveBounces = 4;
-      tracer.renderDelay = 0;
-      tracer.minSamples = 2;
-      tracer.fadeDuration = 0;
-      tracer.renderScale = 1;
-      tracer.stableNoise = true;
-      tracer.filterGlossyFactor = 1.5;
-      tracer.textureSize.set(2048, 2048);
-      await tracer.setScene(scene, camera);
+      // Each step below is a task of its own, so that the dialog answers between them.
+      await wait(0);
       throwIfAborted(signal);
-      return new WebglPhotorealRenderer(canvas, W, H, renderer, tracer, effectiveTargetSamples(options.targetSamples), scene, camera, undo, ev, autoExposureOf(options));
+      const makeTracer = () => {
+        const made = tracerModule.createTracer(renderer);
+        tracer = made;
+        made.bounces = typeof options.bounces === 'number' && Number.isFinite(options.bounces) ? Math.max(1, Math.floor(options.bounces)) : defaultWebglBounces;
+        made.transmissiveBounces = 4;
+        made.renderDelay = 0;
+        made.minSamples = 2;
+        made.fadeDuration = 0;
+        made.renderScale = 1;
+        made.stableNoise = true;
+        made.filterGlossyFactor = 1.5;
+        made.textureSize.set(2048, 2048);
+        made.rasterizeScene = false;
+        return made;
+      };
+      const ready = await giveScene(makeTracer, tracerModule, scene, camera, (t) => {
+        try {
+          t.dispose();
+        } catch {
+          // A tracer that failed its build holds little.
+        }
+      }, async () => {
+        await wait(0);
+        throwIfAborted(signal);
+      });
+      throwIfAborted(signal);
+      await waitForGpu(glOf(renderer), () => signal?.aborted === true);
+      throwIfAborted(signal);
+      return new WebglPhotorealRenderer(canvas, W, H, renderer, ready, effectiveTargetSamples(options.targetSamples), scene, camera, undo, ev, autoExposureOf(options));
     } catch (error) {
       runUndoSteps(undo);
       if (tracer) releaseTracer(tracer, renderer);
@@ -356,6 +470,46 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     this.tracer.renderSample();
   }
 
+  /** Draws the tracer's accumulation again at an exposure, without tracing; false when it cannot. */
+  private redrawDisplay(exposure: number): boolean {
+    if (!('pausePathTracing' in this.tracer)) return false;
+    this.renderer.toneMappingExposure = exposure;
+    this.tracer.pausePathTracing = true;
+    try {
+      this.tracer.renderSample();
+    } finally {
+      this.tracer.pausePathTracing = false;
+    }
+    return true;
+  }
+
+  /**
+   * Uses the programs of the sample loop once while the GPU has nothing else to do: a program's
+   * first use asks the GPU about it, and after the first tile that answer would wait for the tile.
+   */
+  private warmPrograms(): void {
+    if (!('pausePathTracing' in this.tracer)) return;
+    const minSamples = this.tracer.minSamples;
+    try {
+      // With no minimum the accumulation (still empty) is drawn, so its copy program is used.
+      this.tracer.minSamples = 0;
+      this.redrawDisplay(this.renderer.toneMappingExposure);
+      const inner = (this.tracer as unknown as { _pathTracer?: { _blendQuad?: { render(r: THREE.WebGLRenderer): void }; _blendTargets?: THREE.WebGLRenderTarget[] } })._pathTracer;
+      const blendTarget = inner?._blendTargets?.[1];
+      if (inner?._blendQuad && blendTarget) {
+        // Every tile rewrites this target whole, so drawing into it now leaves nothing behind.
+        const previous = this.renderer.getRenderTarget();
+        this.renderer.setRenderTarget(blendTarget);
+        inner._blendQuad.render(this.renderer);
+        this.renderer.setRenderTarget(previous);
+      }
+    } catch {
+      // The first tile then uses them, as it would anyway.
+    } finally {
+      this.tracer.minSamples = minSamples;
+    }
+  }
+
   private readCanvas(): Uint8Array {
     const gl = this.renderer.getContext();
     const out = new Uint8Array(this.width * this.height * 4);
@@ -364,17 +518,30 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     return out;
   }
 
+  private report(progress: Partial<PhotorealProgress>): void {
+    const n = Math.max(0, Math.floor(this.samples + 0.001));
+    this.onProgress?.({ samples: n, target: this.target, width: this.width, height: this.height, ms: performance.now() - this.startAt, msPerSample: this.msPerSample, ...progress });
+  }
+
   async start(onProgress: (progress: PhotorealProgress) => void): Promise<void> {
     this.startAt = performance.now();
+    this.onProgress = onProgress;
     let c = 0;
     let t = this.startAt;
     let m = 0;
-    const gl = this.renderer.getContext();
+    const gl = glOf(this.renderer);
     const pixel = new Uint8Array(4);
+    const stopped = () => this.stopped;
+    this.warmPrograms();
+    await waitForGpu(gl, stopped);
     while (!this.stopped && this.samples < this.target) {
       this.traceTile();
+      // The tile is waited for on a fence, so the page keeps answering while the GPU works; the
+      // one-pixel read-back then finds it done.
+      await waitForGpu(gl, stopped);
+      if (this.stopped) break;
       try {
-        gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+        gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
       } catch {
         // Only there to wait for the GPU.
       }
@@ -385,11 +552,12 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
         c = n;
         t = now;
       }
+      this.msPerSample = m;
       onProgress({ samples: n, target: this.target, width: this.width, height: this.height, ms: now - this.startAt, msPerSample: m });
       if (this.autoExposure && this.target >= meteringMinTarget && !this.metered && n >= this.target - 1) {
         this.metered = true;
         try {
-          if (!this.meterExposureHdr()) this.meterExposure();
+          if (!(await this.meterExposureHdrInBands())) this.meterExposure();
         } catch {
           try {
             this.meterExposure();
@@ -407,26 +575,57 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     } catch {
       // The canvas keeps the tracer's display.
     }
+    this.report({ denoiser: null });
     if (this.stopped) return;
     try {
-      this.finalUrl = this.canvas.toDataURL('image/png');
+      this.finalUrl = await this.encodePng();
+      if (this.stopped) return;
       // A short PNG means the canvas lost its content: paint the kept image again rather than a
       // fresh noisy tile over the denoised result.
       if (this.finalUrl.length < shortPngLength && this.painted) {
         this.paintLdr(this.painted);
-        this.finalUrl = this.canvas.toDataURL('image/png');
+        this.finalUrl = await this.encodePng();
       }
     } catch {
       // `saveDataUrl` encodes the canvas when asked.
     }
+    this.finished = true;
+  }
+
+  /** The canvas as a PNG data URL, encoded off the thread where the browser can. */
+  private encodePng(): Promise<string> {
+    const canvas = this.canvas;
+    if (typeof canvas.toBlob !== 'function' || typeof FileReader === 'undefined') return Promise.resolve(canvas.toDataURL('image/png'));
+    return new Promise<string>((resolve, reject) => {
+      canvas.toBlob((blob) => {
+        if (!blob) {
+          reject(new Error('PNG encoding failed'));
+          return;
+        }
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.onerror = () => reject(reader.error ?? new Error('PNG encoding failed'));
+        reader.readAsDataURL(blob);
+      }, 'image/png');
+    });
   }
 
   meterExposure(): void {
     if (this.contextLost()) return;
-    const bytes = this.readCanvas();
+    const shown = this.renderer.toneMappingExposure;
+    const current = shown / 2 ** this.exposureEv;
+    // Metered as shown without the correction, so that the correction applies after metering
+    // (−1 EV halves the metered exposure) instead of being mostly taken back by it.
+    const redrawn = this.exposureEv !== 0 && this.redrawDisplay(current);
+    let bytes: Uint8Array;
+    try {
+      bytes = this.readCanvas();
+    } finally {
+      if (redrawn) this.redrawDisplay(shown);
+    }
     const median = displayLuminanceMedian(bytes, this.width, this.height);
     if (median === null) return;
-    this.baseExposure = meteredExposure(this.renderer.toneMappingExposure / 2 ** this.exposureEv, median);
+    this.baseExposure = meteredExposure(current, median);
     this.applyExposure();
   }
 
@@ -442,6 +641,50 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * `readHdr` in bands of rows, each its own task: a large float image read and cleaned at once
+   * would hold the page. None when stopped meanwhile.
+   */
+  async readHdrInBands(bandRows = hdrBandRows): Promise<Float32Array | null> {
+    if (this.contextLost()) return null;
+    if (!this.renderer.extensions.has('EXT_color_buffer_float')) return null;
+    const target = this.tracer.target;
+    if (!target || target.width !== this.width || target.height !== this.height) return null;
+    const W = this.width;
+    const H = this.height;
+    const data = new Float32Array(W * H * 4);
+    let any = false;
+    try {
+      for (let y = 0; y < H; y += bandRows) {
+        const rows = Math.min(bandRows, H - y);
+        const band = data.subarray(y * W * 4, (y + rows) * W * 4);
+        this.renderer.readRenderTargetPixels(target, 0, y, W, rows, band);
+        if (cleanLinear(band)) any = true;
+        if (y + rows < H) await wait(0);
+        if (this.stopped) return null;
+      }
+    } catch {
+      return null;
+    }
+    return any ? data : null;
+  }
+
+  /** `meterExposureHdr` on the linear image read in bands. */
+  async meterExposureHdrInBands(): Promise<boolean> {
+    const hdr = await this.readHdrInBands();
+    if (!hdr || this.stopped) return false;
+    return this.meterFromLinear(hdr);
+  }
+
+  private meterFromLinear(hdr: Float32Array): boolean {
+    const current = this.renderer.toneMappingExposure / 2 ** this.exposureEv;
+    const median = linearDisplayMedian(hdr, this.width, this.height, current);
+    if (median === null) return false;
+    this.baseExposure = meteredExposure(current, median);
+    this.applyExposure();
+    return true;
   }
 
   meterExposureHdr(): boolean {
@@ -499,23 +742,23 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     const k = denoiseKeepFraction(this.target, 'webgl');
     const W = this.width;
     const H = this.height;
+    const gl = glOf(this.renderer);
+    const stopped = () => this.stopped;
+    // Which denoiser runs is not known until the networks have answered.
+    this.report({ denoiser: 'pending', denoised: 0 });
     let guides: DenoiseGuides | null = null;
     try {
-      guides = this.renderGuides();
+      guides = this.contextLost() ? null : await renderGuidesWaiting(this.renderer, this.scene, this.camera, W, H, () => waitForGpu(gl, stopped), stopped);
     } catch (error) {
       markCanvas(this.canvas, 'guidesErr', error instanceof Error ? error.message : String(error));
     }
     if (this.stopped) return;
-    const hdr = this.readHdr();
+    const hdr = await this.readHdrInBands();
     markCanvas(this.canvas, 'hdrOk', hdr ? '1' : '0');
-    const register = (abort: (() => void) | null) => {
-      this.oidnAbort = abort;
-    };
-    const stopped = () => this.stopped;
-    if (hdr && guides && hasWebGpu()) {
+    if (hdr && guides && neuralDenoiserOffered('hdr')) {
       let result: Float32Array | null = null;
       try {
-        const denoised = await denoiseHdr(hdr, guides, W, H, register, stopped);
+        const denoised = await denoiseHdr(hdr, guides, W, H, this.registerNetwork, stopped);
         if (this.stopped) return;
         result = new Float32Array(W * H * 4);
         for (let i = 0; i < result.length; i += 4) {
@@ -537,11 +780,31 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
       }
     }
     const bytes = this.readCanvas();
-    let out: Uint8Array | null = null;
-    if (guides && hasWebGpu()) {
+    const out = await this.denoiseDisplayBytes(bytes, guides, k, stopped);
+    if (!out) return;
+    this.keptLdr = { guides, k };
+    markCanvas(this.canvas, 'pipeline', 'ldr');
+    this.paintLdr(out);
+  }
+
+  /** The network run's abort function, kept for `dispose`; a run that starts means the network is in use. */
+  private readonly registerNetwork = (abort: (() => void) | null) => {
+    this.oidnAbort = abort;
+    if (abort) this.report({ denoiser: 'oidn' });
+  };
+
+  /**
+   * The display-encoded path: the LDR network when it can run, else the CPU filter in slices of
+   * rows that give the thread back, with its progress reported. None when stopped meanwhile.
+   */
+  private async denoiseDisplayBytes(bytes: Uint8Array, guides: DenoiseGuides | null, k: number, stopped: () => boolean): Promise<Uint8Array | null> {
+    const W = this.width;
+    const H = this.height;
+    if (guides && neuralDenoiserOffered('ldr')) {
+      let out: Uint8Array | null = null;
       try {
-        const denoised = await denoiseLdr(bytes, guides, W, H, register, stopped);
-        if (this.stopped) return;
+        const denoised = await denoiseLdr(bytes, guides, W, H, this.registerNetwork, stopped);
+        if (stopped()) return null;
         out = new Uint8Array(W * H * 4);
         for (let i = 0; i < out.length; i += 4) {
           for (let c = 0; c < 3; c++) out[i + c] = Math.floor((1 - k) * denoised[i + c] + k * bytes[i + c]);
@@ -552,30 +815,66 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
         out = null;
       }
       this.oidnAbort = null;
-      if (this.stopped) return;
+      if (stopped()) return null;
+      if (out) {
+        markCanvas(this.canvas, 'denoise', 'oidn');
+        return out;
+      }
     }
-    if (!out) {
-      atrousDenoise(bytes, W, H, k, guides);
-      out = bytes;
-      markCanvas(this.canvas, 'denoise', 'atrous');
-    } else {
-      markCanvas(this.canvas, 'denoise', 'oidn');
+    this.report({ denoiser: 'atrous', denoised: 0 });
+    const done = await atrousDenoiseSliced(bytes, W, H, k, guides, {
+      stopped,
+      onProgress: (fraction) => this.report({ denoiser: 'atrous', denoised: fraction }),
+    });
+    if (!done || stopped()) return null;
+    markCanvas(this.canvas, 'denoise', 'atrous');
+    return bytes;
+  }
+
+  /** A display-encoded result made again at the current exposure: the tracer's display, denoised. */
+  private async refinishLdr(): Promise<void> {
+    const kept = this.keptLdr;
+    if (!kept) return;
+    const run = ++this.refinishRun;
+    const gone = () => this.stopped || run !== this.refinishRun;
+    try {
+      // Leaves the timer first, so quick moves of the slider start one re-finish, the last.
+      await wait(0);
+      if (gone() || this.contextLost()) return;
+      if (!this.redrawDisplay(this.renderer.toneMappingExposure)) return;
+      await waitForGpu(glOf(this.renderer), gone);
+      if (gone()) return;
+      const out = await this.denoiseDisplayBytes(this.readCanvas(), kept.guides, kept.k, gone);
+      if (!out || gone()) return;
+      this.paintLdr(out);
+      const url = await this.encodePng();
+      if (!gone()) this.finalUrl = url;
+    } catch {
+      // The previous final image stays.
+    } finally {
+      if (run === this.refinishRun && !this.stopped) this.report({ denoiser: null });
     }
-    markCanvas(this.canvas, 'pipeline', 'ldr');
-    this.paintLdr(out);
   }
 
   setExposureEv(ev: number): void {
     this.exposureEv = clampExposureEv(ev);
     this.applyExposure();
-    if (this.hdrFinal && !this.stopped) {
+    if (this.stopped) return;
+    if (this.hdrFinal) {
       try {
         this.paintLdr(this.hdrToLdrBytes(this.hdrFinal));
         this.finalUrl = this.canvas.toDataURL('image/png');
       } catch {
         // The previous final image stays.
       }
+    } else if (this.finished && this.keptLdr) {
+      void this.refinishLdr();
     }
+  }
+
+  /** True once a complete render is held that a new exposure finishes again without tracing. */
+  get refinishable(): boolean {
+    return this.hdrFinal !== null || (this.finished && this.keptLdr !== null && !this.stopped);
   }
 
   saveDataUrl(): string {
@@ -592,6 +891,8 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
       // The run is given up either way.
     }
     this.hdrFinal = null;
+    this.keptLdr = null;
+    this.refinishRun += 1;
     if (this.cleanupDone) return;
     this.cleanupDone = true;
     runUndoSteps(this.restored);

@@ -90,9 +90,11 @@ function readTarget(renderer: GuideRenderer, target: THREE.WebGLRenderTarget, W:
   return out;
 }
 
-/** Draws the normal and albedo guides of what the camera sees, see-through surfaces left out. */
-export function renderGuides(renderer: GuideRenderer, scene: THREE.Scene, camera: THREE.Camera, W: number, H: number): DenoiseGuides {
-  const target = new THREE.WebGLRenderTarget(W, H, { type: THREE.UnsignedByteType, format: THREE.RGBAFormat, depthBuffer: true, stencilBuffer: false });
+/**
+ * Draws one guide pass into the target. Everything it changes on the renderer and the scene is
+ * put back before it returns, so that the read-back can wait for the GPU with the scene as it was.
+ */
+function drawPass(renderer: GuideRenderer, scene: THREE.Scene, camera: THREE.Camera, target: THREE.WebGLRenderTarget, pass: 'normal' | 'albedo'): void {
   const saved = {
     target: renderer.getRenderTarget(),
     toneMapping: renderer.toneMapping,
@@ -122,21 +124,11 @@ export function renderGuides(renderer: GuideRenderer, scene: THREE.Scene, camera
       }
     });
     renderer.setRenderTarget(target);
-
-    const normalMaterial = normalPassMaterial();
-    let normal: Uint8Array;
-    try {
+    if (pass === 'normal') {
+      const normalMaterial = normalPassMaterial();
+      made.push(normalMaterial);
       scene.overrideMaterial = normalMaterial;
-      renderer.clear();
-      renderer.render(scene, camera);
-      normal = readTarget(renderer, target, W, H);
-    } finally {
-      scene.overrideMaterial = saved.override;
-      normalMaterial.dispose();
-    }
-
-    let albedo: Uint8Array;
-    try {
+    } else {
       const byMaterial = new Map<THREE.Material, THREE.MeshBasicMaterial | null>();
       scene.traverse((o) => {
         const mesh = o as THREE.Mesh;
@@ -152,15 +144,13 @@ export function renderGuides(renderer: GuideRenderer, scene: THREE.Scene, camera
         swapped.push([mesh, mesh.material]);
         mesh.material = stand;
       });
-      renderer.clear();
-      renderer.render(scene, camera);
-      albedo = readTarget(renderer, target, W, H);
-    } finally {
-      for (let i = swapped.length - 1; i >= 0; i--) swapped[i][0].material = swapped[i][1];
-      for (const m of made) m.dispose();
     }
-    return { albedo, normal };
+    renderer.clear();
+    renderer.render(scene, camera);
   } finally {
+    for (let i = swapped.length - 1; i >= 0; i--) swapped[i][0].material = swapped[i][1];
+    // The draw is already given to the GPU: releasing its materials now does not undo it.
+    for (const m of made) m.dispose();
     for (const o of hidden) o.visible = true;
     scene.background = saved.background;
     scene.overrideMaterial = saved.override;
@@ -169,6 +159,52 @@ export function renderGuides(renderer: GuideRenderer, scene: THREE.Scene, camera
     renderer.toneMappingExposure = saved.exposure;
     renderer.outputColorSpace = saved.colorSpace;
     renderer.setClearColor(saved.clear, saved.clearAlpha);
+  }
+}
+
+function guideTarget(W: number, H: number): THREE.WebGLRenderTarget {
+  return new THREE.WebGLRenderTarget(W, H, { type: THREE.UnsignedByteType, format: THREE.RGBAFormat, depthBuffer: true, stencilBuffer: false });
+}
+
+/** Draws the normal and albedo guides of what the camera sees, see-through surfaces left out. */
+export function renderGuides(renderer: GuideRenderer, scene: THREE.Scene, camera: THREE.Camera, W: number, H: number): DenoiseGuides {
+  const target = guideTarget(W, H);
+  try {
+    drawPass(renderer, scene, camera, target, 'normal');
+    const normal = readTarget(renderer, target, W, H);
+    drawPass(renderer, scene, camera, target, 'albedo');
+    const albedo = readTarget(renderer, target, W, H);
+    return { albedo, normal };
+  } finally {
+    target.dispose();
+  }
+}
+
+/**
+ * The same guides, each read back only once `gpuDone` says the GPU has drawn it, so that the
+ * page is not held while a large pass is drawn. None when `stopped` answers yes after a wait.
+ */
+export async function renderGuidesWaiting(
+  renderer: GuideRenderer,
+  scene: THREE.Scene,
+  camera: THREE.Camera,
+  W: number,
+  H: number,
+  gpuDone: () => Promise<void>,
+  stopped: () => boolean,
+): Promise<DenoiseGuides | null> {
+  const target = guideTarget(W, H);
+  try {
+    drawPass(renderer, scene, camera, target, 'normal');
+    await gpuDone();
+    if (stopped()) return null;
+    const normal = readTarget(renderer, target, W, H);
+    drawPass(renderer, scene, camera, target, 'albedo');
+    await gpuDone();
+    if (stopped()) return null;
+    const albedo = readTarget(renderer, target, W, H);
+    return { albedo, normal };
+  } finally {
     target.dispose();
   }
 }
