@@ -1,7 +1,6 @@
 // Benchmark of the raster PDF writer in headless Chromium: a cut-list-like page holding a table
 // of 500 rows, 1,100 px wide, made into PDF pages: time (median of five runs), pages and bytes.
-import { launchBrowser } from '../e2e/harness.mjs';
-import { pdfWriterBundle } from '../e2e/pdfWriterBundle.mjs';
+import { launchBrowser, sourceBundle } from '../e2e/harness.mjs';
 
 const runs = 5;
 const pageHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
@@ -11,7 +10,7 @@ const pageHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="
   table.data td, table.data th { border: 1px solid #2f343a; padding: 5px 8px; }
 </style></head><body></body></html>`;
 
-const code = await pdfWriterBundle();
+const code = await sourceBundle('src/documents/pdf/index.ts', 'vexloPdf');
 const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 1100, height: 800 }, deviceScaleFactor: 1 });
 const page = await context.newPage();
