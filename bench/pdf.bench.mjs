@@ -1,8 +1,64 @@
-// Benchmark of the raster PDF writer in headless Chromium: a cut-list-like page holding a table
-// of 500 rows, 1,100 px wide, made into PDF pages: time (median of five runs), pages and bytes.
+// Benchmark of the raster PDF writer in headless Chromium.
+// 1. The cut list tab of designs of 150 and 325 units made into PDF, beside Chromium's own print
+//    of the same page (interleaved pairs, medians), with the longest main-thread task and the
+//    longest gap between frames while the PDF is made.
+// 2. A cut-list-like page holding a table of 100 and 500 rows, 1,100 px wide: time, pages, bytes.
+import { loadavg } from 'node:os';
 import { launchBrowser, sourceBundle } from '../e2e/harness.mjs';
+import { serveBenchPage } from './benchPage.mjs';
 
-const runs = 5;
+const runs = Number(process.env.PDF_RUNS || 5);
+const designs = (process.env.PDF_MODULES || '150,325').split(',').map(Number);
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : 0;
+};
+const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
+
+const browser = await launchBrowser();
+const { url, close: closeServer } = await serveBenchPage('pdf', 'pdf-page');
+
+const designRows = [];
+for (const modules of designs) {
+  // The browser tests' window: the page is 1,100 px wide, as on a laptop.
+  const context = await browser.newContext({ viewport: { width: 1100, height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(`${url}?modules=${modules}`);
+  await page.waitForFunction(() => window.benchResult && window.benchResult.done, null, { timeout: 300_000 });
+  const loadBefore = load();
+  const own = [];
+  const print = [];
+  let last;
+  // One pair first to warm up, not counted.
+  for (let r = -1; r < runs; r++) {
+    const t0 = performance.now();
+    await page.pdf({ format: 'A4', printBackground: true });
+    const printMs = performance.now() - t0;
+    const result = await page.evaluate(() => window.benchPdf());
+    if (r < 0) continue;
+    print.push(printMs);
+    own.push(result);
+    last = result;
+  }
+  const ownMs = median(own.map((o) => o.ms));
+  const printMs = median(print);
+  designRows.push({
+    units: modules,
+    pages: last.pages,
+    'PDF ms': Math.round(ownMs),
+    'print ms': Math.round(printMs),
+    'PDF ÷ print': Number((ownMs / printMs).toFixed(1)),
+    'longest task ms': Math.round(Math.max(...own.map((o) => o.longestTask))),
+    'tasks > 200 ms': Math.max(...own.map((o) => o.tasksOver200)),
+    'longest frame gap ms': Math.round(Math.max(...own.map((o) => o.longestGap))),
+    'load before → after': `${loadBefore} → ${load()}`,
+  });
+  await context.close();
+}
+console.log(`\nCut list tab as raster PDF beside Chromium's print of it, median of ${runs} interleaved pairs (headless Chromium, 1100 × 800)`);
+console.table(designRows);
+
 const pageHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
   body { margin: 0; background: #111315; color: #eceae6; font-family: sans-serif; }
   .card { background: #22262b; border: 1px solid #2f343a; padding: 12px; }
@@ -11,7 +67,6 @@ const pageHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="
 </style></head><body></body></html>`;
 
 const code = await sourceBundle('src/documents/pdf/index.ts', 'vexloPdf');
-const browser = await launchBrowser();
 const context = await browser.newContext({ viewport: { width: 1100, height: 800 }, deviceScaleFactor: 1 });
 const page = await context.newPage();
 await page.route('http://pdf.bench/**', (route) => route.fulfill({ contentType: 'text/html', body: pageHtml }));
@@ -48,6 +103,7 @@ for (const count of [100, 500]) {
     'PDF bytes': result.bytes,
   });
 }
-console.log(`\nRaster PDF of a table page, median of ${runs} runs (headless Chromium)`);
+console.log(`\nRaster PDF of a table page, median of ${runs} runs (headless Chromium), load ${load()}`);
 console.table(rows);
 await browser.close();
+await closeServer();

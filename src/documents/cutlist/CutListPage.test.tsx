@@ -144,6 +144,33 @@ describe('CutListPage', () => {
     expect(button().disabled).toBe(false);
   });
 
+  it('counts the pages done on the PDF button and stops the PDF from its cancel button without a toast', async () => {
+    let progress: (done: number, total: number) => void = () => {};
+    let signal: AbortSignal | undefined;
+    pdf.downloadPdf.mockImplementation(
+      (_: HTMLElement, __: string, options: { onProgress: typeof progress; signal: AbortSignal }) =>
+        new Promise((_ok, fail) => {
+          progress = options.onProgress;
+          signal = options.signal;
+          signal.addEventListener('abort', () => fail(signal?.reason));
+        }),
+    );
+    open(projectWith([unit('base', 600)]));
+    const button = () => q('[data-pdf="cutlist"]') as HTMLButtonElement;
+    expect(q('[data-pdf-cancel]')).toBeNull();
+    act(() => button().click());
+    act(() => progress(0, 24));
+    expect(button().textContent).toBe('PDF 0/24');
+    act(() => progress(3, 24));
+    expect([button().disabled, button().textContent]).toEqual([true, 'PDF 3/24']);
+    act(() => setLanguage('fr'));
+    expect(text('[data-pdf-cancel="cutlist"]')).toBe('Annuler');
+    await act(async () => (q('[data-pdf-cancel="cutlist"]') as HTMLButtonElement).click());
+    expect(signal?.aborted).toBe(true);
+    expect([button().disabled, button().textContent, q('[data-pdf-cancel]')]).toEqual([false, 'Télécharger PDF', null]);
+    expect(projectStore.getState().toast).toBeNull();
+  });
+
   it('writes names as text, never as markup', () => {
     open(projectWith([unit('wardrobe', 2600, { name: '<img src=x onerror=alert(1)>' })]));
     expect(text('.cut-warning')).toContain('<img src=x onerror=alert(1)>');
