@@ -236,6 +236,7 @@ interface PageCopy {
   copy: HTMLElement;
   wrapper: HTMLDivElement;
   w: number;
+  styles: string;
 }
 
 /** The copy of the page as it is now, with what it inherits: taken at once, before any wait. */
@@ -270,11 +271,11 @@ function pageCopyOf(element: HTMLElement): PageCopy {
   if (lang) wrapper.setAttribute('lang', lang);
   wrapper.style.width = `${w}px`;
   wrapper.style.background = '#ffffff';
-  return { copy, wrapper, w };
+  return { copy, wrapper, w, styles: collectPageStyles(doc) };
 }
 
-/** The page copy measured and serialised as the SVG picture. */
-function sheetSvgOf({ copy, wrapper, w }: PageCopy): SheetSvg {
+/** The height of the page copy under the paper styles, in CSS pixels. */
+function measuredHeightOf({ copy, wrapper }: PageCopy): number {
   const doc = copy.ownerDocument;
   // Measured under the paper styles, so that what they hide leaves no blank tail.
   const holder = doc.createElement('div');
@@ -284,18 +285,21 @@ function sheetSvgOf({ copy, wrapper, w }: PageCopy): SheetSvg {
   hs.top = '0';
   hs.background = '#ffffff';
   hs.zIndex = '-1';
-  let h: number;
   try {
     wrapper.append(styleElement(doc, pdfOverrideStyles), copy);
     holder.append(wrapper);
     doc.body.append(holder);
     const measured = copy.scrollHeight || copy.getBoundingClientRect().height;
-    h = Math.max(120, Math.ceil(measured));
+    return Math.max(120, Math.ceil(measured));
   } finally {
     holder.remove();
   }
+}
 
-  wrapper.replaceChildren(styleElement(doc, collectPageStyles(doc) + '\n' + pdfOverrideStyles), copy);
+/** The measured page copy serialised as the SVG picture. */
+function sheetSvgOf({ copy, wrapper, w, styles }: PageCopy, h: number): SheetSvg {
+  const doc = copy.ownerDocument;
+  wrapper.replaceChildren(styleElement(doc, styles + '\n' + pdfOverrideStyles), copy);
   wrapper.style.minHeight = `${h}px`;
   wrapper.style.overflow = 'hidden';
   const xhtml = xmlSafeText(new XMLSerializer().serializeToString(wrapper));
@@ -307,7 +311,8 @@ function sheetSvgOf({ copy, wrapper, w }: PageCopy): SheetSvg {
 
 /** The page copy as SVG text, with its size in CSS pixels; taken at once, before any wait. */
 export function pageSheetSvg(element: HTMLElement): SheetSvg {
-  return sheetSvgOf(pageCopyOf(element));
+  const copy = pageCopyOf(element);
+  return sheetSvgOf(copy, measuredHeightOf(copy));
 }
 
 export interface PdfProgressOptions {
@@ -346,18 +351,33 @@ export async function rasterStrips(
   const total = bands.reduce((n, band) => n + band.strips.length, 0);
   const perPoint = picture.w / pdfPrintableWidth;
   const strips: PdfStrip[] = [];
+  let done = 0;
+  // The browser encodes a JPEG away from the page's thread: the next page is drawn meanwhile,
+  // with at most this many encodings pending (each holds a page picture).
+  const pending: Promise<void>[] = [];
+  const maxPending = 2;
   onProgress?.(0, total);
   for (const band of bands) {
     signal?.throwIfAborted();
     const { canvas, ctx } = whiteCanvas(picture.w, band.rows);
-    // Only the band's own rows are painted: the rest of the picture falls outside the canvas.
-    ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, picture.w, picture.h);
     try {
+      // Only the band's own rows are painted: the rest of the picture falls outside the canvas.
+      ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, picture.w, picture.h);
+      // The drawing is recorded here and painted when the first strip is copied out.
+      await giveThreadBack();
       for (const s of band.strips) {
         signal?.throwIfAborted();
-        const data = await jpegStrip(canvas, s.top, s.rows);
-        strips.push({ data, w: picture.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
-        onProgress?.(strips.length, total);
+        const index = strips.length;
+        strips.push({ data: new Uint8Array(0), w: picture.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
+        // The strip's rows are copied out at once; only the encoding is waited for.
+        const encoded = jpegStrip(canvas, s.top, s.rows).then((data) => {
+          strips[index].data = data;
+          onProgress?.(++done, total);
+        });
+        // Awaited below; a failure after an earlier one must not go unhandled meanwhile.
+        encoded.catch(() => {});
+        pending.push(encoded);
+        if (pending.length >= maxPending) await pending.shift();
         await giveThreadBack();
       }
     } finally {
@@ -365,6 +385,7 @@ export async function rasterStrips(
       canvas.height = 0;
     }
   }
+  await Promise.all(pending);
   if (strips.length === 0) throw fail('empty document');
   return strips;
 }
@@ -373,11 +394,17 @@ export async function rasterizeToPdf(element: HTMLElement, options: PdfProgressO
   const { signal } = options;
   signal?.throwIfAborted();
   const copy = pageCopyOf(element);
-  // Measuring lays the whole copy out: a task of its own, after the one of the press.
+  // Laying the whole copy out, serialising it and loading the picture are long steps of a long
+  // page: each gets a task of its own.
   await giveThreadBack();
   signal?.throwIfAborted();
-  const sheet = sheetSvgOf(copy);
+  const h = measuredHeightOf(copy);
+  await giveThreadBack();
+  signal?.throwIfAborted();
+  const sheet = sheetSvgOf(copy, h);
+  await giveThreadBack();
   const image = await loadSvgImage(sheet.svg);
+  await giveThreadBack();
   signal?.throwIfAborted();
   const strips = await rasterStrips(image, sheet.w, sheet.h, options);
   signal?.throwIfAborted();
