@@ -9,6 +9,18 @@ import { projectWith, unit } from './testProjects.fixture';
 
 const pdf = vi.hoisted(() => ({ downloadPdf: vi.fn() }));
 vi.mock('../pdf', () => pdf);
+// Counts the sheet drawings made, one per card drawn.
+const drawings = vi.hoisted(() => ({ made: 0 }));
+vi.mock('./sheetDrawing', async (original) => {
+  const real = await original<typeof import('./sheetDrawing')>();
+  return {
+    ...real,
+    sheetDrawingOf: (...args: Parameters<typeof real.sheetDrawingOf>) => {
+      drawings.made++;
+      return real.sheetDrawingOf(...args);
+    },
+  };
+});
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -169,6 +181,26 @@ describe('CutListPage', () => {
     expect(signal?.aborted).toBe(true);
     expect([button().disabled, button().textContent, q('[data-pdf-cancel]')]).toEqual([false, 'Télécharger PDF', null]);
     expect(projectStore.getState().toast).toBeNull();
+  });
+
+  it('draws again only the sheet cards an edit changes, and every card when the language changes', () => {
+    const modules = Array.from({ length: 12 }, (_, i) => unit(i % 3 === 0 ? 'drawer' : 'base', 600, { x: 400 + i * 600 }));
+    open(projectWith(modules));
+    const cards = all('.sheet-card').length;
+    expect(cards).toBeGreaterThan(2);
+    const cost = text('.stat:last-child .stat-value b');
+    drawings.made = 0;
+    act(() => projectStore.getState().setPrices({ board18: 999 }));
+    expect(text('.stat:last-child .stat-value b')).not.toBe(cost);
+    expect(drawings.made).toBe(0);
+    // The last unit made narrower: the sheets before its pieces stay as they were.
+    act(() => projectStore.getState().updateModule(modules[11].id, { w: 450 }));
+    expect(drawings.made).toBeGreaterThan(0);
+    expect(drawings.made).toBeLessThan(cards);
+    drawings.made = 0;
+    act(() => setLanguage('fr'));
+    expect(drawings.made).toBe(all('.sheet-card').length);
+    expect(text('.sheet-card-head span')).toBe('Panneau #1');
   });
 
   it('writes names as text, never as markup', () => {

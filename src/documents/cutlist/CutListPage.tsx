@@ -1,5 +1,5 @@
 // The cut list tab: the workshop's production sheet, derived from the project on every change.
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   DownloadIcon,
   RulerIcon,
@@ -65,7 +65,7 @@ export function CutListPage() {
   const [shown, setShown] = useState<SheetGroup>('carcass');
   const pageRef = useRef<HTMLElement>(null);
 
-  const estimate = estimateProject(project);
+  const estimate = useMemo(() => estimateProject(project), [project]);
   const { parts, sheetsTotal, utilisation, pieceCount } = cutListSummaryOf(estimate);
   const bom = estimate.bom;
   const general = sheetSpecFor(project.prices);
