@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in turn, each printing its own table. `npm run bench -- pdf quote`
-// runs only the named ones. A bench whose imports do not resolve stops the run before anything is
-// timed; one that fails later is named at the end and the run exits non-zero.
+// runs only the named ones, `-- --check` only checks that they can start. A bench whose imports do
+// not resolve stops the run before anything is timed; one that fails later is named at the end and
+// the run exits non-zero.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -21,13 +22,14 @@ const steps = [
   { name: 'photoreal', file: bench('photoreal') },
 ];
 
-const wanted = process.argv.slice(2);
+const checkOnly = process.argv.includes('--check');
+const wanted = process.argv.slice(2).filter((a) => a !== '--check');
 const unknown = wanted.filter((w) => !steps.some((s) => s.name === w));
 if (unknown.length) fail(`no bench named ${unknown.join(', ')}; there are ${steps.map((s) => s.name).join(', ')}`);
 const chosen = wanted.length ? steps.filter((s) => wanted.includes(s.name)) : steps;
 
 /** The static imports of a bench script that point into the repository, with the names taken. */
-export function importsOf(file) {
+function importsOf(file) {
   const text = readFileSync(file, 'utf8');
   const found = [];
   for (const m of text.matchAll(/^import\s+(?:(\w+)\s*,?\s*)?(?:\{([^}]*)\})?\s*from\s*['"](\.{1,2}\/[^'"]+)['"]/gm)) {
@@ -75,6 +77,10 @@ for (const step of chosen) {
   if (problem) problems.push(`${step.name} cannot start: ${problem}`);
 }
 if (problems.length) fail(problems.join('\n*** '));
+if (checkOnly) {
+  console.log(`npm run bench: all ${chosen.length} benches can start`);
+  process.exit(0);
+}
 
 const failed = [];
 for (const step of chosen) {
