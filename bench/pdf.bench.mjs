@@ -2,10 +2,18 @@
 // 1. The cut list tab of designs of 150 and 325 units made into PDF, beside Chromium's own print
 //    of the same page (interleaved pairs, medians), with the longest main-thread task and the
 //    longest gap between frames while the PDF is made.
-// 2. A cut-list-like page holding a table of 100 and 500 rows, 1,100 px wide: time, pages, bytes.
+// 2. The PDF buttons of the app's cut list, drawings and quote tabs on the demo design: time and
+//    the longest main-thread task from the press to the download.
+// 3. A cut-list-like page holding a table of 100 and 500 rows, 1,100 px wide: time, pages, bytes.
 import { loadavg } from 'node:os';
-import { launchBrowser, sourceBundle } from '../e2e/harness.mjs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchBrowser, sourceBundle, withoutWebGL } from '../e2e/harness.mjs';
+import { serveDist } from '../scripts/serve.mjs';
 import { serveBenchPage } from './benchPage.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
 
 const runs = Number(process.env.PDF_RUNS || 5);
 const designs = (process.env.PDF_MODULES || '150,325').split(',').map(Number);
@@ -58,6 +66,56 @@ for (const modules of designs) {
 }
 console.log(`\nCut list tab as raster PDF beside Chromium's print of it, median of ${runs} interleaved pairs (headless Chromium, 1100 × 800)`);
 console.table(designRows);
+
+const appDir = process.env.VEXLO_BENCH_DIST || join(here, '.out', 'pdf-app');
+if (!process.env.VEXLO_BENCH_DIST) {
+  await build({ root: join(here, '..'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+}
+const app = await serveDist(appDir, 0);
+const appContext = await browser.newContext({ viewport: { width: 1200, height: 800 }, acceptDownloads: true });
+await withoutWebGL(appContext);
+const appPage = await appContext.newPage();
+await appPage.goto(`http://127.0.0.1:${app.address().port}/?qa`);
+await appPage.waitForSelector('.app-root');
+const buttonRows = [];
+for (const [tab, marker] of [
+  ['cut', 'cutlist'],
+  ['drawings', 'plans'],
+  ['quote', 'quote'],
+]) {
+  await appPage.click(`[data-tab="${tab}"]`);
+  await appPage.waitForSelector(`[data-pdf="${marker}"]`);
+  const times = [];
+  let longest = 0;
+  for (let r = -1; r < runs; r++) {
+    await appPage.evaluate(() => {
+      window.__benchTasks = [];
+      window.__benchObserver?.disconnect();
+      window.__benchObserver = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__benchTasks.push(e.duration);
+      });
+      window.__benchObserver.observe({ type: 'longtask' });
+    });
+    const t0 = performance.now();
+    await Promise.all([appPage.waitForEvent('download', { timeout: 300_000 }), appPage.click(`[data-pdf="${marker}"]`)]);
+    const ms = performance.now() - t0;
+    await appPage.waitForFunction((m) => !document.querySelector(`[data-pdf="${m}"]`).disabled, marker);
+    const tasks = await appPage.evaluate(() => window.__benchTasks);
+    if (r < 0) continue;
+    times.push(ms);
+    longest = Math.max(longest, ...tasks);
+  }
+  buttonRows.push({
+    tab,
+    pages: (await appPage.evaluate(() => window.__lastPdf)).pages,
+    'press → download ms': Math.round(median(times)),
+    'longest task ms': Math.round(longest),
+  });
+}
+await appContext.close();
+await new Promise((ok) => app.close(() => ok()));
+console.log(`\nThe app's PDF buttons on the demo design, median of ${runs} (headless Chromium, 1200 × 800), load ${load()}`);
+console.table(buttonRows);
 
 const pageHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
   body { margin: 0; background: #111315; color: #eceae6; font-family: sans-serif; }
