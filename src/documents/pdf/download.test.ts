@@ -146,6 +146,15 @@ describe('rasterStrips', () => {
     expect(encode).toHaveBeenCalledTimes(3);
   });
 
+  it('gives the page count from the measured copy, before the first page is encoded', async () => {
+    fakeCanvas(jpeg);
+    const encode = vi.mocked(HTMLCanvasElement.prototype.toBlob);
+    const seen: [number, number, number][] = [];
+    await downloadPdf(page(), 'x', { onProgress: (done, total) => seen.push([done, total, encode.mock.calls.length]) });
+    expect(seen[0]).toEqual([0, 1, 0]);
+    expect(seen.at(-1)).toEqual([1, 1, 1]);
+  });
+
   it('rejects at once when cancelled before it starts, and downloads nothing', async () => {
     fakeCanvas(jpeg);
     const abort = new AbortController();

@@ -399,6 +399,9 @@ export async function rasterizeToPdf(element: HTMLElement, options: PdfProgressO
   await giveThreadBack();
   signal?.throwIfAborted();
   const h = measuredHeightOf(copy);
+  // The page count is known once the copy is measured: the button can count from here.
+  const picture = rasterSize(copy.w, h);
+  options.onProgress?.(0, rasterBands(picture.w, picture.h).reduce((n, band) => n + band.strips.length, 0));
   await giveThreadBack();
   signal?.throwIfAborted();
   const sheet = sheetSvgOf(copy, h);
