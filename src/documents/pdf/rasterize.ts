@@ -79,17 +79,13 @@ export function collectPageStyles(doc: Document = document): string {
   return out;
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
+export function loadSvgImage(svg: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
     image.onerror = () => reject(fail('SVG render failed'));
-    image.src = src;
+    image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
   });
-}
-
-export function loadSvgImage(svg: string): Promise<HTMLImageElement> {
-  return loadImage('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg));
 }
 
 /** Picture size in pixels for a page of W × H CSS pixels. */
@@ -194,7 +190,7 @@ export async function jpegStrip(source: HTMLCanvasElement, top: number, rows: nu
   }
 }
 
-export interface SheetSvg {
+interface SheetSvg {
   svg: string;
   w: number;
   h: number;
@@ -351,11 +347,6 @@ export async function rasterStrips(
   const total = bands.reduce((n, band) => n + band.strips.length, 0);
   const perPoint = picture.w / pdfPrintableWidth;
   const strips: PdfStrip[] = [];
-  let done = 0;
-  // The browser encodes a JPEG away from the page's thread: the next page is drawn meanwhile,
-  // with at most this many encodings pending (each holds a page picture).
-  const pending: Promise<void>[] = [];
-  const maxPending = 2;
   onProgress?.(0, total);
   for (const band of bands) {
     signal?.throwIfAborted();
@@ -363,21 +354,13 @@ export async function rasterStrips(
     try {
       // Only the band's own rows are painted: the rest of the picture falls outside the canvas.
       ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, picture.w, picture.h);
-      // The drawing is recorded here and painted when the first strip is copied out.
+      // Painting the band is a step of its own, before its strips are copied out and encoded.
       await giveThreadBack();
       for (const s of band.strips) {
         signal?.throwIfAborted();
-        const index = strips.length;
-        strips.push({ data: new Uint8Array(0), w: picture.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
-        // The strip's rows are copied out at once; only the encoding is waited for.
-        const encoded = jpegStrip(canvas, s.top, s.rows).then((data) => {
-          strips[index].data = data;
-          onProgress?.(++done, total);
-        });
-        // Awaited below; a failure after an earlier one must not go unhandled meanwhile.
-        encoded.catch(() => {});
-        pending.push(encoded);
-        if (pending.length >= maxPending) await pending.shift();
+        const data = await jpegStrip(canvas, s.top, s.rows);
+        strips.push({ data, w: picture.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
+        onProgress?.(strips.length, total);
         await giveThreadBack();
       }
     } finally {
@@ -385,7 +368,6 @@ export async function rasterStrips(
       canvas.height = 0;
     }
   }
-  await Promise.all(pending);
   if (strips.length === 0) throw fail('empty document');
   return strips;
 }
