@@ -45,7 +45,11 @@ async function main() {
   createRoot(document.getElementById('root') as HTMLElement).render(<CutListPage />);
   await nextFrame();
   await nextFrame();
+  let run = 0;
   window.benchPdf = async () => {
+    // A new price each run: the page text differs, so the browser cannot reuse the last picture.
+    projectStore.getState().setPrices({ labor: 150 + ++run });
+    await nextFrame();
     const page = document.querySelector('.cutlist-page') as HTMLElement;
     await nextFrame();
     const stop = watchThread();
