@@ -1,5 +1,6 @@
 // Raster PDFs made in Chromium and read back with poppler: A4 pages, one JPEG per page, what the
-// paper copy leaves out, long pages drawn in bands, and the document pages' PDF buttons.
+// paper copy leaves out, long pages drawn in bands with the same pixels as one tall picture, and
+// the document pages' PDF buttons.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -21,12 +22,17 @@ const fixtureHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charse
 </style></head><body></body></html>`;
 
 before(async () => {
-  const [{ browser }, code] = await Promise.all([shared(), sourceBundle('src/documents/pdf/index.ts', 'vexloPdf')]);
+  const [{ browser }, code, raster] = await Promise.all([
+    shared(),
+    sourceBundle('src/documents/pdf/index.ts', 'vexloPdf'),
+    sourceBundle('src/documents/pdf/rasterize.ts', 'vexloRaster'),
+  ]);
   context = await browser.newContext({ viewport: { width: 1300, height: 800 }, acceptDownloads: true });
   page = await context.newPage();
   await page.route('http://pdf.test/**', (route) => route.fulfill({ contentType: 'text/html', body: fixtureHtml }));
   await page.goto('http://pdf.test/?qa');
   await page.addScriptTag({ content: code });
+  await page.addScriptTag({ content: raster });
 });
 
 after(async () => {
@@ -147,6 +153,78 @@ test('a page longer than one canvas holds is drawn in bands, with content on eve
   ]) {
     const look = pageLook(file, p, join(outDir, `pdf-long-${p}`));
     assert.ok(look.mean < most, `page ${p} carries the coloured bands (mean ${look.mean})`);
+  }
+});
+
+test('every page holds the same pixels, before encoding, as the strip cut from one picture of the whole page', async () => {
+  const result = await page.evaluate(async () => {
+    // Text, hairlines and a drawing at fractional positions, 1,100 px wide (scale 2300 ÷ 1100):
+    // what a shifted or rescaled band would show first. 2300 × 18,800 pixels is three canvases.
+    const rows = Array.from(
+      { length: 240 },
+      (_, i) => `<tr><td>جانب يمين ${i + 1}</td><td class="num">${(560 + i * 0.37).toFixed(2)}</td><td>
+        <svg width="150" height="26" viewBox="-20 -20 1870 440"><rect x="0" y="0" width="1830" height="400" fill="#e9e4d8" />
+        <rect x="${(i * 7.3) % 900}" y="12.5" width="${600 + i}" height="300" fill="#c9a06a" fill-opacity="0.82" stroke="#3f3a31" stroke-width="3" />
+        <text x="900" y="200" font-size="${22 + (i % 20)}">${600 + i}×720</text></svg></td></tr>`,
+    ).join('');
+    document.body.innerHTML = `<main class="page" style="width:1100px"><div class="card"><h1>قائمة القطع</h1>
+      <p style="background:linear-gradient(90deg,#fff,#3050c0)">لوح 1830 × 2750 ملم، شق 4 ملم</p>
+      <table class="data">${rows}</table></div></main>`;
+    const el = document.querySelector('.page');
+    const R = window.vexloRaster;
+
+    // The writer's strips as they go to the encoder.
+    const encoded = [];
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args) {
+      encoded.push(this.getContext('2d').getImageData(0, 0, this.width, this.height).data);
+      return toBlob.apply(this, args);
+    };
+    let pdf;
+    try {
+      pdf = await R.rasterizeToPdf(el);
+    } finally {
+      HTMLCanvasElement.prototype.toBlob = toBlob;
+    }
+
+    // The reference: the whole page as one picture, drawn at each band's offset, strips copied out.
+    const sheet = R.pageSheetSvg(el);
+    const picture = R.rasterSize(sheet.w, sheet.h);
+    const bands = R.rasterBands(picture.w, picture.h);
+    const whole = await R.loadSvgImage(sheet.svg);
+    const strips = [];
+    let k = 0;
+    for (const band of bands) {
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.w;
+      canvas.height = band.rows;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, picture.w, band.rows);
+      ctx.drawImage(whole, 0, -band.top, picture.w, picture.h);
+      for (const s of band.strips) {
+        const want = ctx.getImageData(0, s.top, picture.w, s.rows).data;
+        const got = encoded[k++];
+        let differing = 0;
+        let ink = 0;
+        for (let i = 0; i < want.length; i++) {
+          if (want[i] !== got?.[i]) differing++;
+          if (want[i] < 200) ink++;
+        }
+        strips.push({ rows: s.rows, bytes: got?.length, differing, inked: ink > 1000 });
+      }
+      canvas.width = 0;
+    }
+    return { pages: pdf.pages, encoded: encoded.length, picture, bands: bands.length, strips };
+  });
+  assert.equal(result.picture.w, 2300);
+  assert.ok(result.bands >= 3, `the page takes ${result.bands} canvases`);
+  assert.equal(result.encoded, result.pages);
+  assert.equal(result.strips.length, result.pages);
+  for (const [i, s] of result.strips.entries()) {
+    assert.equal(s.bytes, s.rows * 2300 * 4, `page ${i + 1}: its whole strip went to the encoder`);
+    assert.ok(s.inked, `page ${i + 1} carries the table`);
+    assert.equal(s.differing, 0, `page ${i + 1}: ${s.differing} values differ from the one-picture strip`);
   }
 });
 

@@ -1,8 +1,9 @@
 // Benchmark page: the cut list tab of a project of N modules; times a price edit and a module edit
 // from the store action to the redrawn tab (DOM committed, then the next frame).
 import { createRoot } from 'react-dom/client';
-import { createProject, newId, projectStore, type Module, type Project } from '../../src/core';
+import { projectStore, type Module } from '../../src/core';
 import { CutListPage } from '../../src/documents';
+import { projectOf } from './projects';
 
 declare global {
   interface Window {
@@ -15,34 +16,6 @@ const runs = 10;
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : 0;
-}
-
-/** Base, drawer and wall units in runs of 15 along the north and south walls of a long room. */
-function projectOf(count: number): Project {
-  const perRun = 15;
-  const modules: Module[] = [];
-  for (let i = 0; i < count; i++) {
-    const slot = i % perRun;
-    const wall = Math.floor(i / perRun) % 2 === 1;
-    const south = Math.floor(i / (2 * perRun)) % 2 === 1;
-    const d = wall ? 350 : 560;
-    const drawer = !wall && slot % 3 === 1;
-    modules.push({
-      id: newId('m'),
-      type: wall ? 'wall' : drawer ? 'drawer' : 'base',
-      name: '',
-      w: 600,
-      h: 720,
-      d,
-      x: 900 + slot * 600,
-      z: south ? 8000 - d / 2 : d / 2,
-      rot: south ? 180 : 0,
-      colorId: '',
-      counter: !wall,
-      meta: wall ? { mount: 1500 } : drawer ? { drawers: 3 } : undefined,
-    });
-  }
-  return { ...createProject(), name: `bench-${count}`, room: { w: 11000, d: 8000, h: 2700, openings: [] }, modules };
 }
 
 const nextFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));

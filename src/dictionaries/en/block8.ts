@@ -24,6 +24,7 @@ export const englishBlock8: DictionaryBlock = {
   // Room shape, ceiling slope, documents and shell
   'تحميل PDF': 'Download PDF',
   'جارٍ إنشاء PDF…': 'Generating PDF…',
+  'إلغاء': 'Cancel',
   'تم إنشاء PDF ({n} صفحة)': 'PDF created ({n} page(s))',
   'تعذّر إنشاء PDF': 'Could not create PDF',
   'تم توليد رقم عرض جديد': 'New quote number generated',

@@ -24,6 +24,7 @@ export const frenchBlock8: DictionaryBlock = {
   // Room shape, ceiling slope, documents and shell
   'تحميل PDF': 'Télécharger PDF',
   'جارٍ إنشاء PDF…': 'Création du PDF…',
+  'إلغاء': 'Annuler',
   'تم إنشاء PDF ({n} صفحة)': 'PDF créé ({n} page(s))',
   'تعذّر إنشاء PDF': 'Impossible de créer le PDF',
   'تم توليد رقم عرض جديد': 'Nouveau numéro de devis généré',

@@ -9,6 +9,18 @@ import { projectWith, unit } from './testProjects.fixture';
 
 const pdf = vi.hoisted(() => ({ downloadPdf: vi.fn() }));
 vi.mock('../pdf', () => pdf);
+// Counts the sheet drawings made, one per card drawn.
+const drawings = vi.hoisted(() => ({ made: 0 }));
+vi.mock('./sheetDrawing', async (original) => {
+  const real = await original<typeof import('./sheetDrawing')>();
+  return {
+    ...real,
+    sheetDrawingOf: (...args: Parameters<typeof real.sheetDrawingOf>) => {
+      drawings.made++;
+      return real.sheetDrawingOf(...args);
+    },
+  };
+});
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -160,6 +172,53 @@ describe('CutListPage', () => {
     await act(async () => button().click());
     expect(projectStore.getState().toast).toBe('تعذّر إنشاء PDF');
     expect(button().disabled).toBe(false);
+  });
+
+  it('counts the pages done on the PDF button and stops the PDF from its cancel button without a toast', async () => {
+    let progress: (done: number, total: number) => void = () => {};
+    let signal: AbortSignal | undefined;
+    pdf.downloadPdf.mockImplementation(
+      (_: HTMLElement, __: string, options: { onProgress: typeof progress; signal: AbortSignal }) =>
+        new Promise((_ok, fail) => {
+          progress = options.onProgress;
+          signal = options.signal;
+          signal.addEventListener('abort', () => fail(signal?.reason));
+        }),
+    );
+    open(projectWith([unit('base', 600)]));
+    const button = () => q('[data-pdf="cutlist"]') as HTMLButtonElement;
+    expect(q('[data-pdf-cancel]')).toBeNull();
+    act(() => button().click());
+    act(() => progress(0, 24));
+    expect(button().textContent).toBe('PDF 0/24');
+    act(() => progress(3, 24));
+    expect([button().disabled, button().textContent]).toEqual([true, 'PDF 3/24']);
+    act(() => setLanguage('fr'));
+    expect(text('[data-pdf-cancel="cutlist"]')).toBe('Annuler');
+    await act(async () => (q('[data-pdf-cancel="cutlist"]') as HTMLButtonElement).click());
+    expect(signal?.aborted).toBe(true);
+    expect([button().disabled, button().textContent, q('[data-pdf-cancel]')]).toEqual([false, 'Télécharger PDF', null]);
+    expect(projectStore.getState().toast).toBeNull();
+  });
+
+  it('draws again only the sheet cards an edit changes, and every card when the language changes', () => {
+    const modules = Array.from({ length: 12 }, (_, i) => unit(i % 3 === 0 ? 'drawer' : 'base', 600, { x: 400 + i * 600 }));
+    open(projectWith(modules));
+    const cards = all('.sheet-card').length;
+    expect(cards).toBeGreaterThan(2);
+    const cost = text('.stat:last-child .stat-value b');
+    drawings.made = 0;
+    act(() => projectStore.getState().setPrices({ board18: 999 }));
+    expect(text('.stat:last-child .stat-value b')).not.toBe(cost);
+    expect(drawings.made).toBe(0);
+    // The last unit made narrower: the sheets before its pieces stay as they were.
+    act(() => projectStore.getState().updateModule(modules[11].id, { w: 450 }));
+    expect(drawings.made).toBeGreaterThan(0);
+    expect(drawings.made).toBeLessThan(cards);
+    drawings.made = 0;
+    act(() => setLanguage('fr'));
+    expect(drawings.made).toBe(all('.sheet-card').length);
+    expect(text('.sheet-card-head span')).toBe('Panneau #1');
   });
 
   it('writes names as text, never as markup', () => {

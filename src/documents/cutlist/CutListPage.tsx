@@ -1,5 +1,5 @@
 // The cut list tab: the workshop's production sheet, derived from the project on every change.
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   DownloadIcon,
   RulerIcon,
@@ -21,6 +21,8 @@ import { cutListSummaryOf, groupNoteOf, groupTabsOf, ownGroupSheetsOf, oversizeP
 import { materialGroupOf, materialGroups } from './materialGroups';
 import { SheetCard } from './SheetCard';
 import { sizeTextOf } from './sheetDrawing';
+import type { PdfProgressOptions } from '../pdf';
+import { PdfButton } from '../pdfButton';
 import '../documentPage.css';
 import './cutList.css';
 
@@ -61,11 +63,9 @@ export function CutListPage() {
   const language = viewLanguage();
   const project = useProjectStore((s) => s.project);
   const [shown, setShown] = useState<SheetGroup>('carcass');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const pageRef = useRef<HTMLElement>(null);
 
-  const estimate = estimateProject(project);
+  const estimate = useMemo(() => estimateProject(project), [project]);
   const { parts, sheetsTotal, utilisation, pieceCount } = cutListSummaryOf(estimate);
   const bom = estimate.bom;
   const general = sheetSpecFor(project.prices);
@@ -78,16 +78,8 @@ export function CutListPage() {
   const panelArea = formatNumber(bom.panelAreaM2, 1);
 
   const current = () => projectStore.getState().project;
-  const makePdf = async () => {
-    if (busyRef.current || !pageRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await exportCutListPdf(pageRef.current, current());
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+  const makePdf = async (options: PdfProgressOptions) => {
+    if (pageRef.current) await exportCutListPdf(pageRef.current, current(), undefined, undefined, options);
   };
 
   return (
@@ -127,10 +119,15 @@ export function CutListPage() {
               <RulerIcon size={15} />
               {t('طباعة')}
             </button>
-            <button type="button" className="btn" data-pdf="cutlist" disabled={busy} onClick={makePdf}>
-              <DownloadIcon size={15} />
-              {busy ? t('جارٍ إنشاء PDF…') : t('تحميل PDF')}
-            </button>
+            <PdfButton
+              marker="cutlist"
+              className="btn"
+              icon={<DownloadIcon size={15} />}
+              label={t('تحميل PDF')}
+              busyLabel={t('جارٍ إنشاء PDF…')}
+              cancelLabel={t('إلغاء')}
+              make={makePdf}
+            />
             <button type="button" className="btn primary" data-action="group-dxf" onClick={() => exportGroupDxf(current(), shown)}>
               <DownloadIcon size={15} />
               {t('تصدير DXF — {name}', { name: t(group.title) })}

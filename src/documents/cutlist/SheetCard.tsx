@@ -1,13 +1,14 @@
 // The card of one nested stock sheet: head, drawing in sheet millimetres, legend.
+import { memo } from 'react';
 import { viewTranslator, type SheetLayout, type SheetSpec } from '../../core';
-import { sheetDrawingOf, sizeTextOf } from './sheetDrawing';
+import { sameSheetCard, sheetDrawingOf, sizeTextOf } from './sheetDrawing';
 
 export interface SheetCardProps {
   layout: SheetLayout;
   sheet: SheetSpec;
 }
 
-export function SheetCard({ layout, sheet }: SheetCardProps) {
+function SheetCardView({ layout, sheet }: SheetCardProps) {
   const t = viewTranslator();
   const drawing = sheetDrawingOf(layout, sheet);
   const { sheetW: w, sheetL: l } = drawing;
@@ -82,3 +83,9 @@ export function SheetCard({ layout, sheet }: SheetCardProps) {
     </article>
   );
 }
+
+// A big design has dozens of cards: an edit redraws only those whose sheet changed (a change of
+// language reaches every card through its translator).
+export const SheetCard = memo(SheetCardView, (before, after) =>
+  sameSheetCard(before.layout, after.layout, before.sheet, after.sheet),
+);

@@ -132,7 +132,7 @@ describe('exportCutListPdf', () => {
     const toasts: string[] = [];
     const make = vi.fn(async () => ({ pages: 3 }));
     await exportCutListPdf(element, projectWith([], { name: 'Villa A/B' }), (t) => toasts.push(t), make);
-    expect(make).toHaveBeenCalledWith(element, 'Villa A-B - cut-list.pdf');
+    expect(make).toHaveBeenCalledWith(element, 'Villa A-B - cut-list.pdf', undefined);
     expect(toasts).toEqual(['تم إنشاء PDF (3 صفحة)']);
   });
 
@@ -140,5 +140,17 @@ describe('exportCutListPdf', () => {
     const toasts: string[] = [];
     await exportCutListPdf(element, projectWith([]), (t) => toasts.push(t), () => Promise.reject(new Error('SVG render failed')));
     expect(toasts).toEqual(['تعذّر إنشاء PDF']);
+  });
+
+  it('says nothing when the user stopped it', async () => {
+    const toasts: string[] = [];
+    const abort = new AbortController();
+    const make = vi.fn((_: HTMLElement, __: string, options?: { signal?: AbortSignal }) => {
+      abort.abort();
+      return Promise.reject(options?.signal?.reason);
+    });
+    await exportCutListPdf(element, projectWith([]), (t) => toasts.push(t), make, { signal: abort.signal });
+    expect(make.mock.calls[0][2]?.signal).toBe(abort.signal);
+    expect(toasts).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // press and change nothing in it.
 import { currentLanguage, downloadText, estimateProject, projectStore, translate, type Project, type SheetGroup } from '../../core';
 import { sheetNestDxf } from '../dxf';
-import { downloadPdf } from '../pdf';
+import { downloadPdf, type PdfProgressOptions } from '../pdf';
 import { cutListCsv, cutListCsvFileName, cutListPdfFileName, groupDxfFiles, groupDxfFileName } from './cutListFiles';
 import { cutListSummaryOf } from './cutListSummary';
 import { materialGroupOf, materialGroups } from './materialGroups';
@@ -83,12 +83,14 @@ export async function exportCutListPdf(
   element: HTMLElement,
   project: Project,
   toast: (text: string) => void = pageIo.toast,
-  makePdf: (element: HTMLElement, fileName: string) => Promise<{ pages: number }> = downloadPdf,
+  makePdf: (element: HTMLElement, fileName: string, options?: PdfProgressOptions) => Promise<{ pages: number }> = downloadPdf,
+  options?: PdfProgressOptions,
 ): Promise<void> {
   try {
-    const result = await makePdf(element, cutListPdfFileName(project.name));
+    const result = await makePdf(element, cutListPdfFileName(project.name), options);
     toast(translate('تم إنشاء PDF ({n} صفحة)', { n: result.pages }));
   } catch {
-    toast('تعذّر إنشاء PDF');
+    // A stop the user asked for is no failure.
+    if (!options?.signal?.aborted) toast('تعذّر إنشاء PDF');
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nestParts, type CutPart, type PartPlacement, type SheetLayout } from '../../core';
 import { partColourOf } from './partColours';
-import { sheetDrawingOf, sizeFontOf, sizeLabelFits } from './sheetDrawing';
+import { sameSheetCard, sheetDrawingOf, sizeFontOf, sizeLabelFits } from './sheetDrawing';
 
 function placement(w: number, h: number, x = 10, y = 10, moduleId = 'm_1'): PartPlacement {
   const part: CutPart = { id: `${moduleId}_${w}_${h}`, moduleId, moduleName: '', name: 'رف', w, h, qty: 1, material: 'board18', edgesMm: 0 };
@@ -81,5 +81,26 @@ describe('sheetDrawingOf', () => {
           expect(a.x1 <= b.x0 || b.x1 <= a.x0 || a.y1 <= b.y0 || b.y1 <= a.y0).toBe(true);
         }
     }
+  });
+});
+
+describe('sameSheetCard', () => {
+  const sheet = { w: 1830, l: 2750 };
+  const base = () => layout([placement(600, 720, 0, 0, 'm_a'), placement(560, 720, 604, 0, 'm_b')]);
+  const renamed = () => {
+    const l = base();
+    l.placements[1] = { ...l.placements[1], part: { ...l.placements[1].part, name: 'جانب' } };
+    return l;
+  };
+  it.each([
+    ['a new nest with the same pieces in the same places', () => base(), sheet, true],
+    ['a piece moved by 1 mm', () => layout([placement(600, 720, 0, 0, 'm_a'), placement(560, 720, 605, 0, 'm_b')]), sheet, false],
+    ['a piece of another module', () => layout([placement(600, 720, 0, 0, 'm_a'), placement(560, 720, 604, 0, 'm_c')]), sheet, false],
+    ['a piece renamed', renamed, sheet, false],
+    ['one piece fewer', () => layout([placement(600, 720, 0, 0, 'm_a')]), sheet, false],
+    ['another sheet number', () => ({ ...base(), index: 2 }), sheet, false],
+    ['the group sheet changed to 1830 × 2440', () => base(), { w: 1830, l: 2440 }, false],
+  ])('%s: same card %s', (_, next, nextSheet, same) => {
+    expect(sameSheetCard(base(), next(), sheet, nextSheet)).toBe(same);
   });
 });

@@ -78,3 +78,31 @@ export function sheetDrawingOf(layout: SheetLayout, sheet: Pick<SheetSpec, 'w' |
     oversize: pieces.some((p) => p.oversize),
   };
 }
+
+/**
+ * Whether two sheets draw the same card: a new nest after an edit gives new layout objects, most
+ * of them placing the same pieces at the same places.
+ */
+export function sameSheetCard(
+  a: SheetLayout,
+  b: SheetLayout,
+  sheetA: Pick<SheetSpec, 'w' | 'l'>,
+  sheetB: Pick<SheetSpec, 'w' | 'l'>,
+): boolean {
+  if (a === b && sheetA === sheetB) return true;
+  if (sheetA.w !== sheetB.w || sheetA.l !== sheetB.l) return false;
+  if (a.index !== b.index || a.usedArea !== b.usedArea || a.placements.length !== b.placements.length) return false;
+  return a.placements.every((p, i) => {
+    const q = b.placements[i];
+    return (
+      p.x === q.x &&
+      p.y === q.y &&
+      p.w === q.w &&
+      p.h === q.h &&
+      p.oversize === q.oversize &&
+      p.part.id === q.part.id &&
+      p.part.name === q.part.name &&
+      p.part.moduleId === q.part.moduleId
+    );
+  });
+}

@@ -12,7 +12,8 @@ import {
   wallNames,
 } from '../../core';
 import { roomPlanDxf } from '../dxf';
-import { downloadPdf } from '../pdf';
+import { downloadPdf, type PdfProgressOptions } from '../pdf';
+import { PdfButton } from '../pdfButton';
 import { drawingTabsOf, planDxfFileName, plansPdfFileName, shownElevationOf } from './drawingTabs';
 import type { ElevationWall } from './elevationLayout';
 import { WallElevation } from './WallElevation';
@@ -44,26 +45,20 @@ export function DrawingsPage() {
   const t = viewTranslator();
   const project = useProjectStore((s) => s.project);
   const [tab, setTab] = useState<ElevationWall>('north');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const pageRef = useRef<HTMLElement>(null);
 
   const tabs = drawingTabsOf(project);
   const shown = shownElevationOf(project, tab);
 
-  const makePdf = async () => {
+  const makePdf = async (options: PdfProgressOptions) => {
     const page = pageRef.current;
-    if (busyRef.current || !page) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!page) return;
     try {
-      const result = await downloadPdf(page, plansPdfFileName(projectStore.getState().project.name));
+      const result = await downloadPdf(page, plansPdfFileName(projectStore.getState().project.name), options);
       toast(translate('تم إنشاء PDF ({n} صفحة)', { n: result.pages }));
     } catch {
-      toast(translate('تعذّر إنشاء PDF'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+      // A stop the user asked for is no failure.
+      if (!options.signal?.aborted) toast(translate('تعذّر إنشاء PDF'));
     }
   };
 
@@ -88,10 +83,15 @@ export function DrawingsPage() {
               <RulerIcon size={15} />
               {t('طباعة المخططات')}
             </button>
-            <button type="button" className="btn primary" data-pdf="plans" disabled={busy} onClick={makePdf}>
-              <DownloadIcon size={15} />
-              {busy ? t('جارٍ إنشاء PDF…') : t('تحميل PDF')}
-            </button>
+            <PdfButton
+              marker="plans"
+              className="btn primary"
+              icon={<DownloadIcon size={15} />}
+              label={t('تحميل PDF')}
+              busyLabel={t('جارٍ إنشاء PDF…')}
+              cancelLabel={t('إلغاء')}
+              make={makePdf}
+            />
           </div>
         </header>
 

@@ -118,13 +118,48 @@ describe('downloadPdf', () => {
 });
 
 describe('rasterStrips', () => {
-  it('draws a long page band by band and cuts it at the rows of one canvas', async () => {
+  it('draws a long page band by band, cuts it at the rows of one canvas and counts the pages done', async () => {
     const ctx = fakeCanvas(jpeg);
-    const strips = await rasterStrips({} as CanvasImageSource, 1200, 16000);
+    const progress: [number, number][] = [];
+    const strips = await rasterStrips({} as CanvasImageSource, 1200, 16000, {
+      onProgress: (done, total) => progress.push([done, total]),
+    });
     // 1200 × 16000 px becomes 2300 × 30667 pixels, over the canvas area bound.
     expect(strips.map((s) => s.h)).toEqual([3328, 3328, 3328, 3328, 3328, 3328, 3328, 3328, 3328, 715]);
     const drawn = ctx.drawImage.mock.calls.filter((c) => c.length === 5);
     expect(drawn.map((c) => c[2])).toEqual([0, -6656, -13312, -19968, -26624]);
     expect(strips.every((s) => s.w === 2300 && s.drawW === 551.28)).toBe(true);
+    expect(progress).toEqual(Array.from({ length: 11 }, (_, i) => [i, 10]));
+  });
+
+  it('stops between two pages when cancelled and encodes no further page', async () => {
+    fakeCanvas(jpeg);
+    const encode = vi.mocked(HTMLCanvasElement.prototype.toBlob);
+    const abort = new AbortController();
+    const run = rasterStrips({} as CanvasImageSource, 1200, 16000, {
+      signal: abort.signal,
+      onProgress: (done) => {
+        if (done === 3) abort.abort();
+      },
+    });
+    await expect(run).rejects.toMatchObject({ name: 'AbortError' });
+    expect(encode).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives the page count from the measured copy, before the first page is encoded', async () => {
+    fakeCanvas(jpeg);
+    const encode = vi.mocked(HTMLCanvasElement.prototype.toBlob);
+    const seen: [number, number, number][] = [];
+    await downloadPdf(page(), 'x', { onProgress: (done, total) => seen.push([done, total, encode.mock.calls.length]) });
+    expect(seen[0]).toEqual([0, 1, 0]);
+    expect(seen.at(-1)).toEqual([1, 1, 1]);
+  });
+
+  it('rejects at once when cancelled before it starts, and downloads nothing', async () => {
+    fakeCanvas(jpeg);
+    const abort = new AbortController();
+    abort.abort();
+    await expect(downloadPdf(page(), 'x', { signal: abort.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    expect(clicked).toEqual([]);
   });
 });

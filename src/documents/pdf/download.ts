@@ -1,6 +1,6 @@
 // A page element saved as a PDF download, with the diagnostic record of the last one.
 import { downloadDataUrl } from '../../core';
-import { rasterizeToPdf } from './rasterize';
+import { rasterizeToPdf, type PdfProgressOptions } from './rasterize';
 
 export interface PdfDownloadResult {
   bytes: number;
@@ -34,9 +34,13 @@ function recordForQa(record: LastPdfRecord): void {
   }
 }
 
-export async function downloadPdf(element: HTMLElement, fileName: string): Promise<PdfDownloadResult> {
+export async function downloadPdf(
+  element: HTMLElement,
+  fileName: string,
+  options: PdfProgressOptions = {},
+): Promise<PdfDownloadResult> {
   // Called at once, so the copy shows the page as it was when the button was pressed.
-  const pdf = await rasterizeToPdf(element);
+  const pdf = await rasterizeToPdf(element, options);
   const name = pdfFileName(fileName);
   const url = URL.createObjectURL(pdf.blob);
   downloadDataUrl(name, url);

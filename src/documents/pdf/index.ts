@@ -20,5 +20,6 @@ export {
   collectPageStyles,
   loadSvgImage,
   pdfJpegQuality,
+  type PdfProgressOptions,
 } from './rasterize';
 export { downloadPdf, pdfFileName, type PdfDownloadResult } from './download';

@@ -148,8 +148,8 @@ export function rasterBands(
   return bands;
 }
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx = canvas.getContext('2d');
+function context2d(canvas: HTMLCanvasElement, settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D {
+  const ctx = canvas.getContext('2d', settings);
   if (!ctx) throw fail('2D canvas unavailable');
   return ctx;
 }
@@ -158,7 +158,9 @@ function whiteCanvas(w: number, h: number): { canvas: HTMLCanvasElement; ctx: Ca
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
-  const ctx = context2d(canvas);
+  // Drawn in memory, not on the GPU: every pixel is read back for the JPEG, and a page picture
+  // handed to a (software) GPU costs seconds a band where the processor takes a tenth of it.
+  const ctx = context2d(canvas, { willReadFrequently: true });
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, w, h);
   return { canvas, ctx };
@@ -168,17 +170,24 @@ function isJpeg(bytes: Uint8Array): boolean {
   return bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
-/** The JPEG file of `rows` rows of the canvas from `top`, on white. */
-export async function jpegStrip(source: HTMLCanvasElement, top: number, rows: number): Promise<Uint8Array> {
-  const { canvas, ctx } = whiteCanvas(source.width, rows);
-  ctx.drawImage(source, 0, top, source.width, rows, 0, 0, source.width, rows);
+async function encodeJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', pdfJpegQuality));
-  canvas.width = 0;
-  canvas.height = 0;
   // A canvas the browser could not hold encodes to nothing: never a blank page reported as saved.
   const bytes = blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array(0);
   if (!isJpeg(bytes)) throw fail('JPEG encoding failed');
   return bytes;
+}
+
+/** The JPEG file of `rows` rows of the canvas from `top`, on white. */
+export async function jpegStrip(source: HTMLCanvasElement, top: number, rows: number): Promise<Uint8Array> {
+  const { canvas, ctx } = whiteCanvas(source.width, rows);
+  try {
+    ctx.drawImage(source, 0, top, source.width, rows, 0, 0, source.width, rows);
+    return await encodeJpeg(canvas);
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 }
 
 interface SheetSvg {
@@ -219,8 +228,15 @@ export function xmlSafeText(text: string): string {
   return text.replace(notXmlChar, '').replace(loneSurrogate, '\uFFFD');
 }
 
-/** The page copy as SVG text, with its size in CSS pixels; taken at once, before any wait. */
-export function pageSheetSvg(element: HTMLElement): SheetSvg {
+interface PageCopy {
+  copy: HTMLElement;
+  wrapper: HTMLDivElement;
+  w: number;
+  styles: string;
+}
+
+/** The copy of the page as it is now, with what it inherits: taken at once, before any wait. */
+function pageCopyOf(element: HTMLElement): PageCopy {
   const doc = element.ownerDocument;
   const copy = copyWithStaticControls(element);
   const clientW = element.clientWidth;
@@ -251,7 +267,12 @@ export function pageSheetSvg(element: HTMLElement): SheetSvg {
   if (lang) wrapper.setAttribute('lang', lang);
   wrapper.style.width = `${w}px`;
   wrapper.style.background = '#ffffff';
+  return { copy, wrapper, w, styles: collectPageStyles(doc) };
+}
 
+/** The height of the page copy under the paper styles, in CSS pixels. */
+function measuredHeightOf({ copy, wrapper }: PageCopy): number {
+  const doc = copy.ownerDocument;
   // Measured under the paper styles, so that what they hide leaves no blank tail.
   const holder = doc.createElement('div');
   const hs = holder.style;
@@ -260,18 +281,21 @@ export function pageSheetSvg(element: HTMLElement): SheetSvg {
   hs.top = '0';
   hs.background = '#ffffff';
   hs.zIndex = '-1';
-  let h: number;
   try {
     wrapper.append(styleElement(doc, pdfOverrideStyles), copy);
     holder.append(wrapper);
     doc.body.append(holder);
     const measured = copy.scrollHeight || copy.getBoundingClientRect().height;
-    h = Math.max(120, Math.ceil(measured));
+    return Math.max(120, Math.ceil(measured));
   } finally {
     holder.remove();
   }
+}
 
-  wrapper.replaceChildren(styleElement(doc, collectPageStyles(doc) + '\n' + pdfOverrideStyles), copy);
+/** The measured page copy serialised as the SVG picture. */
+function sheetSvgOf({ copy, wrapper, w, styles }: PageCopy, h: number): SheetSvg {
+  const doc = copy.ownerDocument;
+  wrapper.replaceChildren(styleElement(doc, styles + '\n' + pdfOverrideStyles), copy);
   wrapper.style.minHeight = `${h}px`;
   wrapper.style.overflow = 'hidden';
   const xhtml = xmlSafeText(new XMLSerializer().serializeToString(wrapper));
@@ -281,19 +305,63 @@ export function pageSheetSvg(element: HTMLElement): SheetSvg {
   return { svg, w, h };
 }
 
-/** The picture cut into JPEG strips, drawn band by band where one canvas would be too large. */
-export async function rasterStrips(image: CanvasImageSource, w: number, h: number): Promise<PdfStrip[]> {
+/** The page copy as SVG text, with its size in CSS pixels; taken at once, before any wait. */
+export function pageSheetSvg(element: HTMLElement): SheetSvg {
+  const copy = pageCopyOf(element);
+  return sheetSvgOf(copy, measuredHeightOf(copy));
+}
+
+export interface PdfProgressOptions {
+  /** Called with the pages encoded so far and the pages in all, first with 0. */
+  onProgress?: (done: number, total: number) => void;
+  /** Stops the work between two pages; the promise then rejects with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+// A task boundary, so that frames and input get their turn between two pages (a message, not a
+// timer: timers are throttled in background tabs).
+function giveThreadBack(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The picture cut into JPEG strips, drawn band by band where one canvas would be too large. The
+ * thread is given back after every strip, so the page keeps drawing frames and taking input.
+ */
+export async function rasterStrips(
+  image: CanvasImageSource,
+  w: number,
+  h: number,
+  options: PdfProgressOptions = {},
+): Promise<PdfStrip[]> {
+  const { onProgress, signal } = options;
   const picture = rasterSize(w, h);
   const bands = rasterBands(picture.w, picture.h);
+  const total = bands.reduce((n, band) => n + band.strips.length, 0);
   const perPoint = picture.w / pdfPrintableWidth;
   const strips: PdfStrip[] = [];
+  onProgress?.(0, total);
   for (const band of bands) {
+    signal?.throwIfAborted();
     const { canvas, ctx } = whiteCanvas(picture.w, band.rows);
-    ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, picture.w, picture.h);
     try {
+      // Only the band's own rows are painted: the rest of the picture falls outside the canvas.
+      ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, picture.w, picture.h);
+      // Painting the band is a step of its own, before its strips are copied out and encoded.
+      await giveThreadBack();
       for (const s of band.strips) {
+        signal?.throwIfAborted();
         const data = await jpegStrip(canvas, s.top, s.rows);
         strips.push({ data, w: picture.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
+        onProgress?.(strips.length, total);
+        await giveThreadBack();
       }
     } finally {
       canvas.width = 0;
@@ -304,8 +372,26 @@ export async function rasterStrips(image: CanvasImageSource, w: number, h: numbe
   return strips;
 }
 
-export async function rasterizeToPdf(element: HTMLElement): Promise<RasterPdf> {
-  const sheet = pageSheetSvg(element);
+export async function rasterizeToPdf(element: HTMLElement, options: PdfProgressOptions = {}): Promise<RasterPdf> {
+  const { signal } = options;
+  signal?.throwIfAborted();
+  const copy = pageCopyOf(element);
+  // Laying the whole copy out, serialising it and loading the picture are long steps of a long
+  // page: each gets a task of its own.
+  await giveThreadBack();
+  signal?.throwIfAborted();
+  const h = measuredHeightOf(copy);
+  // The page count is known once the copy is measured: the button can count from here.
+  const picture = rasterSize(copy.w, h);
+  options.onProgress?.(0, rasterBands(picture.w, picture.h).reduce((n, band) => n + band.strips.length, 0));
+  await giveThreadBack();
+  signal?.throwIfAborted();
+  const sheet = sheetSvgOf(copy, h);
+  await giveThreadBack();
   const image = await loadSvgImage(sheet.svg);
-  return writeRasterPdf(await rasterStrips(image, sheet.w, sheet.h));
+  await giveThreadBack();
+  signal?.throwIfAborted();
+  const strips = await rasterStrips(image, sheet.w, sheet.h, options);
+  signal?.throwIfAborted();
+  return writeRasterPdf(strips);
 }

@@ -169,7 +169,7 @@ describe('what the client checks', () => {
     show(withOffer(demoProject(), { quoteNo: 'DEV/2026:001', clientName: ' Karim\u202E ' }));
     act(() => (host.querySelector('[data-pdf="quote"]') as HTMLButtonElement).click());
     await act(async () => {});
-    expect(pdf.downloadPdf).toHaveBeenCalledWith(expect.anything(), 'DEV-2026-001-Karim.pdf');
+    expect(pdf.downloadPdf).toHaveBeenCalledWith(expect.anything(), 'DEV-2026-001-Karim.pdf', expect.anything());
   });
 
   it('holds a price list entry above the limit at the limit and reads "1,5" as 1.5', () => {

@@ -21,7 +21,8 @@ import {
   type Prices,
 } from '../../core';
 import { roomPlanDxf } from '../dxf';
-import { downloadPdf } from '../pdf';
+import { downloadPdf, type PdfProgressOptions } from '../pdf';
+import { PdfButton } from '../pdfButton';
 import { PriceInput, PriceListField } from './PriceFields';
 import { ClientBlock, ProjectSummary, QuoteFooter, QuoteHeader, RenderSection, TermsBlock } from './QuoteSections';
 import { SheetStudyCard } from './SheetStudyCard';
@@ -66,8 +67,6 @@ export function QuotePage() {
   const offer: Partial<Offer> = project.offer ?? {};
   const brand: Partial<Brand> = project.brand ?? {};
   const docRef = useRef<HTMLElement>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [target, setTarget] = useState<StudyTarget>('base');
   const numbered = useRef('');
 
@@ -85,9 +84,9 @@ export function QuotePage() {
   // One text, so the summary is drawn again only when one of the four ids changes.
   const finishes = [project.doorColor, project.counterColor, project.floorId, project.handleId].map(text).join('|');
 
-  const makePdf = async () => {
+  const makePdf = async (options: PdfProgressOptions) => {
     const element = docRef.current;
-    if (busyRef.current || !element) return;
+    if (!element) return;
     const p = projectStore.getState().project;
     // A page holding an amount that is not a number is never made into a client's document.
     const shownEstimate = estimateProject(p);
@@ -96,17 +95,13 @@ export function QuotePage() {
       actions().showToast(quoteCheckTexts[language].pdfNotFinite);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     const name = quotePdfFileName(p.offer, p.name);
     try {
-      const result = await downloadPdf(element, name);
+      const result = await downloadPdf(element, name, options);
       actions().showToast(fillQuoteText(quoteTexts[language].pdfDone, { n: result.pages }));
     } catch {
-      actions().showToast(quoteTexts[language].pdfError);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+      // A stop the user asked for is no failure.
+      if (!options.signal?.aborted) actions().showToast(quoteTexts[language].pdfError);
     }
   };
 
@@ -154,10 +149,15 @@ export function QuotePage() {
               <DownloadIcon size={15} />
               <span>{q.dxf}</span>
             </button>
-            <button type="button" className="btn primary" data-pdf="quote" disabled={busy} onClick={() => void makePdf()}>
-              <DownloadIcon size={15} />
-              <span>{busy ? q.pdfBusy : q.pdf}</span>
-            </button>
+            <PdfButton
+              marker="quote"
+              className="btn primary"
+              icon={<DownloadIcon size={15} />}
+              label={q.pdf}
+              busyLabel={q.pdfBusy}
+              cancelLabel={q.pdfCancel}
+              make={makePdf}
+            />
           </div>
         </header>
 

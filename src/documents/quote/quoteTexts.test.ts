@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fillQuoteText, quoteBrandTexts, quoteLineLabelsEn, quoteLineLabelsFr, quoteTexts } from './quoteTexts';
 
-const keys = 'pageTitle pageSub save print dxf pdf pdfBusy newNoToast pdfDone pdfError renderAdded renderNoLast renderBad dxfToast docTitle quoteNo newNo date validity days validUntil webPh project room units unitWord materials renderTitle renderHint renderAdd renderChange renderLast renderRemove clientTitle fullName namePh phone addressLabel addressPh thItem thQty thUnitPrice thTotal currency termsTitle terms notesPh subtotal margin discount net tax grand deposit balance thanks subject signature priceList priceUnit pricing studyTitle studySub studySheetTitle matTitle matBase matCarcass matFronts matBack sheetReset studyPresets studyW studyL studyKerf studyMargin studyGrain studySheetArea studyCounts studyThBoard studyThSize studyThPrice studyThM2 studyThRef studyLinked studyRefOnly studyNote edgeTitle edgeActive edgeSelected edgeThType edgeThThick edgeThPrice edgeThRef edgeThUse edgeNote '.trim().split(' ');
+const keys = 'pageTitle pageSub save print dxf pdf pdfBusy pdfCancel newNoToast pdfDone pdfError renderAdded renderNoLast renderBad dxfToast docTitle quoteNo newNo date validity days validUntil webPh project room units unitWord materials renderTitle renderHint renderAdd renderChange renderLast renderRemove clientTitle fullName namePh phone addressLabel addressPh thItem thQty thUnitPrice thTotal currency termsTitle terms notesPh subtotal margin discount net tax grand deposit balance thanks subject signature priceList priceUnit pricing studyTitle studySub studySheetTitle matTitle matBase matCarcass matFronts matBack sheetReset studyPresets studyW studyL studyKerf studyMargin studyGrain studySheetArea studyCounts studyThBoard studyThSize studyThPrice studyThM2 studyThRef studyLinked studyRefOnly studyNote edgeTitle edgeActive edgeSelected edgeThType edgeThThick edgeThPrice edgeThRef edgeThUse edgeNote '.trim().split(' ');
 const languages = ['ar', 'fr', 'en'] as const;
 
 describe('quote texts', () => {
-  it('have the same 95 keys, none empty, in every language', () => {
-    expect(keys).toHaveLength(95);
+  it('have the same 96 keys, none empty, in every language', () => {
+    expect(keys).toHaveLength(96);
     for (const language of languages) {
       const record = quoteTexts[language] as unknown as Record<string, unknown>;
       expect(Object.keys(record).sort()).toEqual([...keys].sort());

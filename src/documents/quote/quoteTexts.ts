@@ -16,6 +16,7 @@ const texts = {
   dxf: { ar: 'مخطط DXF', fr: 'Plan DXF', en: 'DXF plan' },
   pdf: { ar: 'تحميل PDF', fr: 'Télécharger le PDF', en: 'Download PDF' },
   pdfBusy: { ar: 'جارٍ إنشاء PDF…', fr: 'Création du PDF…', en: 'Creating PDF…' },
+  pdfCancel: { ar: 'إلغاء', fr: 'Annuler', en: 'Cancel' },
 
   newNoToast: { ar: 'تم توليد رقم عرض جديد', fr: 'Nouveau numéro de devis généré', en: 'New quote number generated' },
   pdfDone: { ar: 'تم إنشاء PDF ({n} صفحة)', fr: 'PDF créé ({n} page(s))', en: 'PDF created ({n} page(s))' },

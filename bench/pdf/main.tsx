@@ -1,0 +1,66 @@
+// Benchmark page: the cut list tab of a design of N units, made into a raster PDF on request;
+// reports the time, the pages, the longest main-thread task and the longest gap between frames.
+import { createRoot } from 'react-dom/client';
+import { projectStore } from '../../src/core';
+import { CutListPage, rasterizeToPdf } from '../../src/documents';
+import { projectOf } from '../cutlist/projects';
+
+declare global {
+  interface Window {
+    benchResult?: Record<string, unknown>;
+    benchPdf?: () => Promise<Record<string, number>>;
+  }
+}
+
+const nextFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+
+/** Watches long tasks and frame gaps until stopped. */
+function watchThread() {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  let last = performance.now();
+  let gap = 0;
+  let running = true;
+  const tick = (now: number) => {
+    gap = Math.max(gap, now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return () => {
+    running = false;
+    gap = Math.max(gap, performance.now() - last);
+    for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+    observer.disconnect();
+    return { longestTask: Math.max(0, ...tasks), tasksOver200: tasks.filter((d) => d > 200).length, longestGap: gap };
+  };
+}
+
+async function main() {
+  const count = Number(new URLSearchParams(location.search).get('modules') ?? 150);
+  projectStore.setState({ project: projectOf(count), tab: 'cut' });
+  createRoot(document.getElementById('root') as HTMLElement).render(<CutListPage />);
+  await nextFrame();
+  await nextFrame();
+  let run = 0;
+  window.benchPdf = async () => {
+    // A new price each run: the page text differs, so the browser cannot reuse the last picture.
+    projectStore.getState().setPrices({ labor: 150 + ++run });
+    await nextFrame();
+    const page = document.querySelector('.cutlist-page') as HTMLElement;
+    await nextFrame();
+    const stop = watchThread();
+    const t0 = performance.now();
+    const pdf = await rasterizeToPdf(page);
+    const ms = performance.now() - t0;
+    // The frame after the last task, so a long last step is seen as a gap.
+    await nextFrame();
+    return { ms, pages: pdf.pages, bytes: pdf.bytes, ...stop() };
+  };
+  window.benchResult = { done: 1, sheetCards: document.querySelectorAll('.sheet-card').length };
+}
+
+void main();
