@@ -252,3 +252,67 @@ test('with realistic lighting, the hood lamp shows no blown-out orb and a close 
     await context.close();
   }
 });
+
+/** Waits until the 3D view has drawn and then drawn nothing for a second and a half. */
+async function framesRested(page) {
+  const frames = () => page.evaluate(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0));
+  await page.waitForFunction(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0) > 0, null, { timeout: 120_000 });
+  for (let last = -1, now = await frames(); now !== last; last = now, now = await frames()) await page.waitForTimeout(1500);
+}
+
+/**
+ * Along a vertical joint in the front plane (room mm), row by row: the brightest pixel within
+ * 1.5 px of the joint and the brightest of the fronts 6 to 14 px to either side of it.
+ */
+async function jointProfile(page, { x, z, y0, y1 }) {
+  const rows = [];
+  for (let i = 0; i <= 40; i++) {
+    const y = y0 + ((y1 - y0) * i) / 40;
+    rows.push(await page.evaluate((p) => window.vexloCamera.project(p), [x, y, z]));
+  }
+  return page.evaluate((rows) => {
+    const cv = document.querySelector('[data-page="present"] [data-scene-viewport] canvas');
+    const r = cv.getBoundingClientRect();
+    const t = document.createElement('canvas');
+    t.width = cv.width;
+    t.height = cv.height;
+    const g = t.getContext('2d');
+    g.drawImage(cv, 0, 0);
+    const s = cv.width / r.width;
+    const lum = (px, py) => {
+      const d = g.getImageData(Math.round((px - r.left) * s), Math.round((py - r.top) * s), 1, 1).data;
+      return 0.299 * d[0] + 0.587 * d[1] + 0.114 * d[2];
+    };
+    return rows.map(({ x, y }) => {
+      let joint = 0;
+      for (let dx = -1.5; dx <= 1.5; dx += 0.5) joint = Math.max(joint, lum(x + dx, y));
+      let fronts = 0;
+      for (let dx = 6; dx <= 14; dx += 2) fronts = Math.max(fronts, lum(x - dx, y), lum(x + dx, y));
+      return { x: Math.round(x), y: Math.round(y), joint: Math.round(joint), fronts: Math.round(fronts) };
+    });
+  }, rows);
+}
+
+test('in the presentation view, the joint between the drawer stack and the base unit by the window is a dark line', async () => {
+  const opened = await openApp('?qa', { viewport: { width: 1280, height: 800 }, webgl: true });
+  const { context, page, errors } = opened;
+  try {
+    const project = await storedProject(page);
+    // The east run: the drawer stack and, on its south side, the narrow base unit beside the window.
+    const drawer = project.modules.find((m) => m.type === 'drawer' && m.rot === 270);
+    const base = project.modules.find((m) => m.type === 'base' && m.rot === 270);
+    assert.ok(drawer && base && Math.abs(drawer.z + drawer.w / 2 - (base.z - base.w / 2)) < 1, 'the demo has the drawer stack and the base unit side by side');
+    await page.click('[data-tab="present"]');
+    await page.waitForSelector('[data-page="present"] [data-scene-viewport] canvas');
+    await page.waitForFunction(() => window.vexloCamera, null, { timeout: 60_000 });
+    await framesRested(page);
+    await page.screenshot({ path: join(outDir, 'design-fixes-joint.png') });
+    const joint = { x: drawer.x - drawer.d / 2, z: drawer.z + drawer.w / 2, y0: 140 + 30, y1: 140 + drawer.h - 30 };
+    const rows = await jointProfile(page, joint);
+    const bright = rows.filter((r) => r.joint > r.fronts + 4);
+    assert.deepEqual(bright, [], 'rows where the joint is brighter than the fronts beside it');
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});

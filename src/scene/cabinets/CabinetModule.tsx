@@ -3,7 +3,7 @@
 // corner units, appliances, sinks, hob tops and glass interiors come from their own models.
 import { useEasedMotion } from './useEasedMotion';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { ThreeEvent } from '@react-three/fiber';
+import { useFrame, type ThreeEvent } from '@react-three/fiber';
 import * as THREE from 'three';
 import {
   alongOf,
@@ -23,7 +23,7 @@ import {
   type Module,
   type Project,
 } from '../../core';
-import { carcassDepthOf, endPanelSides, handleHeightOf, ledExtensionOf, underCounterGroup } from './cabinetLayout';
+import { carcassDepthOf, endPanelSides, frontJointsOf, handleHeightOf, ledExtensionOf, underCounterGroup, type FrontJoint } from './cabinetLayout';
 import { edgeBandColour } from '../materials/colours';
 import { frontReliefDepth } from '../builders/frontRelief';
 import { doorHandleLength, drawerHandleLength } from '../builders/handleParts';
@@ -54,6 +54,8 @@ const unitEdges = new THREE.EdgesGeometry(unitBox);
 const plinthMaterial = new THREE.MeshStandardMaterial({ color: '#1a1d20', roughness: 0.7, name: 'plinth' });
 const edgeLineMaterial = new THREE.MeshBasicMaterial({ color: '#0b0c0d', name: 'worktopEdgeLine' });
 const outlineMaterial = new THREE.LineBasicMaterial({ color: '#f0b878', transparent: true, opacity: 0.85 });
+// Unlit, so a joint stays a dark line whatever light falls into the gap.
+const jointMaterial = new THREE.MeshBasicMaterial({ color: '#0d0e0f', name: 'frontJoint' });
 
 function shadowMaterial(map: THREE.Texture | null, opacity: number, name: string, colour = '#ffffff'): THREE.MeshBasicMaterial {
   return new THREE.MeshBasicMaterial({ map, color: colour, transparent: true, opacity, depthWrite: false, toneMapped: false, name });
@@ -301,8 +303,14 @@ export interface DrawerFrontProps {
 
 export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, handle, bodyFinish, frontStyle }: DrawerFrontProps) {
   const ref = useRef<THREE.Group>(null);
+  const box = useRef<THREE.Mesh>(null);
   const target = open ? drawerTravel : 0;
   useEasedMotion(ref, 'positionZ', target);
+  // A shut drawer's box is out of sight inside the carcass; drawn anyway, its edges bleed through
+  // the front on software GPUs. It shows from the moment the drawer opens until it is back in.
+  useFrame(() => {
+    if (box.current && ref.current) box.current.visible = open || ref.current.position.z > 1;
+  });
   const style = doorFinish.pbrId === 'glass' ? 'slab' : frontStyle;
   const fw = w - 4;
   return (
@@ -311,6 +319,8 @@ export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, 
       <FrontRelief style={style} w={fw} h={fh} position={[0, yFront, d - 9]} faceMaterial={faceMaterial} finish={doorFinish} />
       <HandleMesh handle={handle} position={[0, yFront, d + frontReliefDepth(style)]} length={drawerHandleLength(w)} axis="x" />
       <mesh
+        ref={box}
+        visible={open}
         name="drawerBox"
         geometry={unitBox}
         material={drawerBoxMaterial(bodyFinish)}
@@ -320,6 +330,15 @@ export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, 
       />
     </group>
   );
+}
+
+/** The dark ground of the gaps between fronts: thin boxes just before the carcass, one merged mesh. */
+function FrontJoints({ joints, z }: { joints: readonly FrontJoint[]; z: number }) {
+  const key = `joints|${z}|${joints.map((j) => `${j.x},${j.y},${j.w},${j.h}`).join(';')}`;
+  const geometries = useSharedParts(key, () =>
+    joints.map((j) => ({ shape: { kind: 'box' as const, size: [j.w, j.h, 2.5] as V3 }, position: [j.x, j.y, z] as V3, material: 'm' })),
+  );
+  return <mesh name="frontJoints" geometry={geometries.get("m")} material={jointMaterial} castShadow />;
 }
 
 export function SelectionOutline({ w, h, d, y }: { w: number; h: number; d: number; y: number }) {
@@ -439,6 +458,9 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
     content.push(<Slab key="carcass" name="carcass" size={[W - 2, H - 4, F]} position={[0, bottom + H / 2, F / 2]} material={frontMaterial} />);
   }
 
+  // Between the carcass front (F) and the backs of the fronts (D − 18), from 1 mm inside the carcass.
+  const joints = frontJointsOf(m);
+  if (joints.length > 0) content.push(<FrontJoints key="joints" joints={joints} z={F + 0.25} />);
   for (const k of ends) {
     content.push(
       <Slab key={`end${k}`} name="endPanel" size={[18, H - 2, Math.max(24, D - 2)]} position={[k * (W / 2 + 8), bottom + H / 2, D / 2 - 1]} material={face} />,
