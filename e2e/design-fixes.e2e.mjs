@@ -197,6 +197,32 @@ test('on the plan, a click on the hob under its hood selects the hob; the hood k
   }
 });
 
+test('on the plan, a hood with no unit under it is selected by a press on its middle', async () => {
+  const { context, page, errors } = await openApp('', { viewport: { width: 1280, height: 800 } });
+  try {
+    await page.click('[data-view-mode="plan"]');
+    await page.waitForSelector('[data-pane="plan"] [data-layer="cabinets"]');
+    await page.waitForTimeout(600);
+    const selectedOnPlan = () =>
+      page.$eval('[data-layer="cabinets"]', (g) => g.querySelector('[data-selected="true"]')?.getAttribute('data-module-type') ?? null);
+    // The hob goes, by its burner under the hood and the Delete key.
+    const burner = await page.locator('[data-module-type="hob"] circle').first().boundingBox();
+    await page.mouse.click(burner.x + burner.width / 2, burner.y + burner.height / 2);
+    assert.equal(await selectedOnPlan(), 'hob');
+    await page.keyboard.press('Delete');
+    await page.waitForFunction(() => !document.querySelector('[data-module-type="hob"]'));
+    // A press on the floor clears the selection, so the hood is unselected when pressed.
+    assert.equal(await selectedOnPlan(), null);
+    const hood = await page.locator('[data-module-type="hood"] > g').boundingBox();
+    await page.mouse.click(hood.x + hood.width / 2, hood.y + hood.height / 2);
+    assert.equal(await selectedOnPlan(), 'hood', 'a press on the middle of the hood selects it');
+    await page.screenshot({ path: join(outDir, 'design-fixes-hood-alone.png') });
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
+
 /** Share of the 3D canvas's pixels brighter than `floor` in every channel, within `radius` px of a client point (the whole canvas without one). */
 async function brightShare(page, at, radius, floor) {
   return page.evaluate(([at, radius, floor]) => {
