@@ -287,8 +287,9 @@ async function framesRested(page) {
 }
 
 /**
- * Along a vertical joint in the front plane (room mm), row by row: the brightest pixel within
- * 1.5 px of the joint and the brightest of the fronts 6 to 14 px to either side of it.
+ * Along a vertical joint in the front plane (room mm), row by row: the brightest and the darkest
+ * pixel within 2 px of the joint and the brightest of the fronts 3 to 24 px to either side of it,
+ * each by its weakest channel (how white it is).
  */
 async function jointProfile(page, { x, z, y0, y1 }) {
   const rows = [];
@@ -307,14 +308,18 @@ async function jointProfile(page, { x, z, y0, y1 }) {
     const s = cv.width / r.width;
     const lum = (px, py) => {
       const d = g.getImageData(Math.round((px - r.left) * s), Math.round((py - r.top) * s), 1, 1).data;
-      return 0.299 * d[0] + 0.587 * d[1] + 0.114 * d[2];
+      return Math.min(d[0], d[1], d[2]);
     };
     return rows.map(({ x, y }) => {
       let joint = 0;
-      for (let dx = -1.5; dx <= 1.5; dx += 0.5) joint = Math.max(joint, lum(x + dx, y));
+      let dark = 255;
+      for (let dx = -2; dx <= 2; dx += 0.5) {
+        joint = Math.max(joint, lum(x + dx, y));
+        dark = Math.min(dark, lum(x + dx, y));
+      }
       let fronts = 0;
-      for (let dx = 6; dx <= 14; dx += 2) fronts = Math.max(fronts, lum(x - dx, y), lum(x + dx, y));
-      return { x: Math.round(x), y: Math.round(y), joint: Math.round(joint), fronts: Math.round(fronts) };
+      for (let dx = 3; dx <= 24; dx += 1) fronts = Math.max(fronts, lum(x - dx, y), lum(x + dx, y));
+      return { x: Math.round(x), y: Math.round(y), joint, dark, fronts };
     });
   }, rows);
 }
@@ -335,8 +340,11 @@ test('in the presentation view, the joint between the drawer stack and the base 
     await page.screenshot({ path: join(outDir, 'design-fixes-joint.png') });
     const joint = { x: drawer.x - drawer.d / 2, z: drawer.z + drawer.w / 2, y0: 140 + 30, y1: 140 + drawer.h - 30 };
     const rows = await jointProfile(page, joint);
-    const bright = rows.filter((r) => r.joint > r.fronts + 4);
+    // The joint's few pixels take in the fronts' own edges, so the grain allows a little over.
+    const bright = rows.filter((r) => r.joint > r.fronts + 16);
     assert.deepEqual(bright, [], 'rows where the joint is brighter than the fronts beside it');
+    const dark = rows.filter((r) => r.dark < 0.5 * r.fronts);
+    assert.ok(dark.length >= 0.8 * rows.length, `the joint reads as a dark line in ${dark.length} of ${rows.length} rows`);
     assert.deepEqual(pageFaults(errors), []);
   } finally {
     await context.close();

@@ -222,6 +222,22 @@ describe('CabinetModule elements by type', () => {
     await r.unmount();
   });
 
+  it('leaves out the carcass sides a neighbour or an end panel hides and draws them dark with the joints', async () => {
+    const m = mod({ x: 1500 });
+    const project = projectWith([m, mod({ id: 'm2', x: 2100 })]);
+    const { r, root } = await build(m, project);
+    root.updateWorldMatrix(true, true);
+    const carcass = named(root, 'carcass')[0] as THREE.Mesh;
+    // Both sides go: the neighbour hides the right one, the end panel the left (6 indices a face).
+    expect(carcass.geometry.getIndex()!.count).toBe(36 - 2 * 6);
+    const joints = new THREE.Box3().setFromObject(named(root, 'frontJoints')[0]);
+    // The dark boards run from the back to the front, past the module's ends.
+    expect(joints.max.x).toBeGreaterThan(1800);
+    expect(joints.min.x).toBeLessThan(1200);
+    expect(joints.min.z).toBeCloseTo(0, 0);
+    await r.unmount();
+  });
+
   it('shows a drawer box only while its drawer is out', async () => {
     const m = mod({ type: 'drawer', meta: { drawers: 2 } });
     const shut = await build(m, projectWith([m]), false, false);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { doorLayoutOf, drawerLayoutOf, verticalSpanOf, type Module, type Project } from '../../core';
-import { endPanelSides, frontJointsOf, handleHeightOf, ledExtensionOf, type FrontJoint } from './cabinetLayout';
+import { endPanelSides, frontJointsOf, handleHeightOf, hiddenCarcassSides, ledExtensionOf, type FrontJoint } from './cabinetLayout';
 
 function mod(over: Partial<Module>): Module {
   return { id: over.id ?? 'a', type: 'base', name: '', w: 600, h: 720, d: 560, x: 2000, z: 280, rot: 0, colorId: '', counter: true, ...over };
@@ -133,5 +133,24 @@ describe('joints behind the fronts', () => {
 
   it('a loft gets none', () => {
     expect(frontJointsOf(mod({ type: 'wall', meta: { loft: true, mount: 2220 } }))).toEqual([]);
+  });
+});
+
+describe('carcass sides seen only through the slot', () => {
+  it.each<[string, Module, Module[], (-1 | 1)[]]>([
+    ['between two bases: the touching side; the free one has an end panel', mod({}), [mod({ id: 'b', x: 2600 })], [-1, 1]],
+    ['a base within 80 mm of the room corner keeps that side lit', mod({ x: 370 }), [], [1]],
+    ['a shallower neighbour leaves the side in view', mod({}), [mod({ id: 'b', x: 2600, d: 350 })], [-1]],
+    ['a lower neighbour leaves the side in view', mod({ type: 'tall', h: 2200, d: 600, z: 300, counter: false }), [mod({ id: 'b', x: 2600, d: 600, z: 300 })], [-1]],
+    ['a wall unit above a base covers nothing', mod({}), [mod({ id: 'w', type: 'wall', d: 350, x: 2600, z: 175 })], [-1, 1]],
+  ])('%s', (_, m, others, sides) => {
+    expect(hiddenCarcassSides(m, p([m, ...others]))).toEqual(sides);
+  });
+
+  it('keeps every side of a wardrobe, a fridge and a loft', () => {
+    for (const over of [{ type: 'wardrobe' as const }, { type: 'fridge' as const }, { type: 'wall' as const, meta: { loft: true } }]) {
+      const m = mod(over);
+      expect(hiddenCarcassSides(m, p([m, mod({ ...over, id: 'b', x: 2600 })]))).toEqual([]);
+    }
   });
 });

@@ -72,6 +72,32 @@ export function endPanelSides(m: Module, project: Pick<Project, 'room' | 'module
   return sides;
 }
 
+/**
+ * Which carcass sides (local left −1, right +1) no one can see but through the slot to what
+ * stands beside them: an end panel covers them, or a unit of the same tier on the same wall
+ * touches them over the carcass's whole height and depth.
+ */
+export function hiddenCarcassSides(m: Module, project: Pick<Project, 'room' | 'modules'>): (-1 | 1)[] {
+  if (noEndPanel.has(m.type) || m.meta?.loft) return [];
+  const panels = endPanelSides(m, project);
+  const wall = wallOf(m);
+  const along = alongOf(m);
+  const s = alongSign(m);
+  const [m0, m1] = verticalSpanOf(m);
+  const depth = carcassDepthOf(m.d);
+  const sides: (-1 | 1)[] = [];
+  for (const k of [-1, 1] as const) {
+    const e = along + s * k * (m.w / 2);
+    const covered = project.modules.some((o) => {
+      if (o.id === m.id || o.meta?.loft || wallOf(o) !== wall || !sameTier(m, o)) return false;
+      const [o0, o1] = verticalSpanOf(o);
+      return Math.abs(alongOf(o) - e) - o.w / 2 < 12 && o0 <= m0 + 2 && o1 >= m1 - 2 && o.d >= depth;
+    });
+    if (covered || panels.includes(k)) sides.push(k);
+  }
+  return sides;
+}
+
 /** How far the LED strip of a wall unit grows into corners, and how its centre shifts. */
 export function ledExtensionOf(m: Module, project: Pick<Project, 'modules'>): { growth: number; shift: number } {
   const wall = wallOf(m);
