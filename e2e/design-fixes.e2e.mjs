@@ -197,6 +197,32 @@ test('on the plan, a click on the hob under its hood selects the hob; the hood k
   }
 });
 
+test('on the plan, a hood with no unit under it is selected by a press on its middle', async () => {
+  const { context, page, errors } = await openApp('', { viewport: { width: 1280, height: 800 } });
+  try {
+    await page.click('[data-view-mode="plan"]');
+    await page.waitForSelector('[data-pane="plan"] [data-layer="cabinets"]');
+    await page.waitForTimeout(600);
+    const selectedOnPlan = () =>
+      page.$eval('[data-layer="cabinets"]', (g) => g.querySelector('[data-selected="true"]')?.getAttribute('data-module-type') ?? null);
+    // The hob goes, by its burner under the hood and the Delete key.
+    const burner = await page.locator('[data-module-type="hob"] circle').first().boundingBox();
+    await page.mouse.click(burner.x + burner.width / 2, burner.y + burner.height / 2);
+    assert.equal(await selectedOnPlan(), 'hob');
+    await page.keyboard.press('Delete');
+    await page.waitForFunction(() => !document.querySelector('[data-module-type="hob"]'));
+    // A press on the floor clears the selection, so the hood is unselected when pressed.
+    assert.equal(await selectedOnPlan(), null);
+    const hood = await page.locator('[data-module-type="hood"] > g').boundingBox();
+    await page.mouse.click(hood.x + hood.width / 2, hood.y + hood.height / 2);
+    assert.equal(await selectedOnPlan(), 'hood', 'a press on the middle of the hood selects it');
+    await page.screenshot({ path: join(outDir, 'design-fixes-hood-alone.png') });
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
+
 /** Share of the 3D canvas's pixels brighter than `floor` in every channel, within `radius` px of a client point (the whole canvas without one). */
 async function brightShare(page, at, radius, floor) {
   return page.evaluate(([at, radius, floor]) => {
@@ -247,6 +273,78 @@ test('with realistic lighting, the hood lamp shows no blown-out orb and a close 
     const haze = await brightShare(page, null, 0, 215);
     await page.screenshot({ path: join(outDir, 'design-fixes-close-zoom.png') });
     assert.ok(haze < 0.3, `${(haze * 100).toFixed(0)} % of the view is white after a close zoom`);
+    assert.deepEqual(pageFaults(errors), []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Waits until the 3D view has drawn and then drawn nothing for a second and a half. */
+async function framesRested(page) {
+  const frames = () => page.evaluate(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0));
+  await page.waitForFunction(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0) > 0, null, { timeout: 120_000 });
+  for (let last = -1, now = await frames(); now !== last; last = now, now = await frames()) await page.waitForTimeout(1500);
+}
+
+/**
+ * Along a vertical joint in the front plane (room mm), row by row: the brightest and the darkest
+ * pixel within 2 px of the joint and the brightest of the fronts 3 to 24 px to either side of it,
+ * each by its weakest channel (how white it is).
+ */
+async function jointProfile(page, { x, z, y0, y1 }) {
+  const rows = [];
+  for (let i = 0; i <= 40; i++) {
+    const y = y0 + ((y1 - y0) * i) / 40;
+    rows.push(await page.evaluate((p) => window.vexloCamera.project(p), [x, y, z]));
+  }
+  return page.evaluate((rows) => {
+    const cv = document.querySelector('[data-page="present"] [data-scene-viewport] canvas');
+    const r = cv.getBoundingClientRect();
+    const t = document.createElement('canvas');
+    t.width = cv.width;
+    t.height = cv.height;
+    const g = t.getContext('2d');
+    g.drawImage(cv, 0, 0);
+    const s = cv.width / r.width;
+    const lum = (px, py) => {
+      const d = g.getImageData(Math.round((px - r.left) * s), Math.round((py - r.top) * s), 1, 1).data;
+      return Math.min(d[0], d[1], d[2]);
+    };
+    return rows.map(({ x, y }) => {
+      let joint = 0;
+      let dark = 255;
+      for (let dx = -2; dx <= 2; dx += 0.5) {
+        joint = Math.max(joint, lum(x + dx, y));
+        dark = Math.min(dark, lum(x + dx, y));
+      }
+      let fronts = 0;
+      for (let dx = 3; dx <= 24; dx += 1) fronts = Math.max(fronts, lum(x - dx, y), lum(x + dx, y));
+      return { x: Math.round(x), y: Math.round(y), joint, dark, fronts };
+    });
+  }, rows);
+}
+
+test('in the presentation view, the joint between the drawer stack and the base unit by the window is a dark line', async () => {
+  const opened = await openApp('?qa', { viewport: { width: 1280, height: 800 }, webgl: true });
+  const { context, page, errors } = opened;
+  try {
+    const project = await storedProject(page);
+    // The east run: the drawer stack and, on its south side, the narrow base unit beside the window.
+    const drawer = project.modules.find((m) => m.type === 'drawer' && m.rot === 270);
+    const base = project.modules.find((m) => m.type === 'base' && m.rot === 270);
+    assert.ok(drawer && base && Math.abs(drawer.z + drawer.w / 2 - (base.z - base.w / 2)) < 1, 'the demo has the drawer stack and the base unit side by side');
+    await page.click('[data-tab="present"]');
+    await page.waitForSelector('[data-page="present"] [data-scene-viewport] canvas');
+    await page.waitForFunction(() => window.vexloCamera, null, { timeout: 60_000 });
+    await framesRested(page);
+    await page.screenshot({ path: join(outDir, 'design-fixes-joint.png') });
+    const joint = { x: drawer.x - drawer.d / 2, z: drawer.z + drawer.w / 2, y0: 140 + 30, y1: 140 + drawer.h - 30 };
+    const rows = await jointProfile(page, joint);
+    // The joint's few pixels take in the fronts' own edges, so the grain allows a little over.
+    const bright = rows.filter((r) => r.joint > r.fronts + 16);
+    assert.deepEqual(bright, [], 'rows where the joint is brighter than the fronts beside it');
+    const dark = rows.filter((r) => r.dark < 0.5 * r.fronts);
+    assert.ok(dark.length >= 0.8 * rows.length, `the joint reads as a dark line in ${dark.length} of ${rows.length} rows`);
     assert.deepEqual(pageFaults(errors), []);
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-// The values in effect, area by area, as the interface's reference tables give them:
+// The texts each area of the interface shows, with their French and English:
 // [Arabic key, French, English]. Tests check the registered dictionaries against them.
 
 export interface AreaTable {

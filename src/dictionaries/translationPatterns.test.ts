@@ -100,7 +100,7 @@ describe('every composed message shape', () => {
   });
 });
 
-describe('worked examples', () => {
+describe('composed review, placement and style sentences, translated whole', () => {
   it.each([
     ['«وحدة سفلية» و«وحدة حوض» يتداخلان بمقدار 2.5 سم — حرّك أحدهما.', '« Meuble bas » et « Meuble sous évier » se chevauchent de 2.5 cm — déplacez l’un des deux.', '"Base unit" and "Sink unit" overlap by 2.5 cm — move one of them.'],
     ['عمود 1 (40×40 سم) يتقاطع مع «وحدة سفلية»، «خزانتي» — أزح الوحدة أو حرّك العمود.', 'Colonne 1 (40×40 cm) en conflit avec « Meuble bas », « خزانتي » — décalez le meuble ou déplacez la colonne.', 'Column 1 (40×40 cm) clashes with "Base unit", "خزانتي" — shift the unit or move the column.'],

@@ -63,7 +63,7 @@ describe('runRecipe', () => {
 describe('generateLayout: straight in 3600 × 2800 × 2700', () => {
   const mods = generateLayout('straight', room(3600, 2800), 'egger-h1180');
 
-  it('places the worked example', () => {
+  it('lines the north wall with fridge, dishwasher, sink, drawers and hob, the hood and wall units over them', () => {
     expect(mods).toHaveLength(13);
     expect(mods.slice(0, 5).map((m) => [m.type, m.w, m.x, m.z])).toEqual([
       ['fridge', 760, 380, 325],
@@ -103,7 +103,7 @@ describe('generateLayout: l in 4200 × 3000 × 2700', () => {
   const mods = generateLayout('l', room(4200, 3000), 'egger-h1180');
   const row = (m: Module) => [m.type, m.w, wallOf(m), alongRangeOf(m)[0]];
 
-  it('builds the corner layout of the worked example: 25 modules, 8 lofts', () => {
+  it('builds the L corner layout: 25 modules, 8 lofts', () => {
     expect(mods).toHaveLength(25);
     expect(mods[0]).toMatchObject({ type: 'corner', x: 3750, z: 450, rot: 0, w: 900, d: 900 });
     expect(mods.slice(1, 10).map(row)).toEqual([

@@ -75,7 +75,6 @@ export const englishBlock1: DictionaryBlock = {
   'تعذّرت قراءة المشروع المحفوظ — حُفظت نسخة منه جانباً وفُتح النموذج التجريبي': 'The saved project could not be read — a copy was set aside and the demo model was opened',
   'تعذّرت قراءة قائمة المشاريع المحفوظة — حُفظت نسخة منها جانباً وبدأت قائمة جديدة': 'The saved projects list could not be read — a copy was set aside and a new list was started',
   'أو انتقل إلى:': 'Or go to:',
-  'هذا القسم قيد الإنشاء ولم يُبنَ بعد.': 'This section is still under construction.',
   'رجوع إلى التصميم': 'Back to design',
 
   // Finish and material names

@@ -75,7 +75,6 @@ export const frenchBlock1: DictionaryBlock = {
   'تعذّرت قراءة المشروع المحفوظ — حُفظت نسخة منه جانباً وفُتح النموذج التجريبي': 'Impossible de lire le projet enregistré — une copie a été mise de côté et le modèle de démonstration a été ouvert',
   'تعذّرت قراءة قائمة المشاريع المحفوظة — حُفظت نسخة منها جانباً وبدأت قائمة جديدة': 'Impossible de lire la liste des projets enregistrés — une copie a été mise de côté et une nouvelle liste a été commencée',
   'أو انتقل إلى:': 'Ou aller à :',
-  'هذا القسم قيد الإنشاء ولم يُبنَ بعد.': 'Cette section est en cours de construction.',
   'رجوع إلى التصميم': 'Retour à la conception',
 
   // Finish and material names

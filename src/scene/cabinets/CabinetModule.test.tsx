@@ -204,6 +204,52 @@ describe('CabinetModule elements by type', () => {
     await r.unmount();
   });
 
+  it('lays the dark joints between the carcass front and the backs of the fronts, past both sides', async () => {
+    const m = mod({ w: 800 });
+    const { r, root } = await build(m);
+    root.updateWorldMatrix(true, true);
+    const joints = named(root, 'frontJoints');
+    expect(joints).toHaveLength(1);
+    expect((joints[0] as THREE.Mesh).material).toBeInstanceOf(THREE.MeshBasicMaterial);
+    const box = new THREE.Box3().setFromObject(joints[0]);
+    const carcass = new THREE.Box3().setFromObject(named(root, 'carcass')[0]);
+    const leafBacks = Math.min(...named(root, 'doorLeaf').map((l) => new THREE.Box3().setFromObject(l).min.z));
+    // World z: the module's back is at z − d/2 = 0.
+    expect(box.max.z).toBeGreaterThan(carcass.max.z);
+    expect(box.max.z).toBeLessThan(leafBacks);
+    expect(box.min.x).toBeLessThan(1500 - 400);
+    expect(box.max.x).toBeGreaterThan(1500 + 400);
+    await r.unmount();
+  });
+
+  it('leaves out the carcass sides a neighbour or an end panel hides and draws them dark with the joints', async () => {
+    const m = mod({ x: 1500 });
+    const project = projectWith([m, mod({ id: 'm2', x: 2100 })]);
+    const { r, root } = await build(m, project);
+    root.updateWorldMatrix(true, true);
+    const carcass = named(root, 'carcass')[0] as THREE.Mesh;
+    // Both sides go: the neighbour hides the right one, the end panel the left (6 indices a face).
+    expect(carcass.geometry.getIndex()!.count).toBe(36 - 2 * 6);
+    const joints = new THREE.Box3().setFromObject(named(root, 'frontJoints')[0]);
+    // The dark boards run from the back to the front, past the module's ends.
+    expect(joints.max.x).toBeGreaterThan(1800);
+    expect(joints.min.x).toBeLessThan(1200);
+    expect(joints.min.z).toBeCloseTo(0, 0);
+    await r.unmount();
+  });
+
+  it('shows a drawer box only while its drawer is out', async () => {
+    const m = mod({ type: 'drawer', meta: { drawers: 2 } });
+    const shut = await build(m, projectWith([m]), false, false);
+    await shut.r.advanceFrames(2, 1 / 30);
+    expect(named(shut.root, 'drawerBox').map((b) => b.visible)).toEqual([false, false]);
+    await shut.r.unmount();
+    const out = await build(m, projectWith([m]), false, true);
+    await out.r.advanceFrames(2, 1 / 30);
+    expect(named(out.root, 'drawerBox').map((b) => b.visible)).toEqual([true, true]);
+    await out.r.unmount();
+  });
+
   it('keeps draw calls per cabinet modest with a busy front style', async () => {
     const m = mod({ w: 800 });
     const { r, root } = await build(m, projectWith([m], { frontStyleId: 'grid', handleId: 'bar-steel' }));

@@ -3,7 +3,7 @@
 // corner units, appliances, sinks, hob tops and glass interiors come from their own models.
 import { useEasedMotion } from './useEasedMotion';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { ThreeEvent } from '@react-three/fiber';
+import { useFrame, type ThreeEvent } from '@react-three/fiber';
 import * as THREE from 'three';
 import {
   alongOf,
@@ -23,7 +23,7 @@ import {
   type Module,
   type Project,
 } from '../../core';
-import { carcassDepthOf, endPanelSides, handleHeightOf, ledExtensionOf, underCounterGroup } from './cabinetLayout';
+import { carcassDepthOf, endPanelSides, frontJointsOf, handleHeightOf, hiddenCarcassSides, ledExtensionOf, underCounterGroup, type FrontJoint } from './cabinetLayout';
 import { edgeBandColour } from '../materials/colours';
 import { frontReliefDepth } from '../builders/frontRelief';
 import { doorHandleLength, drawerHandleLength } from '../builders/handleParts';
@@ -51,9 +51,38 @@ const unitBox = new THREE.BoxGeometry(1, 1, 1);
 const unitPlane = new THREE.PlaneGeometry(1, 1);
 const unitEdges = new THREE.EdgesGeometry(unitBox);
 
+/** The unit box without its +x face, its −x face, or both (the box's face groups 0 and 1). */
+function unitBoxWithout(drop: readonly number[]): THREE.BufferGeometry {
+  const g = new THREE.BufferGeometry();
+  for (const [name, attribute] of Object.entries(unitBox.attributes)) g.setAttribute(name, attribute);
+  const index = unitBox.getIndex()!;
+  const kept: number[] = [];
+  unitBox.groups.forEach((group, i) => {
+    if (drop.includes(i)) return;
+    for (let j = group.start; j < group.start + group.count; j++) kept.push(index.getX(j));
+  });
+  g.setIndex(kept);
+  g.computeBoundingSphere();
+  g.computeBoundingBox();
+  return g;
+}
+// A carcass side that only the slot to its neighbour shows is drawn dark, as part of the joints:
+// lit, it showed through the slot, and software GPUs bled its edge through the fronts.
+const openSideBoxes: Record<string, THREE.BufferGeometry> = {
+  '1': unitBoxWithout([0]),
+  '-1': unitBoxWithout([1]),
+  '-1,1': unitBoxWithout([0, 1]),
+};
+function carcassBoxFor(hidden: readonly number[], k?: number): THREE.BufferGeometry {
+  const sides = k === undefined ? hidden : hidden.filter((h) => h === k);
+  return sides.length === 0 ? unitBox : openSideBoxes[sides.join(',')];
+}
+
 const plinthMaterial = new THREE.MeshStandardMaterial({ color: '#1a1d20', roughness: 0.7, name: 'plinth' });
 const edgeLineMaterial = new THREE.MeshBasicMaterial({ color: '#0b0c0d', name: 'worktopEdgeLine' });
 const outlineMaterial = new THREE.LineBasicMaterial({ color: '#f0b878', transparent: true, opacity: 0.85 });
+// Unlit, so a joint stays a dark line whatever light falls into the gap.
+const jointMaterial = new THREE.MeshBasicMaterial({ color: '#0d0e0f', name: 'frontJoint' });
 
 function shadowMaterial(map: THREE.Texture | null, opacity: number, name: string, colour = '#ffffff'): THREE.MeshBasicMaterial {
   return new THREE.MeshBasicMaterial({ map, color: colour, transparent: true, opacity, depthWrite: false, toneMapped: false, name });
@@ -301,8 +330,14 @@ export interface DrawerFrontProps {
 
 export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, handle, bodyFinish, frontStyle }: DrawerFrontProps) {
   const ref = useRef<THREE.Group>(null);
+  const box = useRef<THREE.Mesh>(null);
   const target = open ? drawerTravel : 0;
   useEasedMotion(ref, 'positionZ', target);
+  // A shut drawer's box is out of sight inside the carcass; drawn anyway, its edges bleed through
+  // the front on software GPUs. It shows from the moment the drawer opens until it is back in.
+  useFrame(() => {
+    if (box.current && ref.current) box.current.visible = open || ref.current.position.z > 1;
+  });
   const style = doorFinish.pbrId === 'glass' ? 'slab' : frontStyle;
   const fw = w - 4;
   return (
@@ -311,6 +346,8 @@ export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, 
       <FrontRelief style={style} w={fw} h={fh} position={[0, yFront, d - 9]} faceMaterial={faceMaterial} finish={doorFinish} />
       <HandleMesh handle={handle} position={[0, yFront, d + frontReliefDepth(style)]} length={drawerHandleLength(w)} axis="x" />
       <mesh
+        ref={box}
+        visible={open}
         name="drawerBox"
         geometry={unitBox}
         material={drawerBoxMaterial(bodyFinish)}
@@ -322,14 +359,44 @@ export function DrawerFront({ open, yFront, fh, w, d, faceMaterial, doorFinish, 
   );
 }
 
+/**
+ * The dark ground of the gaps between fronts (thin boxes just before the carcass) and the dark
+ * carcass sides that face a neighbour (boards in place of the sides the carcass leaves out), one
+ * merged mesh.
+ */
+function FrontJoints({ joints, z, sides }: { joints: readonly FrontJoint[]; z: number; sides: readonly (FrontJoint & { d: number })[] }) {
+  const key = `joints|${z}|${joints.map((j) => `${j.x},${j.y},${j.w},${j.h}`).join(';')}|${sides.map((j) => `${j.x},${j.y},${j.h},${j.d}`).join(';')}`;
+  const geometries = useSharedParts(key, () => [
+    ...joints.map((j) => ({ shape: { kind: 'box' as const, size: [j.w, j.h, 2.5] as V3 }, position: [j.x, j.y, z] as V3, material: 'm' })),
+    ...sides.map((j) => ({ shape: { kind: 'box' as const, size: [j.w, j.h, j.d] as V3 }, position: [j.x, j.y, j.d / 2] as V3, material: 'm' })),
+  ]);
+  return <mesh name="frontJoints" geometry={geometries.get("m")} material={jointMaterial} castShadow />;
+}
+
 export function SelectionOutline({ w, h, d, y }: { w: number; h: number; d: number; y: number }) {
   return <lineSegments name="selectionOutline" geometry={unitEdges} material={outlineMaterial} scale={[w + 24, h + 24, d + 24]} position={[0, y, d / 2]} />;
 }
 
 // ---- The module ----
 
-function Slab({ size, position, material, name, cast = true, receive = true }: { size: V3; position: V3; material: THREE.Material; name: string; cast?: boolean; receive?: boolean }) {
-  return <mesh name={name} geometry={unitBox} material={material} scale={size} position={position} castShadow={cast} receiveShadow={receive} />;
+function Slab({
+  size,
+  position,
+  material,
+  name,
+  cast = true,
+  receive = true,
+  geometry = unitBox,
+}: {
+  size: V3;
+  position: V3;
+  material: THREE.Material;
+  name: string;
+  cast?: boolean;
+  receive?: boolean;
+  geometry?: THREE.BufferGeometry;
+}) {
+  return <mesh name={name} geometry={geometry} material={material} scale={size} position={position} castShadow={cast} receiveShadow={receive} />;
 }
 
 function Flat({ size, position, rotation, material, name }: { size: [number, number]; position: V3; rotation?: V3; material: THREE.Material; name: string }) {
@@ -380,6 +447,7 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
   const leafH = doors.leafH - (H - doorH);
   const handleHeight = apron ? bottom + doorH - 110 : handleHeightOf(m);
   const ends = useMemo(() => endPanelSides(m, project), [m, project.modules, project.room]);
+  const hiddenSides = useMemo(() => hiddenCarcassSides(m, project), [m, project.modules, project.room]);
 
   const onClick = (e: ThreeEvent<MouseEvent>) => {
     e.stopPropagation();
@@ -429,16 +497,23 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
     content.push(
       <group key="sinkCarcass" name="sinkCarcass">
         {[-1, 1].map((k) => (
-          <Slab key={k} name="sinkSide" size={[18, H - 4, F]} position={[k * (W / 2 - 10), bottom + H / 2, F / 2]} material={body} />
+          <Slab key={k} name="sinkSide" size={[18, H - 4, F]} position={[k * (W / 2 - 10), bottom + H / 2, F / 2]} material={body} geometry={carcassBoxFor(hiddenSides, k)} />
         ))}
         <Slab name="sinkBack" size={[W - 2, H - 4, 16]} position={[0, bottom + H / 2, 8]} material={body} />
         <Slab name="sinkBottom" size={[W - 20, 18, F]} position={[0, bottom + 9, F / 2]} material={body} />
       </group>,
     );
   } else {
-    content.push(<Slab key="carcass" name="carcass" size={[W - 2, H - 4, F]} position={[0, bottom + H / 2, F / 2]} material={frontMaterial} />);
+    content.push(
+      <Slab key="carcass" name="carcass" size={[W - 2, H - 4, F]} position={[0, bottom + H / 2, F / 2]} material={frontMaterial} geometry={carcassBoxFor(hiddenSides)} />,
+    );
   }
 
+  // Between the carcass front (F) and the backs of the fronts (D − 18), from 1 mm inside the carcass.
+  const boxed = !corner && m.type !== 'hood' && m.type !== 'fridge' && !(m.type === 'wall' && glass);
+  const joints = frontJointsOf(m);
+  const darkSides = boxed ? hiddenSides.map((k) => ({ x: k * (W / 2 - 1.25), y: bottom + H / 2, w: 0.5, h: H - 4, d: F })) : [];
+  if (joints.length > 0) content.push(<FrontJoints key="joints" joints={joints} z={F + 0.25} sides={darkSides} />);
   for (const k of ends) {
     content.push(
       <Slab key={`end${k}`} name="endPanel" size={[18, H - 2, Math.max(24, D - 2)]} position={[k * (W / 2 + 8), bottom + H / 2, D / 2 - 1]} material={face} />,

@@ -1,6 +1,6 @@
 // Rules of one cabinet's drawing that need its neighbours: exposed end panels, the reach of the
-// under-cabinet LED into a corner, and where its handles sit.
-import { alongOf, footprintOf, isUnderCounter, verticalSpanOf, wallOf } from '../../core';
+// under-cabinet LED into a corner, where its handles sit and the dark joints behind its fronts.
+import { alongOf, doorLayoutOf, drawerLayoutOf, footprintOf, isUnderCounter, verticalSpanOf, wallOf } from '../../core';
 import type { Module, ModuleType, PlanRect, Project } from '../../core';
 
 export const underCounterGroup: ReadonlySet<ModuleType> = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher']);
@@ -72,6 +72,32 @@ export function endPanelSides(m: Module, project: Pick<Project, 'room' | 'module
   return sides;
 }
 
+/**
+ * Which carcass sides (local left −1, right +1) no one can see but through the slot to what
+ * stands beside them: an end panel covers them, or a unit of the same tier on the same wall
+ * touches them over the carcass's whole height and depth.
+ */
+export function hiddenCarcassSides(m: Module, project: Pick<Project, 'room' | 'modules'>): (-1 | 1)[] {
+  if (noEndPanel.has(m.type) || m.meta?.loft) return [];
+  const panels = endPanelSides(m, project);
+  const wall = wallOf(m);
+  const along = alongOf(m);
+  const s = alongSign(m);
+  const [m0, m1] = verticalSpanOf(m);
+  const depth = carcassDepthOf(m.d);
+  const sides: (-1 | 1)[] = [];
+  for (const k of [-1, 1] as const) {
+    const e = along + s * k * (m.w / 2);
+    const covered = project.modules.some((o) => {
+      if (o.id === m.id || o.meta?.loft || wallOf(o) !== wall || !sameTier(m, o)) return false;
+      const [o0, o1] = verticalSpanOf(o);
+      return Math.abs(alongOf(o) - e) - o.w / 2 < 12 && o0 <= m0 + 2 && o1 >= m1 - 2 && o.d >= depth;
+    });
+    if (covered || panels.includes(k)) sides.push(k);
+  }
+  return sides;
+}
+
 /** How far the LED strip of a wall unit grows into corners, and how its centre shifts. */
 export function ledExtensionOf(m: Module, project: Pick<Project, 'modules'>): { growth: number; shift: number } {
   const wall = wallOf(m);
@@ -90,4 +116,72 @@ export function ledExtensionOf(m: Module, project: Pick<Project, 'modules'>): { 
     }
   }
   return { growth, shift };
+}
+
+/** A dark strip behind the fronts, in the module's frame: centre (x, y) and size in the front plane. */
+export interface FrontJoint {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+// How far a strip reaches behind the fronts beside its gap, so that a slanting look through the
+// gap still ends on it, and how far it runs past the module's side into its neighbour's.
+const jointReach = 4;
+const jointPast = 1;
+// A band wider than this above or below the fronts is a face of the carcass, not a joint.
+const widestEdgeGap = 12;
+
+/** How far in from each edge of the module its fronts start: sides, bottom, top. */
+function frontEdgesOf(m: Pick<Module, 'type' | 'w' | 'h' | 'meta'>): { side: number; bottom: number; top: number } {
+  // The dishwasher door and control strip stand 8 mm in from the sides, 12 mm from the ends.
+  if (m.type === 'dishwasher') return { side: 8, bottom: 12, top: 12 };
+  const drawers = drawerLayoutOf(m);
+  if (drawers.drawers > 0) {
+    const first = drawers.centres[0] - drawers.frontH / 2;
+    const last = drawers.centres[drawers.centres.length - 1] + drawers.frontH / 2;
+    return { side: 2, bottom: first, top: m.h - last };
+  }
+  const doors = doorLayoutOf(m);
+  if (doors.doors > 0) return { side: doors.inset, bottom: (m.h - doors.leafH) / 2, top: (m.h - doors.leafH) / 2 };
+  // No fronts: the slot between two carcasses still shows the wall.
+  return { side: 1, bottom: 0, top: 0 };
+}
+
+/**
+ * Where the gaps round and between a module's fronts need a dark ground: its two sides (reaching
+ * into the slot between neighbouring carcasses, through which the lit wall would show), the bands
+ * above and below the fronts, and the gaps between door leaves and between drawer fronts.
+ * Fridges, corner units, hoods and lofts draw their own fronts and get none.
+ */
+export function frontJointsOf(m: Pick<Module, 'type' | 'w' | 'h' | 'meta'>): FrontJoint[] {
+  if (m.type === 'fridge' || m.type === 'corner' || m.type === 'hood' || m.meta?.loft) return [];
+  const W = m.w;
+  const H = m.h;
+  const bottom = verticalSpanOf(m)[0];
+  const middle = bottom + H / 2;
+  const edges = frontEdgesOf(m);
+  const joints: FrontJoint[] = [];
+  const sideW = edges.side + jointReach + jointPast;
+  for (const k of [-1, 1]) {
+    joints.push({ x: k * (W / 2 + jointPast - sideW / 2), y: middle, w: sideW, h: H + 2 * jointPast });
+  }
+  if (edges.bottom > 0 && edges.bottom <= widestEdgeGap) {
+    const h = edges.bottom + jointReach + jointPast;
+    joints.push({ x: 0, y: bottom - jointPast + h / 2, w: W + 2 * jointPast, h });
+  }
+  if (edges.top > 0 && edges.top <= widestEdgeGap) {
+    const h = edges.top + jointReach + jointPast;
+    joints.push({ x: 0, y: bottom + H + jointPast - h / 2, w: W + 2 * jointPast, h });
+  }
+  const doors = doorLayoutOf(m);
+  for (let i = 0; i + 1 < doors.centres.length; i++) {
+    joints.push({ x: (doors.centres[i] + doors.centres[i + 1]) / 2, y: middle, w: doors.gap + 2 * jointReach, h: H + 2 * jointPast });
+  }
+  const drawers = drawerLayoutOf(m);
+  for (let j = 0; j + 1 < drawers.centres.length; j++) {
+    joints.push({ x: 0, y: bottom + (drawers.centres[j] + drawers.centres[j + 1]) / 2, w: W + 2 * jointPast, h: drawers.gap + 2 * jointReach });
+  }
+  return joints;
 }

@@ -116,7 +116,8 @@ export function ModuleGlyph({ m, selected, doorHex, counterHex }: ModuleGlyphPro
 
 /**
  * A hood is drawn over the hob it serves: unless it is selected, its body lets presses through to
- * the unit beneath, and it takes them only on its outline (`HoodOutlineHit`).
+ * the unit beneath. It takes them on its outline (`HoodOutlineHit`) and, where no unit lies
+ * beneath, on its whole body (the plan's own hit test).
  */
 export function passesClicks(m: Pick<Module, 'type'>, selected: boolean): boolean {
   return m.type === 'hood' && !selected;

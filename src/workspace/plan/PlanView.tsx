@@ -34,6 +34,7 @@ import {
   requestedCentre,
   requestZoom,
   snapToStep,
+  topmostBodyAt,
   triangleModulesOf,
   viewBoxOf,
   viewCentreOf,
@@ -327,13 +328,20 @@ export function PlanView({
     if (next !== view) setView(next);
   };
 
+  // A hood lets presses through to the unit beneath; where no unit lies beneath, the hood takes them.
+  const passedHoodAt = (p: PlanPoint): string | null =>
+    topmostBodyAt(
+      ordered.filter((m) => passesClicks(m, m.id === selectedId)),
+      p,
+    )?.id ?? null;
+
   const onPointerDown = (e: ReactPointerEvent<SVGSVGElement>) => {
     if (e.button !== 0 || !e.isPrimary || gesture.current) return;
     const svg = svgRef.current;
     const inverse = screenInverse(svg);
     const p = applyInverse(inverse, e.clientX, e.clientY);
     const base = { pointerId: e.pointerId, inverse, client: { x: e.clientX, y: e.clientY }, moved: false };
-    const hitId = moduleIdUnder(e.target);
+    const hitId = moduleIdUnder(e.target) ?? passedHoodAt(p);
     if (hitId !== null) {
       const m = modules.find((x) => x.id === hitId);
       if (!m) return;
@@ -382,7 +390,7 @@ export function PlanView({
   };
 
   const onDoubleClick = (e: ReactMouseEvent<SVGSVGElement>) => {
-    const id = moduleIdUnder(e.target);
+    const id = moduleIdUnder(e.target) ?? passedHoodAt(applyInverse(screenInverse(svgRef.current), e.clientX, e.clientY));
     if (id !== null) onRotate(id);
   };
 

@@ -35,7 +35,7 @@ const opts: PlanLabelOptions = { em: 1, pxPerMm: 0.13, compact: false, showPoint
 const byKey = (labels: PlanLabel[]) => Object.fromEntries(labels.map((l) => [l.key, l]));
 
 describe('labels inside the footprint', () => {
-  it('sets a default base unit as the worked example says', () => {
+  it('sets a default base unit\'s name (92 mm) and width (96 mm) inside its footprint, centred on it', () => {
     const labels = byKey(placePlanLabels(project([mod('b', {})]), '#f2efe8', '#2b2b2b', opts));
     const top = 0; // footprint's north edge: z 280 − 560/2
     expect(labels['b-name']).toMatchObject({ text: 'وحدة سفلية', x: 1000, font: 92, rtl: true });

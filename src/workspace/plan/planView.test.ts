@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Module } from '../../core';
 import {
   beyondTremor,
   planDrawOrder,
@@ -6,7 +7,9 @@ import {
   planViewCentre,
   requestZoom,
   requestedCentre,
+  onModuleBody,
   snapToStep,
+  topmostBodyAt,
   triangleModulesOf,
   viewCentreOf,
   viewBoxOf,
@@ -148,5 +151,32 @@ describe('drawing order', () => {
     const tri = triangleModulesOf(list)!;
     expect([tri.sink.id, tri.hob.id, tri.fridge.id]).toEqual(['s', 'h', 'f1']);
     expect(triangleModulesOf(list.filter((m) => m.type !== 'hob'))).toBeNull();
+  });
+});
+
+describe('hit test of a module body', () => {
+  // The demo's hood on the east wall: 900 along the wall, 450 deep, turned 270.
+  type Body = Pick<Module, 'x' | 'z' | 'w' | 'd' | 'rot'>;
+  const hood: Body = { x: 3975, z: 1350, w: 900, d: 450, rot: 270 };
+  it.each<[string, Body, [number, number], boolean]>([
+    ['its centre', hood, [3975, 1350], true],
+    ['along the wall, 440 from the centre', hood, [3975, 1350 + 440], true],
+    ['along the wall, 460 from the centre', hood, [3975, 1350 + 460], false],
+    ['into the room, 220 from the centre', hood, [3975 - 220, 1350], true],
+    ['into the room, 240 from the centre', hood, [3975 - 240, 1350], false],
+    ['unturned: 440 along x', { ...hood, rot: 0 }, [3975 + 440, 1350], true],
+    ['unturned: 240 along z', { ...hood, rot: 0 }, [3975, 1350 + 240], false],
+    ['turned 90: 440 along z', { ...hood, rot: 90 }, [3975, 1350 - 440], true],
+    ['turned 180: 220 along z', { ...hood, rot: 180 }, [3975, 1350 + 220], true],
+  ])('%s', (_, m, [x, z], on) => {
+    expect(onModuleBody(m, { x, z })).toBe(on);
+  });
+
+  it('gives the uppermost body under the point, or none', () => {
+    const lower = { id: 'a', x: 500, z: 300, w: 600, d: 400, rot: 0 as const };
+    const upper = { id: 'b', x: 700, z: 300, w: 600, d: 400, rot: 0 as const };
+    expect(topmostBodyAt([lower, upper], { x: 600, z: 300 })?.id).toBe('b');
+    expect(topmostBodyAt([lower, upper], { x: 300, z: 300 })?.id).toBe('a');
+    expect(topmostBodyAt([lower, upper], { x: 1100, z: 300 })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-// View maths of the 2D plan: scale, view box, zoom steps, snapping and drawing order.
+// View maths of the 2D plan: scale, view box, zoom steps, snapping, drawing order and hit tests.
 // Everything here is pure so that the plan component only wires events to it.
 import type { Module, ModuleType, PlanPoint, Room } from '../../core';
 
@@ -166,6 +166,26 @@ export function planDrawOrder<M extends Pick<Module, 'id' | 'type'>>(modules: re
   const at = selectedId ? ordered.findIndex((m) => m.id === selectedId) : -1;
   if (at >= 0) ordered.push(...ordered.splice(at, 1));
   return ordered;
+}
+
+/** Whether a plan point lies on a module's body as the plan draws it: unturned about its centre, then turned by −rot. */
+export function onModuleBody(m: Pick<Module, 'x' | 'z' | 'w' | 'd' | 'rot'>, p: PlanPoint): boolean {
+  const a = (m.rot * Math.PI) / 180;
+  const dx = p.x - m.x;
+  const dz = p.z - m.z;
+  const lx = dx * Math.cos(a) - dz * Math.sin(a);
+  const lz = dx * Math.sin(a) + dz * Math.cos(a);
+  return Math.abs(lx) <= m.w / 2 && Math.abs(lz) <= m.d / 2;
+}
+
+/**
+ * The uppermost of these modules (in drawing order) whose body holds the point. The plan lets
+ * presses through an unselected hood to the unit under it; a press that reached no unit asks this
+ * of the hoods, so a hood over nothing takes presses on its whole body.
+ */
+export function topmostBodyAt<M extends Pick<Module, 'x' | 'z' | 'w' | 'd' | 'rot'>>(ordered: readonly M[], p: PlanPoint): M | null {
+  for (let i = ordered.length - 1; i >= 0; i--) if (onModuleBody(ordered[i], p)) return ordered[i];
+  return null;
 }
 
 export interface TriangleModules<M> {
