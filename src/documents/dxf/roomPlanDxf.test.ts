@@ -67,6 +67,9 @@ describe('roomPlanDxf', () => {
     ['مطبخ / ٢ — «نموذج»', 'KITCHEN PLAN'],
     ['(مطبخ) - ٢', 'KITCHEN PLAN'],
     ['Villa 2 / B', 'Villa 2 / B'],
+    ['مطبخ U / شقة', 'KITCHEN PLAN'],
+    ['A', 'A'],
+    ['فيلا 12', '12'],
   ])('titles a project named %j as %j', (name, title) => {
     const dxf = readDxf(roomPlanDxf(projectWith({}, { name })));
     const t = textEntity(dxf.entities, title)!;

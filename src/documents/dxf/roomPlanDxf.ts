@@ -199,10 +199,16 @@ class PlanTexts {
   }
 }
 
-/** The cleaned project name, or the fixed title when nothing readable is left of it. */
+/**
+ * The cleaned project name, or the fixed title when nothing readable is left of it. A name typed
+ * in plain Latin is kept as typed; one that lost letters to the cleaning keeps what is left only
+ * when that still holds a word ("مطبخ U / ٢" would leave a bare "U /").
+ */
 function planTitleOf(name: string): string {
   const cleaned = dxfText(name);
-  return /[A-Za-z0-9]/.test(cleaned) ? cleaned : 'KITCHEN PLAN';
+  const lostLetters = cleaned !== String(name ?? '').replace(/\s+/g, ' ').trim();
+  const readable = lostLetters ? /[A-Za-z0-9]{2}/.test(cleaned) : /[A-Za-z0-9]/.test(cleaned);
+  return readable ? cleaned : 'KITCHEN PLAN';
 }
 
 export function roomPlanDxf(project: Project): string {
