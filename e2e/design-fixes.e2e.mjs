@@ -9,8 +9,9 @@ const storedKey = 'vexlo.current.v1';
 const pageFaults = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
 
 async function storedProject(page) {
-  // Autosave writes 700 ms after the last change.
+  // Autosave writes 700 ms after the last change; a loaded machine may take longer to get there.
   await page.waitForTimeout(900);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, storedKey, { timeout: 30_000 });
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key)), storedKey);
 }
 

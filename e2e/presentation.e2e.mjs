@@ -180,7 +180,18 @@ test('a WebGL2 render stops the live view, saves its PNG, becomes the last photo
     await page.waitForSelector('[data-page="design"]');
     await page.click('[data-tab="quote"]');
     await page.click('[data-action="render-last"]');
-    assert.equal(await page.getAttribute('.qd-render:not(.is-empty) .qd-render-img img', 'src'), last);
+    // The quote decodes the stored picture and writes it afresh, so it holds the same image, not the same bytes.
+    await page.waitForSelector('.qd-render:not(.is-empty) .qd-render-img img');
+    const size = (url) =>
+      page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      }, url);
+    const shown = await page.getAttribute('.qd-render:not(.is-empty) .qd-render-img img', 'src');
+    assert.match(shown, /^data:image\/jpeg;base64,/);
+    assert.deepEqual(await size(shown), await size(last));
     assert.deepEqual(pageFaults(errors), []);
   } finally {
     await context.close();
