@@ -689,13 +689,7 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
 
   meterExposureHdr(): boolean {
     const hdr = this.readHdr();
-    if (!hdr) return false;
-    const current = this.renderer.toneMappingExposure / 2 ** this.exposureEv;
-    const median = linearDisplayMedian(hdr, this.width, this.height, current);
-    if (median === null) return false;
-    this.baseExposure = meteredExposure(current, median);
-    this.applyExposure();
-    return true;
+    return hdr ? this.meterFromLinear(hdr) : false;
   }
 
   renderGuides(): DenoiseGuides | null {
