@@ -200,9 +200,27 @@ describe('flattenScene materials', () => {
     expect([md.tileCol, md.mapSrgb, md.flipY]).toEqual([2, 0, 1]);
     expect(atlasTexel(flat.atlas, 5, 5)).toEqual([255, 0, 0, 255]);
     expect(atlasTexel(flat.atlas, atlasCell + 5, 5)).toEqual([255, 0, 0, 255]);
-    // A fully transparent texel turns white, as do cells never drawn.
-    expect(atlasTexel(flat.atlas, 2 * atlasCell + 5, 5)).toEqual([255, 255, 255, 255]);
+    // A fully transparent texel turns white and keeps its alpha for cut-outs; cells never drawn are opaque white.
+    expect(atlasTexel(flat.atlas, 2 * atlasCell + 5, 5)).toEqual([255, 255, 255, 0]);
     expect(atlasTexel(flat.atlas, 5, atlasCell + 5)).toEqual([255, 255, 255, 255]);
+  });
+
+  it.each([
+    ['a see-through decal (the hob print)', { transparent: true, depthWrite: false }, 0.5],
+    ['an alpha test', { alphaTest: 0.3 }, 0.3],
+    ['an opaque picture', {}, 0],
+  ])('gives %s its cut-out threshold', (_name, params, cutout) => {
+    const scene = new THREE.Scene();
+    scene.add(box(standard({ map: texture([10, 10, 10, 0]), ...params })));
+    const flat = flattenScene(scene, null, canvases().make);
+    expect(flat.mats[0].cutout).toBe(cutout);
+    expect(flat.mats[0].oneSided).toBe(0);
+  });
+
+  it('keeps a decal whose picture cannot be drawn solid: without a cell there is no alpha to read', () => {
+    const scene = new THREE.Scene();
+    scene.add(box(standard({ map: texture(null, true, true), transparent: true })));
+    expect(flattenScene(scene, null, canvases().make).mats[0].cutout).toBe(0);
   });
 
   it('gives the 257th texture no cell: colour untextured, emission unscaled', () => {

@@ -8,7 +8,7 @@ export const atlasCells = 16;
 export const atlasSize = atlasCell * atlasCells;
 const atlasTileLimit = atlasCells * atlasCells;
 /** Emission luminance at or below this is no light. */
-const lightThreshold = 0.0005;
+export const lightThreshold = 0.0005;
 
 export interface TracerMaterial {
   base: [number, number, number];
@@ -21,6 +21,10 @@ export interface TracerMaterial {
   repX: number;
   repY: number;
   flipY: number;
+  /** Alpha below which the colour texture lets rays through (decals, cut-outs); 0 for none. */
+  cutout: number;
+  /** 1 for a light of the lighting rig: it shines from its front face only and is never seen. */
+  oneSided: number;
 }
 
 export interface AtlasTile {
@@ -139,6 +143,16 @@ function traceable(mesh: THREE.Mesh, m: THREE.Material): boolean {
   return !!mesh.geometry?.getAttribute?.('position');
 }
 
+/**
+ * The alpha threshold of a textured material: a see-through material (a printed decal over glass)
+ * or one with an alpha test shows only where its picture is opaque.
+ */
+export function cutoutOf(m: THREE.Material): number {
+  const test = finiteOr(m.alphaTest, 0);
+  if (test > 0) return Math.min(1, test);
+  return m.transparent ? 0.5 : 0;
+}
+
 function finiteOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
@@ -225,6 +239,8 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
       repX: 1,
       repY: 1,
       flipY: 1,
+      cutout: 0,
+      oneSided: 0,
     };
     if (map) {
       const tile = tileOf(map);
@@ -232,6 +248,7 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
         record.tileCol = tile.col;
         record.tileRow = tile.row;
         record.mapSrgb = tile.srgb ? 1 : 0;
+        record.cutout = cutoutOf(m);
       }
       record.repX = finiteOr(map.repeat?.x, 1);
       record.repY = finiteOr(map.repeat?.y, 1);
@@ -295,22 +312,7 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
   const flatPositions = new Float32Array(positions);
   const atlas = atlasBytes(atlasCtx, drawn);
 
-  // Light table: area × emitted luminance, in walk order.
-  const sums: number[] = [];
-  const lightIdx: number[] = [];
-  let total = 0;
-  for (let t = 0; t < triangleCount; t++) {
-    const e = mats[triMat[t]].emis;
-    const L = 0.2126 * e[0] + 0.7152 * e[1] + 0.0722 * e[2];
-    if (!(L > lightThreshold)) continue;
-    const weight = triangleArea(flatPositions, t) * L;
-    if (!(weight > 0)) continue;
-    total += weight;
-    sums.push(total);
-    lightIdx.push(t);
-  }
-  const lightCdf = new Float32Array(sums.length);
-  if (total > 0) for (let i = 0; i < sums.length; i++) lightCdf[i] = sums[i] / total;
+  const { lightCdf, lightIdx, totalLightWeight } = lightTable(flatPositions, triMat, mats);
 
   return {
     positions: flatPositions,
@@ -320,9 +322,40 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
     mats,
     atlas,
     lightCdf,
-    lightIdx: new Uint32Array(lightIdx),
-    totalLightWeight: total,
+    lightIdx,
+    totalLightWeight,
   };
+}
+
+/** The table of light triangles: area × emitted luminance, in triangle order. */
+export function lightTable(
+  positions: ArrayLike<number>,
+  triMat: ArrayLike<number>,
+  mats: readonly Pick<TracerMaterial, 'emis'>[],
+): Pick<FlatScene, 'lightCdf' | 'lightIdx' | 'totalLightWeight'> {
+  const sums: number[] = [];
+  const idx: number[] = [];
+  let total = 0;
+  for (let t = 0; t < triMat.length; t++) {
+    const e = mats[triMat[t]].emis;
+    const L = 0.2126 * e[0] + 0.7152 * e[1] + 0.0722 * e[2];
+    if (!(L > lightThreshold)) continue;
+    const weight = triangleArea(positions, t) * L;
+    if (!(weight > 0)) continue;
+    total += weight;
+    sums.push(total);
+    idx.push(t);
+  }
+  const lightCdf = new Float32Array(sums.length);
+  if (total > 0) for (let i = 0; i < sums.length; i++) lightCdf[i] = sums[i] / total;
+  return { lightCdf, lightIdx: new Uint32Array(idx), totalLightWeight: total };
+}
+
+/** Which tile (in handing-out order) the atlas texel with this index lies in. */
+function tileIndexAt(texel: number): number {
+  const x = texel % atlasSize;
+  const y = Math.floor(texel / atlasSize);
+  return Math.floor(y / atlasCell) * atlasCells + Math.floor(x / atlasCell);
 }
 
 export function triangleArea(positions: ArrayLike<number>, t: number): number {
@@ -339,7 +372,10 @@ export function triangleArea(positions: ArrayLike<number>, t: number): number {
   return 0.5 * Math.sqrt(cx * cx + cy * cy + cz * cz);
 }
 
-/** The atlas texels: undrawn and fully transparent texels white, every alpha opaque. */
+/**
+ * The atlas texels: undrawn and fully transparent texels white; drawn texels keep their alpha,
+ * which only cut-out materials read, and undrawn cells are opaque.
+ */
 function atlasBytes(ctx: AtlasContext | null, drawn: number): Uint8Array {
   const bytes = new Uint8Array(atlasSize * atlasSize * 4);
   let data: ArrayLike<number> | null = null;
@@ -354,7 +390,10 @@ function atlasBytes(ctx: AtlasContext | null, drawn: number): Uint8Array {
     bytes.fill(255);
     return bytes;
   }
+  const drawnRows = Math.ceil(drawn / atlasCells) * atlasCell;
   for (let i = 0; i < bytes.length; i += 4) {
+    const texel = i / 4;
+    const inTile = Math.floor(texel / atlasSize) < drawnRows && tileIndexAt(texel) < drawn;
     if (data[i + 3] === 0) {
       bytes[i] = bytes[i + 1] = bytes[i + 2] = 255;
     } else {
@@ -362,7 +401,7 @@ function atlasBytes(ctx: AtlasContext | null, drawn: number): Uint8Array {
       bytes[i + 1] = data[i + 1];
       bytes[i + 2] = data[i + 2];
     }
-    bytes[i + 3] = 255;
+    bytes[i + 3] = inTile ? data[i + 3] : 255;
   }
   return bytes;
 }
