@@ -136,7 +136,7 @@ export const englishBlock6: DictionaryBlock = {
   'المحرك': 'Engine',
   'WebGL2 (مرجعي)': 'WebGL2 (reference)',
   'WGSL Compute (تجريبي)': 'WGSL Compute (experimental)',
-  'محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute أسرع وتجريبي': 'Tracer engine: WebGL2 stable reference · WGSL Compute faster and experimental',
+  'محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute تجريبي وأبطأ عادةً': 'Tracer engine: WebGL2 stable reference · WGSL Compute experimental, usually slower',
   'يعمل محلياً دون إنترنت · نفس التصميم دون أي تعديل': 'Runs locally without internet · the same design, unchanged',
   'إعادة البدء': 'Restart',
   'حفظ PNG': 'Save PNG',
