@@ -254,6 +254,16 @@ fn lightPdf(le: vec3f, dist2: f32, cosL: f32) -> f32 {
   return chance * max(0.001, lum(le)) / P.counts.w * dist2 / max(cosL, 1e-6);
 }
 
+// Light added past the first hit is held to this brightness: rare paths that find a small bright
+// light through a glossy bounce would otherwise leave single white pixels (fireflies).
+const INDIRECT_MAX: f32 = 4.0;
+
+fn capped(c: vec3f, top: f32) -> vec3f {
+  let m = max(c.x, max(c.y, c.z));
+  if (m > top) { return c * (top / m); }
+  return c;
+}
+
 // Power heuristic: the share of a sample found with density a when density b could also find it.
 fn mis(a: f32, b: f32) -> f32 {
   if (a <= 0.0) { return 0.0; }
@@ -368,7 +378,7 @@ fn trace(o0: vec3f, d0: vec3f, pixel: u32) -> vec3f {
   let maxB = u32(P.dims.w);
   for (var depth = 0u; depth <= maxB; depth = depth + 1u) {
     let h = intersect(o, d, 1e30);
-    if (depth > 0u) { rad = rad + thr * rigLightsAlong(o, d, h.t, lastPdf); }
+    if (depth > 0u) { rad = rad + capped(thr * rigLightsAlong(o, d, h.t, lastPdf), INDIRECT_MAX); }
     if (h.tri == NO_HIT) {
       if (depth == 0u) { writeGuides(pixel, vec3f(0.0), vec3f(0.5, 0.5, 1.0)); }
       rad = rad + thr * P.envCol.xyz;
@@ -397,14 +407,12 @@ fn trace(o0: vec3f, d0: vec3f, pixel: u32) -> vec3f {
         let cosL = abs(dot(normalize(faceN), d));
         w = mis(lastPdf, lightPdf(m.emis.xyz, h.t * h.t, cosL));
       }
-      rad = rad + thr * m.emis.xyz * w;
+      rad = rad + capped(thr * m.emis.xyz * w, INDIRECT_MAX);
       break;
     }
     let pSpec = specChance(n, wo, base, m);
-    var dl = directLight(x, n, wo, base, m, pSpec);
-    let top = max(dl.x, max(dl.y, dl.z));
-    if (top > 24.0) { dl = dl * (24.0 / top); }
-    rad = rad + thr * dl;
+    let dl = capped(directLight(x, n, wo, base, m, pSpec), 24.0);
+    if (depth == 0u) { rad = rad + thr * dl; } else { rad = rad + capped(thr * dl, INDIRECT_MAX); }
     if (depth == maxB) { break; }
 
     var wi: vec3f;
