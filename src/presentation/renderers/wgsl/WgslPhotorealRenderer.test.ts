@@ -5,6 +5,7 @@ import { registerLiveScene } from '../../../scene';
 import { useDenoiserRuntime } from '../../finish';
 import { sceneNotReadyMessage, type PhotorealOptions } from '../contract';
 import { lensRadiusFor, tracerSun } from './tracerSetup';
+import { domeColourAt, studioMeanRadiance } from './studioRadiance';
 import { tracerLightingPresetOf } from '../contract';
 import {
   averageAccumulation,
@@ -375,6 +376,17 @@ describe('sun and lens', () => {
   it('has no sun without a window above 200 × 200 mm', () => {
     const sun = tracerSun({ h: 2700, openings: [win('north', 200, 1200), { ...win('east', 1000, 1000), kind: 'door' }] } as unknown as Room, preset);
     expect(sun).toMatchObject({ portals: 0, has: false, probability: 0, dir: [0, 1, 0] });
+  });
+
+  it('lights from outside the room with the studio the WebGL2 renderer captures, at the strength of the mood', () => {
+    const studio = studioMeanRadiance();
+    // Seen from its centre the dark floor panel 30 mm up fills the upper half: a dim, nearly neutral light.
+    expect(studio[0]).toBeGreaterThan(0.08);
+    expect(studio[0]).toBeLessThan(0.2);
+    expect(Math.abs(studio[2] - studio[0]) / studio[0]).toBeLessThan(0.1);
+    const sun = tracerSun({ h: 2700, openings: [] } as unknown as Room, preset, [0.1, 0.2, 0.3]);
+    expect(sun.env.map((v) => Math.round(v * 1000) / 1000)).toEqual([0.15, 0.3, 0.45]);
+    expect(domeColourAt(0)[0]).toBeCloseTo(new THREE.Color('#39424b').r, 5);
   });
 
   it('takes the largest window, the first of equal ones, and points out and up through it', () => {
