@@ -118,23 +118,43 @@ fn invComp(c: f32) -> f32 {
   return 1.0 / 1e-8;
 }
 
+// Distance at which a ray enters a node's box, or a miss value (1e38) when it misses the box or
+// enters it beyond tMax.
+fn enterBox(node: u32, o: vec3f, inv: vec3f, tMax: f32) -> f32 {
+  let b = node * 12u;
+  let t0 = (vec3f(bvh[b], bvh[b + 1u], bvh[b + 2u]) - o) * inv;
+  let t1 = (vec3f(bvh[b + 4u], bvh[b + 5u], bvh[b + 6u]) - o) * inv;
+  let lo = min(t0, t1);
+  let hi = max(t0, t1);
+  let near = max(max(lo.x, lo.y), lo.z);
+  let far = min(min(hi.x, hi.y), hi.z);
+  if (far < max(near, 0.0) || near > tMax) { return 1e38; }
+  return near;
+}
+
+fn inverseOf(d: vec3f) -> vec3f {
+  return vec3f(invComp(d.x), invComp(d.y), invComp(d.z));
+}
+
+// Nearest hit. Children are visited nearer box first, and a node is skipped once a hit nearer
+// than its box is known, so most of the tree is never opened.
 fn intersect(o: vec3f, d: vec3f, best: f32) -> Hit {
   var h = Hit(best, NO_HIT, 0.0, 0.0);
-  let inv = vec3f(invComp(d.x), invComp(d.y), invComp(d.z));
+  let inv = inverseOf(d);
   var stack: array<u32, 48>;
-  var sp: u32 = 1u;
-  stack[0] = 0u;
+  var nears: array<f32, 48>;
+  var sp: u32 = 0u;
+  let rootNear = enterBox(0u, o, inv, h.t);
+  if (rootNear < 1e37) {
+    stack[0] = 0u;
+    nears[0] = rootNear;
+    sp = 1u;
+  }
   loop {
     if (sp == 0u) { break; }
     sp = sp - 1u;
+    if (nears[sp] > h.t) { continue; }
     let b = stack[sp] * 12u;
-    let t0 = (vec3f(bvh[b], bvh[b + 1u], bvh[b + 2u]) - o) * inv;
-    let t1 = (vec3f(bvh[b + 4u], bvh[b + 5u], bvh[b + 6u]) - o) * inv;
-    let lo = min(t0, t1);
-    let hi = max(t0, t1);
-    let near = max(max(lo.x, lo.y), lo.z);
-    let far = min(min(hi.x, hi.y), hi.z);
-    if (far < max(near, 0.0) || near > h.t) { continue; }
     let count = u32(bvh[b + 7u]);
     if (count > 0u) {
       let first = u32(bvh[b + 3u]);
@@ -142,26 +162,53 @@ fn intersect(o: vec3f, d: vec3f, best: f32) -> Hit {
         hitTri(o, d, first + i, &h);
       }
     } else if (sp < 46u) {
-      stack[sp] = u32(bvh[b + 3u]);
-      stack[sp + 1u] = u32(bvh[b + 8u]);
-      sp = sp + 2u;
+      let l = u32(bvh[b + 3u]);
+      let r = u32(bvh[b + 8u]);
+      let nl = enterBox(l, o, inv, h.t);
+      let nr = enterBox(r, o, inv, h.t);
+      // The farther child goes in first so that the nearer one comes out first.
+      if (nl <= nr) {
+        if (nr < 1e37) { stack[sp] = r; nears[sp] = nr; sp = sp + 1u; }
+        if (nl < 1e37) { stack[sp] = l; nears[sp] = nl; sp = sp + 1u; }
+      } else {
+        if (nl < 1e37) { stack[sp] = l; nears[sp] = nl; sp = sp + 1u; }
+        if (nr < 1e37) { stack[sp] = r; nears[sp] = nr; sp = sp + 1u; }
+      }
     }
   }
   return h;
 }
 
-// Emitters (lamps, LED strips, sky planes) are passed through: they cast no shadows.
+// Whether anything but an emitter lies on the segment: any such hit answers, the nearest is not
+// needed. Emitters (lamps, LED strips, sky planes) are passed through: they cast no shadows.
 fn occluded(start: vec3f, d: vec3f, maxDist: f32) -> bool {
-  var o = start;
-  var remaining = maxDist;
-  for (var i = 0; i < 8; i = i + 1) {
-    let h = intersect(o, d, remaining);
-    if (h.tri == NO_HIT) { return false; }
-    let e = mats[triMat[h.tri]].emis.xyz;
-    if (dot(e, e) < 0.02) { return true; }
-    o = o + d * (h.t + 0.5);
-    remaining = remaining - (h.t + 0.5);
-    if (remaining <= 0.0) { return false; }
+  let inv = inverseOf(d);
+  var stack: array<u32, 48>;
+  var sp: u32 = 0u;
+  if (enterBox(0u, start, inv, maxDist) < 1e37) {
+    stack[0] = 0u;
+    sp = 1u;
+  }
+  loop {
+    if (sp == 0u) { break; }
+    sp = sp - 1u;
+    let b = stack[sp] * 12u;
+    let count = u32(bvh[b + 7u]);
+    if (count > 0u) {
+      let first = u32(bvh[b + 3u]);
+      for (var i = 0u; i < count; i = i + 1u) {
+        var h = Hit(maxDist, NO_HIT, 0.0, 0.0);
+        hitTri(start, d, first + i, &h);
+        if (h.tri == NO_HIT) { continue; }
+        let e = mats[triMat[h.tri]].emis.xyz;
+        if (dot(e, e) < 0.02) { return true; }
+      }
+    } else if (sp < 46u) {
+      let l = u32(bvh[b + 3u]);
+      let r = u32(bvh[b + 8u]);
+      if (enterBox(l, start, inv, maxDist) < 1e37) { stack[sp] = l; sp = sp + 1u; }
+      if (enterBox(r, start, inv, maxDist) < 1e37) { stack[sp] = r; sp = sp + 1u; }
+    }
   }
   return false;
 }
