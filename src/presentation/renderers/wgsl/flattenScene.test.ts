@@ -206,14 +206,19 @@ describe('flattenScene materials', () => {
   });
 
   it.each([
-    ['a see-through decal (the hob print)', { transparent: true, depthWrite: false }, 0.5],
-    ['an alpha test', { alphaTest: 0.3 }, 0.3],
-    ['an opaque picture', {}, 0],
-  ])('gives %s its cut-out threshold', (_name, params, cutout) => {
+    ['a see-through decal (the hob print), stopping rays by its alpha', { transparent: true, depthWrite: false }, true, -1],
+    ['an alpha test', { alphaTest: 0.3 }, true, 0.3],
+    ['an opaque picture', {}, true, 0],
+    ['an opaque colour', {}, false, 0],
+    // A glass jar: opacity 0.55, three quarters transmitted.
+    ['light-transmitting glass', { transparent: true, opacity: 0.55, transmission: 0.75 }, false, -0.1375],
+    ['a half-opaque colour', { transparent: true, opacity: 0.6 }, false, -0.6],
+  ])('gives %s its see-through mark', (_name, params, textured, cutout) => {
     const scene = new THREE.Scene();
-    scene.add(box(standard({ map: texture([10, 10, 10, 0]), ...params })));
+    const map = textured ? texture([10, 10, 10, 0]) : null;
+    scene.add(box(new THREE.MeshPhysicalMaterial({ map, ...params })));
     const flat = flattenScene(scene, null, canvases().make);
-    expect(flat.mats[0].cutout).toBe(cutout);
+    expect(flat.mats[0].cutout).toBeCloseTo(cutout, 6);
     expect(flat.mats[0].oneSided).toBe(0);
   });
 

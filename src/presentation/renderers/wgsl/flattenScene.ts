@@ -21,7 +21,7 @@ export interface TracerMaterial {
   repX: number;
   repY: number;
   flipY: number;
-  /** Alpha below which the colour texture lets rays through (decals, cut-outs); 0 for none. */
+  /** Alpha test threshold of the colour texture; minus the share of rays stopped for see-through materials; 0 for opaque. */
   cutout: number;
   /** 1 for a light of the lighting rig: it shines from its front face only and is never seen. */
   oneSided: number;
@@ -144,13 +144,18 @@ function traceable(mesh: THREE.Mesh, m: THREE.Material): boolean {
 }
 
 /**
- * The alpha threshold of a textured material: a see-through material (a printed decal over glass)
- * or one with an alpha test shows only where its picture is opaque.
+ * How a material lets rays through: an alpha test on a drawn texture gives its threshold; a
+ * see-through or light-transmitting one (a printed decal over glass, a glass jar) gives minus the
+ * share of rays it stops (its opacity times what it does not transmit, times its texel's alpha in
+ * the kernel), as the WebGL2 tracer blends them; an opaque one 0.
  */
-export function cutoutOf(m: THREE.Material): number {
+export function cutoutOf(m: THREE.Material, textured: boolean): number {
   const test = finiteOr(m.alphaTest, 0);
-  if (test > 0) return Math.min(1, test);
-  return m.transparent ? 0.5 : 0;
+  if (test > 0 && textured) return Math.min(1, test);
+  const transmission = clamp(finiteOr((m as THREE.MeshPhysicalMaterial).transmission, 0), 0, 1);
+  const coverage = (m.transparent ? clamp(finiteOr(m.opacity, 1), 0, 1) : 1) * (1 - transmission);
+  if (coverage < 1 || (m.transparent && textured)) return -Math.max(0.01, coverage);
+  return 0;
 }
 
 function finiteOr(v: unknown, fallback: number): number {
@@ -248,12 +253,12 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
         record.tileCol = tile.col;
         record.tileRow = tile.row;
         record.mapSrgb = tile.srgb ? 1 : 0;
-        record.cutout = cutoutOf(m);
       }
       record.repX = finiteOr(map.repeat?.x, 1);
       record.repY = finiteOr(map.repeat?.y, 1);
       record.flipY = map.flipY === false ? 0 : 1;
     }
+    record.cutout = cutoutOf(m, record.tileCol >= 0);
     if (emissiveMap) {
       const tile = tileOf(emissiveMap);
       if (tile.ok) record.emis = [emis[0] * tile.avg[0], emis[1] * tile.avg[1], emis[2] * tile.avg[2]];

@@ -103,9 +103,19 @@ fn hitTri(o: vec3f, d: vec3f, tri: u32, h: ptr<function, Hit>) {
   if (v < 0.0 || u + v > 1.0) { return; }
   let t = dot(e2, qv) / det;
   if (t > 0.001 && t < (*h).t) {
-    // Decals and cut-outs: a texel below the material's alpha threshold lets the ray through.
+    // Cut-outs let the ray through where the texel is below their alpha threshold; see-through
+    // materials (decals, glass) stop a share of rays drawn at random, which blends them as the
+    // other engine does.
     let m = mats[triMat[tri]];
-    if (m.tex.w > 0.0 && texel(m, triUv(tri, u, v)).a < m.tex.w) { return; }
+    if (m.tex.w != 0.0) {
+      let a = texel(m, triUv(tri, u, v)).a;
+      if (m.tex.w > 0.0) {
+        if (a < m.tex.w) { return; }
+      } else {
+        let stop = a * -m.tex.w;
+        if (stop < 1.0 && rnd() >= stop) { return; }
+      }
+    }
     (*h).t = t;
     (*h).tri = tri;
     (*h).u = u;
@@ -256,6 +266,11 @@ fn ggx(ndh: f32, a: f32) -> f32 {
   return a2 / (PI * k * k + 1e-7);
 }
 
+fn smithG1(c: f32, a: f32) -> f32 {
+  let a2 = a * a;
+  return 2.0 * c / (c + sqrt(a2 + (1.0 - a2) * c * c));
+}
+
 fn brdf(n: vec3f, wo: vec3f, wi: vec3f, base: vec3f, m: Mat) -> vec3f {
   let ndl = dot(n, wi);
   if (ndl <= 0.0) { return vec3f(0.0); }
@@ -266,9 +281,11 @@ fn brdf(n: vec3f, wo: vec3f, wi: vec3f, base: vec3f, m: Mat) -> vec3f {
   let ndh = max(dot(n, h), 0.0);
   let vdh = max(dot(wo, h), 0.001);
   let r = clamp(m.b.x, 0.04, 1.0);
-  let D = ggx(ndh, r * r);
-  let k = (r + 1.0) * (r + 1.0) / 8.0;
-  let G = (ndv / (ndv * (1.0 - k) + k)) * (ndl / (ndl * (1.0 - k) + k));
+  let a = r * r;
+  let D = ggx(ndh, a);
+  // Smith's masking for GGX: the (r + 1)² / 8 remap of real-time shading darkened glossy metal
+  // seen at a slant to well below what the WebGL2 tracer shows.
+  let G = smithG1(ndv, a) * smithG1(ndl, a);
   let F0 = mix(vec3f(0.04), base, metal);
   let F = F0 + (vec3f(1.0) - F0) * pow(1.0 - vdh, 5.0);
   return diffuse + F * D * G / (4.0 * ndv * ndl + 1e-4);
@@ -349,11 +366,9 @@ fn directLight(x: vec3f, n: vec3f, wo: vec3f, base: vec3f, m: Mat, pSpec: f32) -
   if (useSun) {
     var weight = 1.0;
     if (L > 0u) { weight = 1.0 / max(pSun, 0.001); }
-    let cosT = 0.985 + 0.015 * rnd();
-    let phi = 2.0 * PI * rnd();
-    let sinT = sqrt(max(0.0, 1.0 - cosT * cosT));
-    let sd = normalize(P.sunDir.xyz);
-    let dir = toWorld(sd, vec3f(cos(phi) * sinT, sin(phi) * sinT, cosT));
+    // One direction, as the WebGL2 tracer's directional sun: a wide disc left sparkles on every
+    // glossy surface it could reflect in and softened shadows the other engine draws sharp.
+    let dir = normalize(P.sunDir.xyz);
     let ndl = dot(n, dir);
     if (ndl <= 0.0) { return vec3f(0.0); }
     if (occluded(x + n * 0.5, dir, 1e9)) { return vec3f(0.0); }
