@@ -1,10 +1,13 @@
-// Benchmark of the WebGL2 photoreal renderer on the demo in headless Chromium (software GPU):
-// time to the first sample (shader compilation included), ms per sample at long edges 320 and
-// 640, and the render's diagnostics. The PNGs land in bench/.out/photoreal/ to be looked at.
+// Benchmark of the two photoreal engines on the demo at the presentation view, in headless
+// Chromium (software WebGL and software WebGPU), one after the other in one run: seconds to the
+// first sample, ms per sample, seconds to the finished image and the longest main-thread task,
+// with the machine's load. The PNGs and screenshots of the canvas land in bench/.out/photoreal/.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser } from '../e2e/harness.mjs';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/harness.mjs';
 import { serveBenchPage } from './benchPage.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -12,42 +15,55 @@ const pngDir = join(here, '.out', 'photoreal');
 mkdirSync(pngDir, { recursive: true });
 
 const { url, close: closeServer } = await serveBenchPage('photoreal', 'photoreal-page');
-const browser = await launchBrowser();
-const samples = Number(process.env.PHOTOREAL_SAMPLES || 16);
-const edges = (process.env.PHOTOREAL_EDGES || '320,640').split(',').map(Number);
+// Headless WebGPU canvases present only through Vulkan on SwiftShader; WebGL2 runs on ANGLE's.
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--enable-unsafe-webgpu', '--enable-features=Vulkan', '--use-vulkan=swiftshader', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-background-networking', '--no-first-run'],
+});
+const samples = Number(process.env.PHOTOREAL_SAMPLES || 32);
+const edge = Number(process.env.PHOTOREAL_EDGE || 640);
+const engines = (process.env.PHOTOREAL_ENGINES || 'webgl,wgsl').split(',');
+const load = () => loadavg().map((v) => v.toFixed(1)).join(' ');
 
 const rows = [];
-for (const edge of edges) {
+for (const engine of engines) {
   const context = await browser.newContext({ viewport: { width: 800, height: 450 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`${url}?edge=${edge}&samples=${samples}`);
-  await page.waitForFunction(() => window.benchResult && window.benchResult.done, null, { timeout: 900_000, polling: 1000 });
+  const loadBefore = load();
+  await page.goto(`${url}?engine=${engine}&edge=${edge}&samples=${samples}`);
+  await page.waitForFunction(() => window.benchResult && (window.benchResult.engine || window.benchResult.error), null, { timeout: 1_200_000, polling: 1000 });
   const r = await page.evaluate(() => window.benchResult);
-  await context.close();
   if (r.error) {
-    console.error(`long edge ${edge}: ${r.error}`);
+    console.error(`${engine}: ${r.error}`);
+    await context.close();
     continue;
   }
-  writeFileSync(join(pngDir, `demo-${edge}.png`), Buffer.from(r.png.split(',')[1], 'base64'));
-  writeFileSync(join(pngDir, `demo-${edge}-raster.png`), Buffer.from(r.rasterUrl.split(',')[1], 'base64'));
+  writeFileSync(join(pngDir, `demo-${engine}-${edge}.png`), Buffer.from(r.png.split(',')[1], 'base64'));
+  // What the canvas itself shows once the render is complete.
+  await page.locator('canvas.out').screenshot({ path: join(pngDir, `demo-${engine}-${edge}-canvas.png`) });
+  await page.evaluate(() => window.benchRelease());
+  const end = await page.evaluate(async () => {
+    for (let i = 0; i < 100 && window.benchResult.done !== 1; i++) await new Promise((r) => setTimeout(r, 50));
+    return window.benchResult;
+  });
+  await context.close();
   rows.push({
-    'long edge': edge,
+    engine,
     size: `${r.width}×${r.height}`,
-    samples: r.samples.at(-1),
-    'create ms': r.createMs,
-    'first sample ms': r.firstSampleMs,
+    samples: r.samples,
+    's to first sample': (r.firstSampleMs / 1000).toFixed(1),
     'ms per sample': r.msPerSample,
-    'total ms': r.totalMs,
-    denoise: r.attributes.denoise,
-    pipeline: r.attributes.pipeline,
-    portals: r.attributes.portals,
-    hdrOk: r.attributes.hdrOk,
-    errors: [r.attributes.guidesErr, r.attributes.oidnHdrErr, r.attributes.oidnLdrErr].filter(Boolean).join(' | ') || '',
-    'scene restored': r.guardIssues.length === 0 && !r.rigLeft ? 'yes' : JSON.stringify(r.guardIssues).slice(0, 80),
+    's to finished image': (r.finishedMs / 1000).toFixed(1),
+    'longest task ms': r.longestTaskMs,
+    'long tasks': r.longTasks,
+    denoise: r.attributes.denoise ?? '',
+    'load 1/5/15 min': `${loadBefore} → ${load()}`,
+    'scene restored': (end.guardIssues ?? []).length === 0 && !end.rigLeft ? 'yes' : JSON.stringify(end.guardIssues).slice(0, 60),
   });
 }
-console.log(`\nWebGL2 photoreal render of the demo, ${samples} samples (headless Chromium, software GPU)`);
+console.log(`\nPhotoreal render of the demo at the presentation view, long edge ${edge}, ${samples} samples (headless Chromium, software WebGL2 and WebGPU)`);
 console.table(rows);
 await browser.close();
 await closeServer();

@@ -1,10 +1,11 @@
-// Benchmark page: the demo in the live 3D view (presentation mode), then one WebGL2 photoreal
-// render of it at the long edge and sample count of the address, reporting the timings, the
+// Benchmark page: the demo in the live 3D view (presentation mode), then one photoreal render of
+// it with the engine, long edge and sample count of the address, reporting the seconds to the
+// first sample and to the finished image, ms per sample, the longest main-thread task, the
 // canvas diagnostics, the PNG and whether the live scene came back as it was.
 import { createRoot } from 'react-dom/client';
 import { demoProject } from '../../src/core';
 import { SceneViewport, captureScene, furnishedBoundsOf, liveScene, photorealActiveStore, realismStore, verifyScene } from '../../src/scene';
-import { WebglPhotorealRenderer, type PhotorealProgress } from '../../src/presentation';
+import { WebglPhotorealRenderer, WgslPhotorealRenderer, type PhotorealProgress, type PhotorealRenderer } from '../../src/presentation';
 
 declare global {
   interface Window {
@@ -13,12 +14,29 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
-const longEdge = Number(params.get('edge') ?? 320);
-const samples = Number(params.get('samples') ?? 8);
+const engine = params.get('engine') === 'wgsl' ? 'wgsl' : 'webgl';
+const longEdge = Number(params.get('edge') ?? 640);
+const samples = Number(params.get('samples') ?? 32);
 realismStore.getState().setSettings({ quality: 'draft', ambientOcclusion: false });
 const project = demoProject();
 const root = createRoot(document.getElementById('root') as HTMLElement);
 root.render(<SceneViewport project={project} presentation />);
+
+// Long tasks of the page from the moment the render starts.
+let watchFrom = Infinity;
+let longest = 0;
+let longCount = 0;
+try {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.startTime < watchFrom) continue;
+      longest = Math.max(longest, entry.duration);
+      longCount += 1;
+    }
+  }).observe({ type: 'longtask', buffered: true });
+} catch {
+  // No long-task timing: the column stays 0.
+}
 
 async function waitForScene(): Promise<void> {
   for (let i = 0; i < 200 && !liveScene(); i++) await new Promise((r) => setTimeout(r, 100));
@@ -30,14 +48,16 @@ async function run(): Promise<void> {
   await waitForScene();
   const live = liveScene();
   if (!live) throw new Error('no live scene');
-  const rasterUrl = live.gl.domElement.toDataURL('image/png');
   photorealActiveStore.getState().setActive(true);
   const before = captureScene(live.scene, live.camera);
   const canvas = document.createElement('canvas');
   canvas.className = 'out';
   document.body.appendChild(canvas);
+  // Let the view's own start-up tasks end before the clock starts.
+  await new Promise((r) => setTimeout(r, 500));
+  watchFrom = performance.now();
   const t0 = performance.now();
-  const renderer = await WebglPhotorealRenderer.create(canvas, {
+  const options = {
     longEdge,
     targetSamples: samples,
     room: project.room,
@@ -45,36 +65,56 @@ async function run(): Promise<void> {
     exposureEv: 0,
     autoExposure: true,
     frame: furnishedBoundsOf(project),
-  });
+  };
+  const renderer: PhotorealRenderer =
+    engine === 'wgsl' ? await WgslPhotorealRenderer.create(canvas, options) : await WebglPhotorealRenderer.create(canvas, options);
   const createMs = performance.now() - t0;
   let firstSampleMs = 0;
   let last: PhotorealProgress | null = null;
-  const seen: number[] = [];
+  const perSample: number[] = [];
   await renderer.start((p) => {
     if (!firstSampleMs && p.samples >= 1) firstSampleMs = performance.now() - t0;
-    if (seen.at(-1) !== p.samples) seen.push(p.samples);
+    if (p.msPerSample > 0 && (!last || last.samples !== p.samples)) perSample.push(p.msPerSample);
     last = p;
   });
+  const finishedMs = performance.now() - t0;
+  // Long-task entries arrive after the task: give the observer a moment.
+  await new Promise((r) => setTimeout(r, 300));
   const png = renderer.saveDataUrl();
   const attributes = { ...canvas.dataset };
-  renderer.dispose();
-  const report = verifyScene(before, live.scene, live.camera);
-  photorealActiveStore.getState().setActive(false);
   window.benchResult = {
-    done: 1,
+    done: 0,
+    engine,
     width: renderer.width,
     height: renderer.height,
     createMs: Math.round(createMs),
     firstSampleMs: Math.round(firstSampleMs),
-    msPerSample: Math.round((last as PhotorealProgress | null)?.msPerSample ?? 0),
-    totalMs: Math.round((last as PhotorealProgress | null)?.ms ?? 0),
-    samples: seen,
+    msPerSample: Math.round(median(perSample)),
+    finishedMs: Math.round(finishedMs),
+    longestTaskMs: Math.round(longest),
+    longTasks: longCount,
+    samples: Math.floor(renderer.samples),
     attributes,
     png,
-    rasterUrl,
+  };
+  // The canvas stays on the page until the driver has looked at it.
+  await new Promise<void>((resolve) => {
+    (window as unknown as { benchRelease: () => void }).benchRelease = resolve;
+  });
+  renderer.dispose();
+  const report = verifyScene(before, live.scene, live.camera);
+  photorealActiveStore.getState().setActive(false);
+  window.benchResult = {
+    ...window.benchResult,
+    done: 1,
     rigLeft: !!live.scene.getObjectByName('__photoRig'),
     guardIssues: report.issues,
   };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : 0;
 }
 
 run().catch((error) => {

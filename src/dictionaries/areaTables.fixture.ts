@@ -737,7 +737,7 @@ export const areaTables: readonly AreaTable[] = [
       ['المحرك', 'Moteur', 'Engine'],
       ['WebGL2 (مرجعي)', 'WebGL2 (référence)', 'WebGL2 (reference)'],
       ['WGSL Compute (تجريبي)', 'WGSL Compute (expérimental)', 'WGSL Compute (experimental)'],
-      ['محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute أسرع وتجريبي', 'Moteur de lancer de rayons : WebGL2 stable de référence · WGSL Compute plus rapide et expérimental', 'Tracer engine: WebGL2 stable reference · WGSL Compute faster and experimental'],
+      ['محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute تجريبي وأبطأ عادةً', 'Moteur de lancer de rayons : WebGL2 stable de référence · WGSL Compute expérimental, en général plus lent', 'Tracer engine: WebGL2 stable reference · WGSL Compute experimental, usually slower'],
     ],
   },
   {

@@ -139,7 +139,7 @@ export const englishBlock6: DictionaryBlock = {
   'WebGL2 (مرجعي)': 'WebGL2 (reference)',
   'WebGPU غير متاح في هذا المتصفح — يجري التصيير بمحرك WebGL2': 'WebGPU is not available in this browser — rendering with the WebGL2 engine',
   'WGSL Compute (تجريبي)': 'WGSL Compute (experimental)',
-  'محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute أسرع وتجريبي': 'Tracer engine: WebGL2 stable reference · WGSL Compute faster and experimental',
+  'محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute تجريبي وأبطأ عادةً': 'Tracer engine: WebGL2 stable reference · WGSL Compute experimental, usually slower',
   'يعمل محلياً دون إنترنت · نفس التصميم دون أي تعديل': 'Runs locally without internet · the same design, unchanged',
   'إعادة البدء': 'Restart',
   'حفظ PNG': 'Save PNG',

@@ -139,7 +139,7 @@ export const frenchBlock6: DictionaryBlock = {
   'WebGL2 (مرجعي)': 'WebGL2 (référence)',
   'WebGPU غير متاح في هذا المتصفح — يجري التصيير بمحرك WebGL2': 'WebGPU n’est pas disponible dans ce navigateur — rendu avec le moteur WebGL2',
   'WGSL Compute (تجريبي)': 'WGSL Compute (expérimental)',
-  'محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute أسرع وتجريبي': 'Moteur de lancer de rayons : WebGL2 stable de référence · WGSL Compute plus rapide et expérimental',
+  'محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute تجريبي وأبطأ عادةً': 'Moteur de lancer de rayons : WebGL2 stable de référence · WGSL Compute expérimental, en général plus lent',
   'يعمل محلياً دون إنترنت · نفس التصميم دون أي تعديل': 'Fonctionne localement sans Internet · le même design, sans aucune modification',
   'إعادة البدء': 'Recommencer',
   'حفظ PNG': 'Enregistrer PNG',

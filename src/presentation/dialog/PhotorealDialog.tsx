@@ -299,7 +299,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
               {formatEv(shownEv)}
             </output>
           </label>
-          <label className="pr-field" title={t('محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute أسرع وتجريبي')}>
+          <label className="pr-field" title={t('محرّك التتبع: WebGL2 مرجعي مستقر · WGSL Compute تجريبي وأبطأ عادةً')}>
             <span>{t('المحرك')}</span>
             <select value={runEngine} onChange={(e) => setEngine(e.target.value === 'wgsl' ? 'wgsl' : 'webgl')} data-photo-choice="engine">
               {renderEngines.map((c) => (

@@ -5,6 +5,7 @@ import { registerLiveScene } from '../../../scene';
 import { useDenoiserRuntime } from '../../finish';
 import { sceneNotReadyMessage, type PhotorealOptions } from '../contract';
 import { lensRadiusFor, tracerSun } from './tracerSetup';
+import { domeColourAt, studioMeanRadiance } from './studioRadiance';
 import { tracerLightingPresetOf } from '../contract';
 import {
   averageAccumulation,
@@ -20,7 +21,7 @@ import {
 
 // A stand-in for WebGPU that keeps buffer contents on the CPU; `onDispatch` plays the kernel.
 function fakeGpu(limits: GpuAdapterLimits, options: { adapter?: boolean; onDispatch?: (accum: Float32Array) => void } = {}) {
-  const log = { requestDevice: 0, destroyed: 0, buffersDestroyed: 0, buffersMade: 0, submits: 0 };
+  const log = { requestDevice: 0, destroyed: 0, buffersDestroyed: 0, buffersMade: 0, submits: 0, finished: null as Uint8Array | null };
   let accum: { data: Uint8Array } | null = null;
   const makeBuffer = (d: { size: number; usage: number; mappedAtCreation?: boolean }) => {
     log.buffersMade += 1;
@@ -36,6 +37,8 @@ function fakeGpu(limits: GpuAdapterLimits, options: { adapter?: boolean; onDispa
     };
     // The accumulation is the one buffer the kernel both writes and the host copies from and to.
     if (d.usage === (128 | 8 | 4)) accum = buffer;
+    // The finished image's words, which only the host writes.
+    if (d.usage === (128 | 8)) log.finished = buffer.data;
     return buffer;
   };
   const device = {
@@ -179,13 +182,16 @@ describe('render', () => {
     const canvas = fakeCanvas();
     const r = await WgslPhotorealRenderer.create(canvas, options({ targetSamples: 0 }));
     expect([r.width, r.height, canvas.width, canvas.height]).toEqual([320, 180, 320, 180]);
-    expect(canvas.dataset).toMatchObject({ engine: 'wgsl', tris: '12', lights: '0', portals: '0' });
+    // No window: the rig's floor bounce, two ceiling bounces and two ceiling lights, two triangles each.
+    expect(canvas.dataset).toMatchObject({ engine: 'wgsl', tris: '12', lights: '10', portals: '0' });
     const seen: number[] = [];
     await r.start((p) => seen.push(p.samples));
     expect(seen).toEqual([1]);
     expect(r.samples).toBe(1);
     expect(canvas.dataset.denoise).toBe('atrous');
-    expect(r.hdrReady).toBe(false);
+    // The filtered image is kept, shown and finished again at a new exposure.
+    expect(canvas.dataset.shown).toBe('final');
+    expect(r.hdrReady).toBe(true);
     r.dispose();
     r.dispose();
     expect(log.destroyed).toBe(1);
@@ -241,7 +247,7 @@ describe('render', () => {
 describe('network denoise path', () => {
   // A document whose canvases encode to numbered PNG addresses, or fail to give a 2D context.
   function fakeDocument() {
-    const state = { encodes: 0, broken: false };
+    const state = { encodes: 0, broken: false, last: null as Uint8ClampedArray | null };
     vi.stubGlobal('document', {
       createElement: () => ({
         width: 0,
@@ -249,7 +255,10 @@ describe('network denoise path', () => {
         getContext: () =>
           state.broken
             ? null
-            : { createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }), putImageData: () => {} },
+            : {
+                createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }),
+                putImageData: (image: { data: Uint8ClampedArray }) => (state.last = image.data.slice()),
+              },
         toDataURL: () => `data:image/png;base64,png${++state.encodes}`,
       }),
     });
@@ -269,25 +278,29 @@ describe('network denoise path', () => {
   }
 
   async function rendered() {
-    const { gpu } = fakeGpu(goodLimits, { onDispatch: (a) => a.forEach((_, i) => (a[i] += i % 4 === 3 ? 0 : 0.3)) });
+    const { gpu, log } = fakeGpu(goodLimits, { onDispatch: (a) => a.forEach((_, i) => (a[i] += i % 4 === 3 ? 0 : 0.3)) });
     withGpu(gpu);
     liveWith(boxScene());
     const canvas = fakeCanvas();
     const r = await WgslPhotorealRenderer.create(canvas, options({ targetSamples: 4 }));
     await r.start(() => {});
-    return { r, canvas };
+    return { r, canvas, log };
   }
 
   it('finishes the denoised linear image, and a failed re-encode keeps the last good photo', async () => {
     const doc = fakeDocument();
     networkGiving((c) => c.map((v) => v * 0.9));
-    const { r, canvas } = await rendered();
+    const { r, canvas, log } = await rendered();
     expect(canvas.dataset.denoise).toBe('oidn');
     expect(Number(canvas.dataset.meanL)).toBeGreaterThan(0.2);
     expect(r.hdrReady).toBe(true);
     expect(r.saveDataUrl()).toBe('data:image/png;base64,png1');
+    // The canvas shows the finished bytes that were saved, not the running average.
+    expect(canvas.dataset.shown).toBe('final');
+    expect(Array.from(log.finished!)).toEqual(Array.from(doc.last!));
     r.setExposureEv(1);
     expect(r.saveDataUrl()).toBe('data:image/png;base64,png2');
+    expect(Array.from(log.finished!)).toEqual(Array.from(doc.last!));
     doc.broken = true;
     r.setExposureEv(-1);
     expect(r.saveDataUrl()).toBe('data:image/png;base64,png2');
@@ -295,15 +308,25 @@ describe('network denoise path', () => {
     expect([r.hdrReady, r.disposed]).toEqual([false, true]);
   });
 
-  it('takes a network result without any light for a failure and uses the CPU filter', async () => {
-    fakeDocument();
+  it('takes a network result without any light for a failure, and shows and re-finishes the CPU-filtered image', async () => {
+    const doc = fakeDocument();
     networkGiving((c) => new Float32Array(c.length));
-    const { r, canvas } = await rendered();
+    const { r, canvas, log } = await rendered();
     expect(canvas.dataset.denoise).toBe('atrous');
     expect(canvas.dataset.oidnHdrErr).toBe('black result');
-    expect(r.hdrReady).toBe(false);
     expect(r.saveDataUrl()).toBe('data:image/png;base64,png1');
+    expect(Array.from(log.finished!)).toEqual(Array.from(doc.last!));
+    // A darker exposure filters and finishes the kept image again, with no new sample.
+    const before = Array.from(doc.last!);
+    expect(r.hdrReady).toBe(true);
+    r.setExposureEv(-1);
+    expect(r.samples).toBe(4);
+    expect(r.saveDataUrl()).toBe('data:image/png;base64,png2');
+    const after = Array.from(doc.last!);
+    expect(after).toEqual(Array.from(log.finished!));
+    expect(after.reduce((a, v) => a + v, 0)).toBeLessThan(before.reduce((a, v) => a + v, 0));
     r.dispose();
+    expect(r.hdrReady).toBe(false);
   });
 });
 
@@ -353,6 +376,17 @@ describe('sun and lens', () => {
   it('has no sun without a window above 200 × 200 mm', () => {
     const sun = tracerSun({ h: 2700, openings: [win('north', 200, 1200), { ...win('east', 1000, 1000), kind: 'door' }] } as unknown as Room, preset);
     expect(sun).toMatchObject({ portals: 0, has: false, probability: 0, dir: [0, 1, 0] });
+  });
+
+  it('lights from outside the room with the studio the WebGL2 renderer captures, at the strength of the mood', () => {
+    const studio = studioMeanRadiance();
+    // Seen from its centre the dark floor panel 30 mm up fills the upper half: a dim, nearly neutral light.
+    expect(studio[0]).toBeGreaterThan(0.08);
+    expect(studio[0]).toBeLessThan(0.2);
+    expect(Math.abs(studio[2] - studio[0]) / studio[0]).toBeLessThan(0.1);
+    const sun = tracerSun({ h: 2700, openings: [] } as unknown as Room, preset, [0.1, 0.2, 0.3]);
+    expect(sun.env.map((v) => Math.round(v * 1000) / 1000)).toEqual([0.15, 0.3, 0.45]);
+    expect(domeColourAt(0)[0]).toBeCloseTo(new THREE.Color('#39424b').r, 5);
   });
 
   it('takes the largest window, the first of equal ones, and points out and up through it', () => {

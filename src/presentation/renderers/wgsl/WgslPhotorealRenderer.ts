@@ -24,7 +24,8 @@ import {
 import { applyBvhOrder, buildBvh } from './bvh';
 import { atlasCell, atlasSize, flattenScene } from './flattenScene';
 import { bufferSize, defaultWgslBounces, dispBytes, packMaterials, paramsBytes, paramsFloats, writeDispValues, writeParams, type TracerSetup } from './gpuLayout';
-import { displayShaderSource, traceKernelWith } from './traceKernel';
+import { displayShaderSource, finishedShaderSource, traceKernelWith } from './traceKernel';
+import { rigQuads, withRigLights } from './rigLights';
 import { tracerCamera, tracerSun } from './tracerSetup';
 
 // WebGPU as this renderer uses it; the platform's own types are not part of the build.
@@ -184,6 +185,12 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private computeBind: any = null;
   private displayPipeline: any = null;
   private displayBind: any = null;
+  private finishedPipeline: any = null;
+  private finishedBind: any = null;
+  /** The finished image's bytes, one word a pixel, for the canvas. */
+  private finishedBuf: GpuBuffer = null;
+  /** The undenoised linear image and guides of a render finished by the CPU filter, kept to finish it again. */
+  private kept: { linear: Float32Array; guides: DenoiseGuides; k: number } | null = null;
   private paramsBuf: GpuBuffer = null;
   private dispBuf: GpuBuffer = null;
   private accumBuf: GpuBuffer = null;
@@ -218,8 +225,9 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     return this.sampleCount;
   }
 
+  /** A finished render can be finished again at a new exposure without tracing. */
   get hdrReady(): boolean {
-    return this.hdrFinal !== null;
+    return this.hdrFinal !== null || this.kept !== null;
   }
 
   get disposed(): boolean {
@@ -263,9 +271,11 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const triangles = flat.triMat.length;
       if (triangles === 0) throw new Error(wgslMessages.emptyScene);
       const bvh = buildBvh(flat.positions, triangles);
-      const ordered = applyBvhOrder(flat, bvh.order);
+      const preset = tracerLightingPresetOf(options.lighting);
+      // The same rig of lights as the WebGL2 renderer adds, so that both light the same room.
+      const lit = withRigLights(applyBvhOrder(flat, bvh.order), flat.mats, rigQuads(live.scene, options.room, preset));
       throwIfAborted(signal);
-      const largest = Math.max(W * H * 16, ordered.positions.byteLength, bvh.nodes.byteLength, flat.mats.length * 64);
+      const largest = Math.max(W * H * 16, lit.positions.byteLength, bvh.nodes.byteLength, lit.mats.length * 64);
       const tooSmall = missingLimit(device.limits ?? adapter.limits, largest);
       if (tooSmall) throw limitsError(tooSmall);
       canvas.width = W;
@@ -283,15 +293,15 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         buffer.unmap();
         return buffer;
       };
-      const lightCdf = flat.lightCdf.length ? flat.lightCdf : new Float32Array(1);
-      const lightIdx = ordered.lightIdx.length ? ordered.lightIdx : new Uint32Array(1);
+      const lightCdf = lit.lightCdf.length ? lit.lightCdf : new Float32Array(1);
+      const lightIdx = lit.lightIdx.length ? lit.lightIdx : new Uint32Array(1);
       const buffers = [
-        dataBuffer(ordered.positions),
-        dataBuffer(ordered.normals),
-        dataBuffer(ordered.uvs),
-        dataBuffer(ordered.triMat),
+        dataBuffer(lit.positions),
+        dataBuffer(lit.normals),
+        dataBuffer(lit.uvs),
+        dataBuffer(lit.triMat),
         dataBuffer(bvh.nodes),
-        dataBuffer(packMaterials(flat.mats)),
+        dataBuffer(packMaterials(lit.mats)),
         dataBuffer(lightCdf),
         dataBuffer(lightIdx),
       ];
@@ -299,6 +309,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       renderer.guidesBuf = track(device.createBuffer({ size: bufferSize(W * H * 8), usage: usage.STORAGE | usage.COPY_SRC }));
       renderer.paramsBuf = track(device.createBuffer({ size: paramsBytes, usage: usage.UNIFORM | usage.COPY_DST }));
       renderer.dispBuf = track(device.createBuffer({ size: dispBytes, usage: usage.UNIFORM | usage.COPY_DST }));
+      renderer.finishedBuf = track(device.createBuffer({ size: bufferSize(W * H * 4), usage: usage.STORAGE | usage.COPY_DST }));
       const atlas = track(device.createTexture({ size: [atlasSize, atlasSize, 1], format: 'rgba8unorm', usage: textureUsage.COPY_DST | textureUsage.TEXTURE_BINDING }));
       device.queue.writeTexture({ texture: atlas }, flat.atlas, { bytesPerRow: atlasSize * 4, rowsPerImage: atlasSize }, [atlasSize, atlasSize, 1]);
 
@@ -306,7 +317,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const display = device.createShaderModule({ code: displayShaderSource });
       const kernelErrors = await compileErrors(kernel);
       if (kernelErrors) throw new Error(`WGSL: ${kernelErrors}`);
-      const displayErrors = await compileErrors(display);
+      const finished = device.createShaderModule({ code: finishedShaderSource });
+      const displayErrors = (await compileErrors(display)) ?? (await compileErrors(finished));
       if (displayErrors) throw new Error(`WGSL display: ${displayErrors}`);
       throwIfAborted(signal);
 
@@ -353,6 +365,20 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         ],
       });
 
+      renderer.finishedPipeline = device.createRenderPipeline({
+        layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
+        vertex: { module: finished, entryPoint: 'vs' },
+        fragment: { module: finished, entryPoint: 'fs', targets: [{ format }] },
+        primitive: { topology: 'triangle-list' },
+      });
+      renderer.finishedBind = device.createBindGroup({
+        layout: displayLayout,
+        entries: [
+          { binding: 0, resource: { buffer: renderer.finishedBuf } },
+          { binding: 1, resource: { buffer: renderer.dispBuf } },
+        ],
+      });
+
       const ctx = canvas.getContext('webgpu' as '2d') as unknown as GpuContext | null;
       if (!ctx) throw new Error(wgslMessages.noContext);
       ctx.configure({ device, format, alphaMode: 'opaque' });
@@ -364,7 +390,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       renderer.exposure = startExposure(ev, 'wgsl');
 
       const camera = tracerCamera(live.camera, options.room, options.frame, W, H, size.aspect);
-      const sun = tracerSun(options.room, tracerLightingPresetOf(options.lighting));
+      const sun = tracerSun(options.room, preset);
       const bounces = typeof options.bounces === 'number' && Number.isFinite(options.bounces) ? Math.max(0, Math.floor(options.bounces)) : defaultWgslBounces;
       const setup: TracerSetup = {
         width: W,
@@ -376,17 +402,19 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         sunProbability: sun.probability,
         sunRadiance: sun.radiance,
         envRadiance: sun.env,
-        triangles,
-        materials: flat.mats.length,
-        lights: flat.lightIdx.length,
-        totalLightWeight: flat.totalLightWeight,
+        triangles: lit.triMat.length,
+        materials: lit.mats.length,
+        lights: lit.lightIdx.length,
+        totalLightWeight: lit.totalLightWeight,
+        rigFirst: lit.rigFirst,
+        rigCount: lit.rigCount,
       };
       renderer.writeParams = (i) => writeParams(renderer.params, setup, i);
       renderer.destroyList = made.buffers;
       markCanvas(canvas, 'portals', String(sun.portals));
       markCanvas(canvas, 'engine', 'wgsl');
       markCanvas(canvas, 'tris', String(triangles));
-      markCanvas(canvas, 'lights', String(flat.lightIdx.length));
+      markCanvas(canvas, 'lights', String(lit.lightIdx.length));
       return renderer;
     } catch (error) {
       for (const resource of made.buffers) {
@@ -424,6 +452,29 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     const encoder = this.device.createCommandEncoder();
     this.displayPass(encoder);
     this.device.queue.submit([encoder.finish()]);
+  }
+
+  /** Puts finished display bytes on the canvas, as they will be saved. */
+  private showFinished(bytes: Uint8Array): void {
+    this.device.queue.writeBuffer(this.finishedBuf, 0, bytes.subarray(0, this.width * this.height * 4));
+    this.writeDisp(1);
+    const encoder = this.device.createCommandEncoder();
+    const pass = encoder.beginRenderPass({
+      colorAttachments: [{ view: this.ctx.getCurrentTexture().createView(), clearValue: { r: 0, g: 0, b: 0, a: 1 }, loadOp: 'clear', storeOp: 'store' }],
+    });
+    pass.setPipeline(this.finishedPipeline);
+    pass.setBindGroup(0, this.finishedBind);
+    pass.draw(3);
+    pass.end();
+    this.device.queue.submit([encoder.finish()]);
+    markCanvas(this.canvas, 'shown', 'final');
+  }
+
+  /** The display bytes of the kept CPU-filtered render at the current exposure. */
+  private keptBytes(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }): Uint8Array {
+    const bytes = this.ldrBytes(kept.linear);
+    atrousDenoise(bytes, this.width, this.height, kept.k, kept.guides);
+    return bytes;
   }
 
   private async readBuffer(buffer: GpuBuffer, n: number): Promise<Uint8Array> {
@@ -535,29 +586,28 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         if (this.stopped) return;
       }
       if (!final) {
-        const bytes = this.ldrBytes(linear);
-        atrousDenoise(bytes, W, H, k, guides);
+        const kept = { linear, guides, k };
+        const bytes = this.keptBytes(kept);
         const url = this.makePngUrl(bytes);
         markCanvas(this.canvas, 'denoise', 'atrous');
         markCanvas(this.canvas, 'pipeline', 'wgsl-hdr-linear');
         if (url) this.finalUrl = url;
+        this.kept = kept;
+        this.showFinished(bytes);
         return;
       }
       this.hdrFinal = final;
-      this.device.queue.writeBuffer(this.accumBuf, 0, final);
-      this.renderDisplay(1);
-      await this.device.queue.onSubmittedWorkDone();
-      if (this.stopped) return;
       markCanvas(this.canvas, 'denoise', 'oidn');
       markCanvas(this.canvas, 'pipeline', 'wgsl-hdr-linear');
+      const bytes = this.ldrBytes(final);
+      markCanvas(this.canvas, 'meanL', meanDisplayLuminance(bytes).toFixed(3));
       try {
-        const bytes = this.ldrBytes(final);
-        markCanvas(this.canvas, 'meanL', meanDisplayLuminance(bytes).toFixed(3));
         const url = this.makePngUrl(bytes);
         if (url) this.finalUrl = url;
       } catch {
         // saveDataUrl makes the PNG from the held image instead.
       }
+      this.showFinished(bytes);
     } catch (error) {
       markCanvas(this.canvas, 'denoise', 'raw');
       markCanvas(this.canvas, 'pipeline', 'wgsl-hdr-linear');
@@ -578,10 +628,11 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     this.exposureEv = next;
     if (this.stopped) return;
     try {
-      if (this.hdrFinal) {
-        this.renderDisplay(1);
+      const finished = this.hdrFinal ? this.ldrBytes(this.hdrFinal) : this.kept ? this.keptBytes(this.kept) : null;
+      if (finished) {
+        this.showFinished(finished);
         // A failed encode keeps the last good image.
-        const url = this.makePngUrl(this.ldrBytes(this.hdrFinal));
+        const url = this.makePngUrl(finished);
         if (url) this.finalUrl = url;
       } else if (this.sampleCount > 0) {
         this.renderDisplay(this.sampleCount);
@@ -621,6 +672,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       }
     }
     this.hdrFinal = null;
+    this.kept = null;
     if (this.cleanupDone) return;
     this.cleanupDone = true;
     try {

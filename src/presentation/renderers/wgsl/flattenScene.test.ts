@@ -200,9 +200,32 @@ describe('flattenScene materials', () => {
     expect([md.tileCol, md.mapSrgb, md.flipY]).toEqual([2, 0, 1]);
     expect(atlasTexel(flat.atlas, 5, 5)).toEqual([255, 0, 0, 255]);
     expect(atlasTexel(flat.atlas, atlasCell + 5, 5)).toEqual([255, 0, 0, 255]);
-    // A fully transparent texel turns white, as do cells never drawn.
-    expect(atlasTexel(flat.atlas, 2 * atlasCell + 5, 5)).toEqual([255, 255, 255, 255]);
+    // A fully transparent texel turns white and keeps its alpha for cut-outs; cells never drawn are opaque white.
+    expect(atlasTexel(flat.atlas, 2 * atlasCell + 5, 5)).toEqual([255, 255, 255, 0]);
     expect(atlasTexel(flat.atlas, 5, atlasCell + 5)).toEqual([255, 255, 255, 255]);
+  });
+
+  it.each([
+    ['a see-through decal (the hob print), stopping rays by its alpha', { transparent: true, depthWrite: false }, true, -1],
+    ['an alpha test', { alphaTest: 0.3 }, true, 0.3],
+    ['an opaque picture', {}, true, 0],
+    ['an opaque colour', {}, false, 0],
+    // A glass jar: opacity 0.55, three quarters transmitted.
+    ['light-transmitting glass', { transparent: true, opacity: 0.55, transmission: 0.75 }, false, -0.1375],
+    ['a half-opaque colour', { transparent: true, opacity: 0.6 }, false, -0.6],
+  ])('gives %s its see-through mark', (_name, params, textured, cutout) => {
+    const scene = new THREE.Scene();
+    const map = textured ? texture([10, 10, 10, 0]) : null;
+    scene.add(box(new THREE.MeshPhysicalMaterial({ map, ...params })));
+    const flat = flattenScene(scene, null, canvases().make);
+    expect(flat.mats[0].cutout).toBeCloseTo(cutout, 6);
+    expect(flat.mats[0].oneSided).toBe(0);
+  });
+
+  it('keeps a decal whose picture cannot be drawn solid: without a cell there is no alpha to read', () => {
+    const scene = new THREE.Scene();
+    scene.add(box(standard({ map: texture(null, true, true), transparent: true })));
+    expect(flattenScene(scene, null, canvases().make).mats[0].cutout).toBe(0);
   });
 
   it('gives the 257th texture no cell: colour untextured, emission unscaled', () => {

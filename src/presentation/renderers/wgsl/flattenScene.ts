@@ -8,7 +8,7 @@ export const atlasCells = 16;
 export const atlasSize = atlasCell * atlasCells;
 const atlasTileLimit = atlasCells * atlasCells;
 /** Emission luminance at or below this is no light. */
-const lightThreshold = 0.0005;
+export const lightThreshold = 0.0005;
 
 export interface TracerMaterial {
   base: [number, number, number];
@@ -21,6 +21,10 @@ export interface TracerMaterial {
   repX: number;
   repY: number;
   flipY: number;
+  /** Alpha test threshold of the colour texture; minus the share of rays stopped for see-through materials; 0 for opaque. */
+  cutout: number;
+  /** 1 for a light of the lighting rig: it shines from its front face only and is never seen. */
+  oneSided: number;
 }
 
 export interface AtlasTile {
@@ -139,6 +143,21 @@ function traceable(mesh: THREE.Mesh, m: THREE.Material): boolean {
   return !!mesh.geometry?.getAttribute?.('position');
 }
 
+/**
+ * How a material lets rays through: an alpha test on a drawn texture gives its threshold; a
+ * see-through or light-transmitting one (a printed decal over glass, a glass jar) gives minus the
+ * share of rays it stops (its opacity times what it does not transmit, times its texel's alpha in
+ * the kernel), as the WebGL2 tracer blends them; an opaque one 0.
+ */
+export function cutoutOf(m: THREE.Material, textured: boolean): number {
+  const test = finiteOr(m.alphaTest, 0);
+  if (test > 0 && textured) return Math.min(1, test);
+  const transmission = clamp(finiteOr((m as THREE.MeshPhysicalMaterial).transmission, 0), 0, 1);
+  const coverage = (m.transparent ? clamp(finiteOr(m.opacity, 1), 0, 1) : 1) * (1 - transmission);
+  if (coverage < 1 || (m.transparent && textured)) return -Math.max(0.01, coverage);
+  return 0;
+}
+
 function finiteOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
@@ -225,6 +244,8 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
       repX: 1,
       repY: 1,
       flipY: 1,
+      cutout: 0,
+      oneSided: 0,
     };
     if (map) {
       const tile = tileOf(map);
@@ -237,6 +258,7 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
       record.repY = finiteOr(map.repeat?.y, 1);
       record.flipY = map.flipY === false ? 0 : 1;
     }
+    record.cutout = cutoutOf(m, record.tileCol >= 0);
     if (emissiveMap) {
       const tile = tileOf(emissiveMap);
       if (tile.ok) record.emis = [emis[0] * tile.avg[0], emis[1] * tile.avg[1], emis[2] * tile.avg[2]];
@@ -295,22 +317,7 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
   const flatPositions = new Float32Array(positions);
   const atlas = atlasBytes(atlasCtx, drawn);
 
-  // Light table: area × emitted luminance, in walk order.
-  const sums: number[] = [];
-  const lightIdx: number[] = [];
-  let total = 0;
-  for (let t = 0; t < triangleCount; t++) {
-    const e = mats[triMat[t]].emis;
-    const L = 0.2126 * e[0] + 0.7152 * e[1] + 0.0722 * e[2];
-    if (!(L > lightThreshold)) continue;
-    const weight = triangleArea(flatPositions, t) * L;
-    if (!(weight > 0)) continue;
-    total += weight;
-    sums.push(total);
-    lightIdx.push(t);
-  }
-  const lightCdf = new Float32Array(sums.length);
-  if (total > 0) for (let i = 0; i < sums.length; i++) lightCdf[i] = sums[i] / total;
+  const { lightCdf, lightIdx, totalLightWeight } = lightTable(flatPositions, triMat, mats);
 
   return {
     positions: flatPositions,
@@ -320,9 +327,40 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
     mats,
     atlas,
     lightCdf,
-    lightIdx: new Uint32Array(lightIdx),
-    totalLightWeight: total,
+    lightIdx,
+    totalLightWeight,
   };
+}
+
+/** The table of light triangles: area × emitted luminance, in triangle order. */
+export function lightTable(
+  positions: ArrayLike<number>,
+  triMat: ArrayLike<number>,
+  mats: readonly Pick<TracerMaterial, 'emis'>[],
+): Pick<FlatScene, 'lightCdf' | 'lightIdx' | 'totalLightWeight'> {
+  const sums: number[] = [];
+  const idx: number[] = [];
+  let total = 0;
+  for (let t = 0; t < triMat.length; t++) {
+    const e = mats[triMat[t]].emis;
+    const L = 0.2126 * e[0] + 0.7152 * e[1] + 0.0722 * e[2];
+    if (!(L > lightThreshold)) continue;
+    const weight = triangleArea(positions, t) * L;
+    if (!(weight > 0)) continue;
+    total += weight;
+    sums.push(total);
+    idx.push(t);
+  }
+  const lightCdf = new Float32Array(sums.length);
+  if (total > 0) for (let i = 0; i < sums.length; i++) lightCdf[i] = sums[i] / total;
+  return { lightCdf, lightIdx: new Uint32Array(idx), totalLightWeight: total };
+}
+
+/** Which tile (in handing-out order) the atlas texel with this index lies in. */
+function tileIndexAt(texel: number): number {
+  const x = texel % atlasSize;
+  const y = Math.floor(texel / atlasSize);
+  return Math.floor(y / atlasCell) * atlasCells + Math.floor(x / atlasCell);
 }
 
 export function triangleArea(positions: ArrayLike<number>, t: number): number {
@@ -339,7 +377,10 @@ export function triangleArea(positions: ArrayLike<number>, t: number): number {
   return 0.5 * Math.sqrt(cx * cx + cy * cy + cz * cz);
 }
 
-/** The atlas texels: undrawn and fully transparent texels white, every alpha opaque. */
+/**
+ * The atlas texels: undrawn and fully transparent texels white; drawn texels keep their alpha,
+ * which only cut-out materials read, and undrawn cells are opaque.
+ */
 function atlasBytes(ctx: AtlasContext | null, drawn: number): Uint8Array {
   const bytes = new Uint8Array(atlasSize * atlasSize * 4);
   let data: ArrayLike<number> | null = null;
@@ -354,7 +395,10 @@ function atlasBytes(ctx: AtlasContext | null, drawn: number): Uint8Array {
     bytes.fill(255);
     return bytes;
   }
+  const drawnRows = Math.ceil(drawn / atlasCells) * atlasCell;
   for (let i = 0; i < bytes.length; i += 4) {
+    const texel = i / 4;
+    const inTile = Math.floor(texel / atlasSize) < drawnRows && tileIndexAt(texel) < drawn;
     if (data[i + 3] === 0) {
       bytes[i] = bytes[i + 1] = bytes[i + 2] = 255;
     } else {
@@ -362,7 +406,7 @@ function atlasBytes(ctx: AtlasContext | null, drawn: number): Uint8Array {
       bytes[i + 1] = data[i + 1];
       bytes[i + 2] = data[i + 2];
     }
-    bytes[i + 3] = 255;
+    bytes[i + 3] = inTile ? data[i + 3] : 255;
   }
   return bytes;
 }

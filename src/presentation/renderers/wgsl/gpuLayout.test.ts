@@ -120,12 +120,13 @@ describe('writeParams', () => {
 
 describe('packMaterials', () => {
   it('fills base, b, emis and tex at 0, 16, 32 and 48 bytes of each record', () => {
-    const m: TracerMaterial = { base: [0.5, 0.25, 1], mapSrgb: 1, rough: 0.3, metal: 1, tileCol: 4, tileRow: 2, emis: [3, 2, 1], repX: 2, repY: 5, flipY: 0 };
-    const none: TracerMaterial = { ...m, tileCol: -1, tileRow: 0, flipY: 1, mapSrgb: 0 };
+    const m: TracerMaterial = { base: [0.5, 0.25, 1], mapSrgb: 1, rough: 0.3, metal: 1, tileCol: 4, tileRow: 2, emis: [3, 2, 1], repX: 2, repY: 5, flipY: 0, cutout: 0.5, oneSided: 1 };
+    const none: TracerMaterial = { ...m, tileCol: -1, tileRow: 0, flipY: 1, mapSrgb: 0, cutout: 0, oneSided: 0 };
     const packed = packMaterials([none, m]);
     expect(packed.byteLength).toBe(128);
     const second = Array.from(packed.subarray(16)).map((v) => Math.round(v * 100) / 100);
-    expect(second).toEqual([0.5, 0.25, 1, 1, 0.3, 1, 4, 2, 3, 2, 1, 0, 2, 5, 0, 0]);
+    // emis w: a one-sided rig light; tex w: the alpha below which the texture lets rays through.
+    expect(second).toEqual([0.5, 0.25, 1, 1, 0.3, 1, 4, 2, 3, 2, 1, 1, 2, 5, 0, 0.5]);
     expect(packed[6]).toBe(-1);
     expect(packMaterials([]).length).toBe(16);
   });

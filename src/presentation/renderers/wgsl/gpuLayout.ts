@@ -22,7 +22,7 @@ export const defaultWgslBounces = 5;
 export function packMaterials(mats: readonly TracerMaterial[]): Float32Array {
   const out = new Float32Array(Math.max(1, mats.length) * matFloats);
   mats.forEach((m, i) => {
-    out.set([m.base[0], m.base[1], m.base[2], m.mapSrgb, m.rough, m.metal, m.tileCol, m.tileRow, m.emis[0], m.emis[1], m.emis[2], 0, m.repX, m.repY, m.flipY, 0], i * matFloats);
+    out.set([m.base[0], m.base[1], m.base[2], m.mapSrgb, m.rough, m.metal, m.tileCol, m.tileRow, m.emis[0], m.emis[1], m.emis[2], m.oneSided ?? 0, m.repX, m.repY, m.flipY, m.cutout ?? 0], i * matFloats);
   });
   return out;
 }
@@ -51,6 +51,9 @@ export interface TracerSetup {
   materials: number;
   lights: number;
   totalLightWeight: number;
+  /** The rig's light triangles: first position and count (they follow the scene's triangles). */
+  rigFirst?: number;
+  rigCount?: number;
 }
 
 /** The frame seed of sample i, as the kernel's unsigned integer. */
@@ -67,7 +70,7 @@ export function writeParams(params: Float32Array, s: TracerSetup, i: number): Fl
   put('camRight', ...s.right, s.tanHalfFovX);
   put('camUp', ...s.up, s.tanHalfFovY);
   put('camFwd', ...s.forward, s.lensRadius);
-  put('camFocus', s.focusDistance);
+  put('camFocus', s.focusDistance, s.rigFirst ?? 0, s.rigCount ?? 0);
   put('sunDir', ...s.sunDir, s.hasSun ? 1 : 0);
   put('sunCol', ...s.sunRadiance);
   put('envCol', ...s.envRadiance);

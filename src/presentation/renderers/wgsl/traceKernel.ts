@@ -1,5 +1,6 @@
 // The two WGSL modules of the tracer: the compute kernel that adds one path per pixel to the
 // accumulation and writes the denoiser guides, and the display pass that shows the average.
+import { lightThreshold } from './flattenScene';
 
 /** Written into the kernel text in place of this mark before compilation. */
 export const atlasCellMark = '__ATLAS_CELL__';
@@ -41,6 +42,8 @@ struct Mat {
 
 const PI: f32 = 3.14159265358979;
 const CELL: i32 = ${atlasCellMark};
+// Emission luminance at or below which a surface is not in the light table.
+const LIGHT_MIN: f32 = ${lightThreshold.toFixed(6)};
 const NO_HIT: u32 = 0xffffffffu;
 
 var<private> rng: u32;
@@ -100,6 +103,19 @@ fn hitTri(o: vec3f, d: vec3f, tri: u32, h: ptr<function, Hit>) {
   if (v < 0.0 || u + v > 1.0) { return; }
   let t = dot(e2, qv) / det;
   if (t > 0.001 && t < (*h).t) {
+    // Cut-outs let the ray through where the texel is below their alpha threshold; see-through
+    // materials (decals, glass) stop a share of rays drawn at random, which blends them as the
+    // other engine does.
+    let m = mats[triMat[tri]];
+    if (m.tex.w != 0.0) {
+      let a = texel(m, triUv(tri, u, v)).a;
+      if (m.tex.w > 0.0) {
+        if (a < m.tex.w) { return; }
+      } else {
+        let stop = a * -m.tex.w;
+        if (stop < 1.0 && rnd() >= stop) { return; }
+      }
+    }
     (*h).t = t;
     (*h).tri = tri;
     (*h).u = u;
@@ -112,23 +128,43 @@ fn invComp(c: f32) -> f32 {
   return 1.0 / 1e-8;
 }
 
+// Distance at which a ray enters a node's box, or a miss value (1e38) when it misses the box or
+// enters it beyond tMax.
+fn enterBox(node: u32, o: vec3f, inv: vec3f, tMax: f32) -> f32 {
+  let b = node * 12u;
+  let t0 = (vec3f(bvh[b], bvh[b + 1u], bvh[b + 2u]) - o) * inv;
+  let t1 = (vec3f(bvh[b + 4u], bvh[b + 5u], bvh[b + 6u]) - o) * inv;
+  let lo = min(t0, t1);
+  let hi = max(t0, t1);
+  let near = max(max(lo.x, lo.y), lo.z);
+  let far = min(min(hi.x, hi.y), hi.z);
+  if (far < max(near, 0.0) || near > tMax) { return 1e38; }
+  return near;
+}
+
+fn inverseOf(d: vec3f) -> vec3f {
+  return vec3f(invComp(d.x), invComp(d.y), invComp(d.z));
+}
+
+// Nearest hit. Children are visited nearer box first, and a node is skipped once a hit nearer
+// than its box is known, so most of the tree is never opened.
 fn intersect(o: vec3f, d: vec3f, best: f32) -> Hit {
   var h = Hit(best, NO_HIT, 0.0, 0.0);
-  let inv = vec3f(invComp(d.x), invComp(d.y), invComp(d.z));
+  let inv = inverseOf(d);
   var stack: array<u32, 48>;
-  var sp: u32 = 1u;
-  stack[0] = 0u;
+  var nears: array<f32, 48>;
+  var sp: u32 = 0u;
+  let rootNear = enterBox(0u, o, inv, h.t);
+  if (rootNear < 1e37) {
+    stack[0] = 0u;
+    nears[0] = rootNear;
+    sp = 1u;
+  }
   loop {
     if (sp == 0u) { break; }
     sp = sp - 1u;
+    if (nears[sp] > h.t) { continue; }
     let b = stack[sp] * 12u;
-    let t0 = (vec3f(bvh[b], bvh[b + 1u], bvh[b + 2u]) - o) * inv;
-    let t1 = (vec3f(bvh[b + 4u], bvh[b + 5u], bvh[b + 6u]) - o) * inv;
-    let lo = min(t0, t1);
-    let hi = max(t0, t1);
-    let near = max(max(lo.x, lo.y), lo.z);
-    let far = min(min(hi.x, hi.y), hi.z);
-    if (far < max(near, 0.0) || near > h.t) { continue; }
     let count = u32(bvh[b + 7u]);
     if (count > 0u) {
       let first = u32(bvh[b + 3u]);
@@ -136,26 +172,53 @@ fn intersect(o: vec3f, d: vec3f, best: f32) -> Hit {
         hitTri(o, d, first + i, &h);
       }
     } else if (sp < 46u) {
-      stack[sp] = u32(bvh[b + 3u]);
-      stack[sp + 1u] = u32(bvh[b + 8u]);
-      sp = sp + 2u;
+      let l = u32(bvh[b + 3u]);
+      let r = u32(bvh[b + 8u]);
+      let nl = enterBox(l, o, inv, h.t);
+      let nr = enterBox(r, o, inv, h.t);
+      // The farther child goes in first so that the nearer one comes out first.
+      if (nl <= nr) {
+        if (nr < 1e37) { stack[sp] = r; nears[sp] = nr; sp = sp + 1u; }
+        if (nl < 1e37) { stack[sp] = l; nears[sp] = nl; sp = sp + 1u; }
+      } else {
+        if (nl < 1e37) { stack[sp] = l; nears[sp] = nl; sp = sp + 1u; }
+        if (nr < 1e37) { stack[sp] = r; nears[sp] = nr; sp = sp + 1u; }
+      }
     }
   }
   return h;
 }
 
-// Emitters (lamps, LED strips, sky planes) are passed through: they cast no shadows.
+// Whether anything but an emitter lies on the segment: any such hit answers, the nearest is not
+// needed. Emitters (lamps, LED strips, sky planes) are passed through: they cast no shadows.
 fn occluded(start: vec3f, d: vec3f, maxDist: f32) -> bool {
-  var o = start;
-  var remaining = maxDist;
-  for (var i = 0; i < 8; i = i + 1) {
-    let h = intersect(o, d, remaining);
-    if (h.tri == NO_HIT) { return false; }
-    let e = mats[triMat[h.tri]].emis.xyz;
-    if (dot(e, e) < 0.02) { return true; }
-    o = o + d * (h.t + 0.5);
-    remaining = remaining - (h.t + 0.5);
-    if (remaining <= 0.0) { return false; }
+  let inv = inverseOf(d);
+  var stack: array<u32, 48>;
+  var sp: u32 = 0u;
+  if (enterBox(0u, start, inv, maxDist) < 1e37) {
+    stack[0] = 0u;
+    sp = 1u;
+  }
+  loop {
+    if (sp == 0u) { break; }
+    sp = sp - 1u;
+    let b = stack[sp] * 12u;
+    let count = u32(bvh[b + 7u]);
+    if (count > 0u) {
+      let first = u32(bvh[b + 3u]);
+      for (var i = 0u; i < count; i = i + 1u) {
+        var h = Hit(maxDist, NO_HIT, 0.0, 0.0);
+        hitTri(start, d, first + i, &h);
+        if (h.tri == NO_HIT) { continue; }
+        let e = mats[triMat[h.tri]].emis.xyz;
+        if (dot(e, e) < 0.02) { return true; }
+      }
+    } else if (sp < 46u) {
+      let l = u32(bvh[b + 3u]);
+      let r = u32(bvh[b + 8u]);
+      if (enterBox(l, start, inv, maxDist) < 1e37) { stack[sp] = l; sp = sp + 1u; }
+      if (enterBox(r, start, inv, maxDist) < 1e37) { stack[sp] = r; sp = sp + 1u; }
+    }
   }
   return false;
 }
@@ -164,15 +227,26 @@ fn srgbDecode(c: vec3f) -> vec3f {
   return select(pow((c + vec3f(0.055)) / 1.055, vec3f(2.4)), c / 12.92, c <= vec3f(0.04045));
 }
 
+fn triUv(tri: u32, u: f32, v: f32) -> vec2f {
+  let ub = tri * 6u;
+  return vec2f(uvb[ub], uvb[ub + 1u]) * (1.0 - u - v) + vec2f(uvb[ub + 2u], uvb[ub + 3u]) * u + vec2f(uvb[ub + 4u], uvb[ub + 5u]) * v;
+}
+
+// The atlas texel of a textured material at texture coordinates st (no texture: opaque white).
+fn texel(m: Mat, st: vec2f) -> vec4f {
+  if (m.b.z < 0.0) { return vec4f(1.0); }
+  let u = fract(st.x * m.tex.x);
+  let vp = fract(st.y * m.tex.y);
+  let v = select(vp, 1.0 - vp, m.tex.z > 0.5);
+  let px = i32(m.b.z) * CELL + 1 + i32(floor(u * f32(CELL - 2)));
+  let py = i32(m.b.w) * CELL + 1 + i32(floor(v * f32(CELL - 2)));
+  return textureLoad(atlas, vec2i(px, py), 0);
+}
+
 fn matBase(m: Mat, st: vec2f) -> vec3f {
   var c = m.base.xyz;
   if (m.b.z >= 0.0) {
-    let u = fract(st.x * m.tex.x);
-    let vp = fract(st.y * m.tex.y);
-    let v = select(vp, 1.0 - vp, m.tex.z > 0.5);
-    let px = i32(m.b.z) * CELL + 1 + i32(floor(u * f32(CELL - 2)));
-    let py = i32(m.b.w) * CELL + 1 + i32(floor(v * f32(CELL - 2)));
-    var t = textureLoad(atlas, vec2i(px, py), 0).rgb;
+    var t = texel(m, st).rgb;
     if (m.base.w > 0.5) { t = srgbDecode(t); }
     c = c * t;
   }
@@ -192,6 +266,11 @@ fn ggx(ndh: f32, a: f32) -> f32 {
   return a2 / (PI * k * k + 1e-7);
 }
 
+fn smithG1(c: f32, a: f32) -> f32 {
+  let a2 = a * a;
+  return 2.0 * c / (c + sqrt(a2 + (1.0 - a2) * c * c));
+}
+
 fn brdf(n: vec3f, wo: vec3f, wi: vec3f, base: vec3f, m: Mat) -> vec3f {
   let ndl = dot(n, wi);
   if (ndl <= 0.0) { return vec3f(0.0); }
@@ -202,15 +281,82 @@ fn brdf(n: vec3f, wo: vec3f, wi: vec3f, base: vec3f, m: Mat) -> vec3f {
   let ndh = max(dot(n, h), 0.0);
   let vdh = max(dot(wo, h), 0.001);
   let r = clamp(m.b.x, 0.04, 1.0);
-  let D = ggx(ndh, r * r);
-  let k = (r + 1.0) * (r + 1.0) / 8.0;
-  let G = (ndv / (ndv * (1.0 - k) + k)) * (ndl / (ndl * (1.0 - k) + k));
+  let a = r * r;
+  let D = ggx(ndh, a);
+  // Smith's masking for GGX: the (r + 1)² / 8 remap of real-time shading darkened glossy metal
+  // seen at a slant to well below what the WebGL2 tracer shows.
+  let G = smithG1(ndv, a) * smithG1(ndl, a);
   let F0 = mix(vec3f(0.04), base, metal);
   let F = F0 + (vec3f(1.0) - F0) * pow(1.0 - vdh, 5.0);
   return diffuse + F * D * G / (4.0 * ndv * ndl + 1e-4);
 }
 
-fn directLight(x: vec3f, n: vec3f, wo: vec3f, base: vec3f, m: Mat) -> vec3f {
+// Chance of the specular lobe at a surface: its Fresnel reflectance, rising towards grazing angles.
+fn specChance(n: vec3f, wo: vec3f, base: vec3f, m: Mat) -> f32 {
+  let F0 = mix(vec3f(0.04), base, clamp(m.b.y, 0.0, 1.0));
+  let ndv = max(dot(n, wo), 0.001);
+  let specLum = lum(F0);
+  return clamp(specLum + (1.0 - specLum) * pow(1.0 - ndv, 5.0), 0.05, 0.92);
+}
+
+// Density (per solid angle) with which a bounce picks wi: both lobes, each by its chance.
+fn bouncePdf(n: vec3f, wo: vec3f, wi: vec3f, m: Mat, pSpec: f32) -> f32 {
+  let ndl = dot(n, wi);
+  if (ndl <= 0.0) { return 0.0; }
+  let r = clamp(m.b.x, 0.04, 1.0);
+  let h = normalize(wo + wi);
+  let ndh = max(dot(n, h), 1e-4);
+  let vdh = max(dot(wo, h), 1e-4);
+  let spec = max(ggx(ndh, r * r) * ndh / (4.0 * vdh), 1e-4);
+  return pSpec * spec + (1.0 - pSpec) * ndl / PI;
+}
+
+// Density (per solid angle) with which direct light picks a point of a light triangle.
+fn lightPdf(le: vec3f, dist2: f32, cosL: f32) -> f32 {
+  var chance = 1.0;
+  if (P.sunDir.w > 0.5) { chance = max(1.0 - P.seed.y, 0.001); }
+  return chance * max(0.001, lum(le)) / P.counts.w * dist2 / max(cosL, 1e-6);
+}
+
+// Light added past the first hit is held to this brightness: rare paths that find a small bright
+// light through a glossy bounce would otherwise leave single white pixels (fireflies).
+const INDIRECT_MAX: f32 = 4.0;
+
+fn capped(c: vec3f, top: f32) -> vec3f {
+  let m = max(c.x, max(c.y, c.z));
+  if (m > top) { return c * (top / m); }
+  return c;
+}
+
+// Power heuristic: the share of a sample found with density a when density b could also find it.
+fn mis(a: f32, b: f32) -> f32 {
+  if (a <= 0.0) { return 0.0; }
+  return a * a / (a * a + b * b);
+}
+
+// Lights of the lighting rig (one-sided rectangles that only light) met by a bounce ray before
+// tMax, weighted against direct light finding them.
+fn rigLightsAlong(o: vec3f, d: vec3f, tMax: f32, pb: f32) -> vec3f {
+  var sum = vec3f(0.0);
+  let first = u32(P.camFocus.y);
+  let count = u32(P.camFocus.z);
+  for (var i = 0u; i < count; i = i + 1u) {
+    let tri = first + i;
+    var h = Hit(tMax, NO_HIT, 0.0, 0.0);
+    hitTri(o, d, tri, &h);
+    if (h.tri == NO_HIT) { continue; }
+    let b = tri * 9u;
+    let p0 = corner(b);
+    let cr = cross(corner(b + 3u) - p0, corner(b + 6u) - p0);
+    let cosL = dot(normalize(cr), d);
+    if (cosL <= 0.0) { continue; }
+    let le = mats[triMat[tri]].emis.xyz;
+    sum = sum + le * mis(pb, lightPdf(le, h.t * h.t, cosL));
+  }
+  return sum;
+}
+
+fn directLight(x: vec3f, n: vec3f, wo: vec3f, base: vec3f, m: Mat, pSpec: f32) -> vec3f {
   let L = u32(P.counts.z);
   let hasSun = P.sunDir.w > 0.5;
   if (!hasSun && L == 0u) { return vec3f(0.0); }
@@ -220,11 +366,9 @@ fn directLight(x: vec3f, n: vec3f, wo: vec3f, base: vec3f, m: Mat) -> vec3f {
   if (useSun) {
     var weight = 1.0;
     if (L > 0u) { weight = 1.0 / max(pSun, 0.001); }
-    let cosT = 0.985 + 0.015 * rnd();
-    let phi = 2.0 * PI * rnd();
-    let sinT = sqrt(max(0.0, 1.0 - cosT * cosT));
-    let sd = normalize(P.sunDir.xyz);
-    let dir = toWorld(sd, vec3f(cos(phi) * sinT, sin(phi) * sinT, cosT));
+    // One direction, as the WebGL2 tracer's directional sun: a wide disc left sparkles on every
+    // glossy surface it could reflect in and softened shadows the other engine draws sharp.
+    let dir = normalize(P.sunDir.xyz);
     let ndl = dot(n, dir);
     if (ndl <= 0.0) { return vec3f(0.0); }
     if (occluded(x + n * 0.5, dir, 1e9)) { return vec3f(0.0); }
@@ -260,12 +404,19 @@ fn directLight(x: vec3f, n: vec3f, wo: vec3f, base: vec3f, m: Mat) -> vec3f {
   let wi = toL / dist;
   let ndl = dot(n, wi);
   if (ndl <= 0.0) { return vec3f(0.0); }
+  let lm = mats[triMat[tri]];
+  // Rig lights shine from one face only; scene emitters from both.
+  var cosL = abs(dot(lightN, wi));
+  if (lm.emis.w > 0.5) {
+    cosL = dot(lightN, wi);
+    if (cosL <= 0.0) { return vec3f(0.0); }
+  }
   if (occluded(x + n * 0.5, wi, dist - 1.0)) { return vec3f(0.0); }
-  let Le = mats[triMat[tri]].emis.xyz;
+  let Le = lm.emis.xyz;
   let l = max(0.001, lum(Le));
-  let cosL = abs(dot(lightN, wi));
   let pdf = l / P.counts.w;
-  return brdf(n, wo, wi, base, m) * ndl * Le * (cosL / d2) / pdf * weight;
+  let w = mis(lightPdf(Le, d2, cosL), bouncePdf(n, wo, wi, m, pSpec));
+  return brdf(n, wo, wi, base, m) * ndl * Le * (cosL / d2) / pdf * weight * w;
 }
 
 fn packColor(c: vec3f) -> u32 {
@@ -284,9 +435,12 @@ fn trace(o0: vec3f, d0: vec3f, pixel: u32) -> vec3f {
   var d = d0;
   var thr = vec3f(1.0);
   var rad = vec3f(0.0);
+  // Density of the bounce that made the current ray (the camera ray has none).
+  var lastPdf = 0.0;
   let maxB = u32(P.dims.w);
   for (var depth = 0u; depth <= maxB; depth = depth + 1u) {
     let h = intersect(o, d, 1e30);
+    if (depth > 0u) { rad = rad + capped(thr * rigLightsAlong(o, d, h.t, lastPdf), INDIRECT_MAX); }
     if (h.tri == NO_HIT) {
       if (depth == 0u) { writeGuides(pixel, vec3f(0.0), vec3f(0.5, 0.5, 1.0)); }
       rad = rad + thr * P.envCol.xyz;
@@ -294,15 +448,13 @@ fn trace(o0: vec3f, d0: vec3f, pixel: u32) -> vec3f {
     }
     let b = h.tri * 9u;
     let w0 = 1.0 - h.u - h.v;
+    let p0 = corner(b);
+    let faceN = cross(corner(b + 3u) - p0, corner(b + 6u) - p0);
     var n = cornerN(b) * w0 + cornerN(b + 3u) * h.u + cornerN(b + 6u) * h.v;
-    if (dot(n, n) < 1e-8) {
-      let p0 = corner(b);
-      n = cross(corner(b + 3u) - p0, corner(b + 6u) - p0);
-    }
+    if (dot(n, n) < 1e-8) { n = faceN; }
     n = normalize(n);
     if (dot(n, d) > 0.0) { n = -n; }
-    let ub = h.tri * 6u;
-    let st = vec2f(uvb[ub], uvb[ub + 1u]) * w0 + vec2f(uvb[ub + 2u], uvb[ub + 3u]) * h.u + vec2f(uvb[ub + 4u], uvb[ub + 5u]) * h.v;
+    let st = triUv(h.tri, h.u, h.v);
     let m = mats[triMat[h.tri]];
     let base = matBase(m, st);
     let x = o + d * h.t;
@@ -311,46 +463,45 @@ fn trace(o0: vec3f, d0: vec3f, pixel: u32) -> vec3f {
       writeGuides(pixel, base, n * 0.5 + vec3f(0.5));
       rad = rad + thr * m.emis.xyz;
     } else if (lum(m.emis.xyz) > 0.0) {
+      // An emitter found by a bounce ends the path, weighted against direct light finding it.
+      var w = 1.0;
+      if (lum(m.emis.xyz) > LIGHT_MIN && u32(P.counts.z) > 0u) {
+        let cosL = abs(dot(normalize(faceN), d));
+        w = mis(lastPdf, lightPdf(m.emis.xyz, h.t * h.t, cosL));
+      }
+      rad = rad + capped(thr * m.emis.xyz * w, INDIRECT_MAX);
       break;
     }
-    var dl = directLight(x, n, wo, base, m);
-    let top = max(dl.x, max(dl.y, dl.z));
-    if (top > 24.0) { dl = dl * (24.0 / top); }
-    rad = rad + thr * dl;
+    let pSpec = specChance(n, wo, base, m);
+    let dl = capped(directLight(x, n, wo, base, m, pSpec), 24.0);
+    if (depth == 0u) { rad = rad + thr * dl; } else { rad = rad + capped(thr * dl, INDIRECT_MAX); }
     if (depth == maxB) { break; }
 
-    let metal = clamp(m.b.y, 0.0, 1.0);
-    let r = clamp(m.b.x, 0.04, 1.0);
-    let alpha = r * r;
-    let F0 = mix(vec3f(0.04), base, metal);
-    let ndv = max(dot(n, wo), 0.001);
-    let specLum = lum(F0);
-    let pSpec = clamp(specLum + (1.0 - specLum) * pow(1.0 - ndv, 5.0), 0.05, 0.92);
     var wi: vec3f;
-    var pw: vec3f;
     if (rnd() < pSpec) {
+      let alpha = clamp(m.b.x, 0.04, 1.0) * clamp(m.b.x, 0.04, 1.0);
       let phi = 2.0 * PI * rnd();
       let xi = rnd();
       let cosT = sqrt((1.0 - xi) / (1.0 + (alpha * alpha - 1.0) * xi));
       let sinT = sqrt(max(0.0, 1.0 - cosT * cosT));
       let hv = toWorld(n, vec3f(cos(phi) * sinT, sin(phi) * sinT, cosT));
       wi = 2.0 * dot(wo, hv) * hv - wo;
-      let ndl = dot(n, wi);
-      if (ndl <= 0.0) { break; }
-      let ndh = max(dot(n, hv), 1e-4);
-      let vdh = max(dot(wo, hv), 1e-4);
-      let pdf = max(ggx(ndh, alpha) * ndh / (4.0 * vdh), 1e-4);
-      pw = brdf(n, wo, wi, base, m) * ndl / (pdf * pSpec);
     } else {
       let r1 = rnd();
       let r2 = rnd();
       let rr = sqrt(r1);
       let phi = 2.0 * PI * r2;
       wi = toWorld(n, vec3f(rr * cos(phi), rr * sin(phi), sqrt(max(0.0, 1.0 - r1))));
-      pw = base * (1.0 - metal) / (1.0 - pSpec);
     }
+    let ndl = dot(n, wi);
+    if (ndl <= 0.0) { break; }
+    // Both lobes could have picked wi: the weight divides by their joint density.
+    let pdf = bouncePdf(n, wo, wi, m, pSpec);
+    if (pdf <= 0.0) { break; }
+    let pw = brdf(n, wo, wi, base, m) * ndl / pdf;
     if (bad3(pw) || any(pw < vec3f(0.0)) || any(pw >= vec3f(16.0))) { break; }
     thr = thr * pw;
+    lastPdf = pdf;
     if (depth >= 2u) {
       let p = clamp(max(thr.x, max(thr.y, thr.z)), 0.05, 1.0);
       if (rnd() > p) { break; }
@@ -445,3 +596,35 @@ fn fs(@builtin(position) frag: vec4f) -> @location(0) vec4f {
 export function traceKernelWith(cell: number): string {
   return traceKernelSource.split(atlasCellMark).join(String(Math.floor(cell)));
 }
+
+/**
+ * The finished image on the canvas: 8-bit RGBA words, one per pixel from the top row, drawn as
+ * they are (they are already tone-mapped and encoded). Binding 1 is the display pass's `Disp`,
+ * of which it reads the size.
+ */
+export const finishedShaderSource = /* wgsl */ `
+struct Disp {
+  exp: f32,
+  samples: f32,
+  w: f32,
+  h: f32,
+};
+
+@group(0) @binding(0) var<storage, read> px: array<u32>;
+@group(0) @binding(1) var<uniform> D: Disp;
+
+@vertex
+fn vs(@builtin(vertex_index) i: u32) -> @builtin(position) vec4f {
+  var p = array<vec2f, 3>(vec2f(-1.0, -1.0), vec2f(3.0, -1.0), vec2f(-1.0, 3.0));
+  return vec4f(p[i], 0.0, 1.0);
+}
+
+@fragment
+fn fs(@builtin(position) frag: vec4f) -> @location(0) vec4f {
+  let x = u32(floor(frag.x));
+  let y = u32(floor(frag.y));
+  let W = u32(D.w);
+  if (x >= W || y >= u32(D.h)) { return vec4f(0.0, 0.0, 0.0, 1.0); }
+  return vec4f(unpack4x8unorm(px[y * W + x]).rgb, 1.0);
+}
+`;

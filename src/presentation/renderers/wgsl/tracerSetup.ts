@@ -5,6 +5,7 @@ import type { Room } from '../../../core';
 import { frameDesignCamera, type FurnishedBounds } from '../../../scene';
 import type { TracerLightingPreset } from '../contract';
 import type { Vec3 } from './gpuLayout';
+import { studioMeanRadiance } from './studioRadiance';
 
 export interface TracerCamera {
   position: Vec3;
@@ -94,17 +95,28 @@ function linearOf(hex: string): Vec3 {
   return [c.r, c.g, c.b];
 }
 
-export function tracerSun(room: Pick<Room, 'h' | 'openings'>, preset: Readonly<TracerLightingPreset>): TracerSun {
+let studioMean: Vec3 | null = null;
+
+/**
+ * The environment's radiance at strength 1: the mean of the studio that the WebGL2 renderer
+ * captures as its environment, so that light from outside the room is alike in both engines
+ * (a fixed sky blue at a sixteenth of the strength left the WGSL image's metals dark and blue).
+ */
+export function studioEnvironmentRadiance(): Vec3 {
+  studioMean ??= studioMeanRadiance();
+  return studioMean;
+}
+
+export function tracerSun(room: Pick<Room, 'h' | 'openings'>, preset: Readonly<TracerLightingPreset>, studio: Vec3 = studioEnvironmentRadiance()): TracerSun {
   const windows = (room.openings ?? [])
     .filter((o) => o && o.kind === 'window' && o.width > 200 && o.height > 200)
     .map((o, i) => ({ o, i }))
     .sort((a, b) => b.o.width * b.o.height - a.o.width * a.o.height || a.i - b.i)
     .map((x) => x.o);
   const sunC = linearOf(preset.sun);
-  const envC = linearOf('#7f95b8');
   const radiance: Vec3 = [sunC[0] * preset.sunI, sunC[1] * preset.sunI, sunC[2] * preset.sunI];
-  const k = preset.env * 0.06;
-  const env: Vec3 = [envC[0] * k, envC[1] * k, envC[2] * k];
+  const k = preset.env;
+  const env: Vec3 = [studio[0] * k, studio[1] * k, studio[2] * k];
   const first = windows[0];
   const n = first ? inwardNormal[first.wall] : undefined;
   if (!n) return { portals: windows.length, dir: [0, 1, 0], has: false, probability: 0, radiance, env };

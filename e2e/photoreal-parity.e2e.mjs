@@ -1,0 +1,133 @@
+// The two photoreal engines render the same kitchen: the demo from the presentation view at
+// long edge 320 and 32 samples, once with WebGL2 and once with WGSL, through the render dialog.
+// Their saved images agree in mean luminance and in the colour of the hob and the fridge, and
+// the finished WGSL canvas shows the image that is saved.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium, outDir, startServer, useTestRealism } from './harness.mjs';
+
+let browser;
+let server;
+
+// Known parts of the demo at this view, as fractions of the image (left, top, right, bottom).
+const regions = {
+  hob: [0.575, 0.54, 0.625, 0.557],
+  fridge: [0.42, 0.36, 0.49, 0.74],
+};
+
+async function renderWith(engine) {
+  const context = await browser.newContext({ viewport: { width: 960, height: 600 }, serviceWorkers: 'block', locale: 'ar', deviceScaleFactor: 1 });
+  await useTestRealism(context);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    await page.goto(`${server.url}?qa&photo=320x32&engine=${engine}`);
+    await page.waitForSelector('.app-root');
+    await page.click('[data-tab="present"]');
+    await page.locator('[data-page="present"] [data-scene-viewport] canvas').waitFor();
+    await page.waitForFunction(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0) > 0, null, { timeout: 120_000 });
+    await page.click('[data-present-action="render"]');
+    await page.waitForSelector('[data-photo-dialog][data-phase="done"]', { timeout: 900_000 });
+    const png = await page.evaluate(() => window.__photoSave());
+    const canvas = page.locator('[data-photo-dialog] canvas.pr-canvas');
+    const shot = await canvas.screenshot();
+    writeFileSync(join(outDir, `photoreal-parity-${engine}.png`), Buffer.from(png.split(',')[1], 'base64'));
+    writeFileSync(join(outDir, `photoreal-parity-${engine}-canvas.png`), shot);
+    const stats = await page.evaluate(
+      async ([url, shotUrl, boxes]) => {
+        const pixels = async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          const c = document.createElement('canvas');
+          c.width = image.naturalWidth;
+          c.height = image.naturalHeight;
+          const g = c.getContext('2d');
+          g.drawImage(image, 0, 0);
+          return { w: c.width, h: c.height, data: g.getImageData(0, 0, c.width, c.height).data };
+        };
+        const img = await pixels(url);
+        const mean = ({ w, h, data }, [l, t, r, b]) => {
+          const sum = [0, 0, 0];
+          let n = 0;
+          for (let y = Math.floor(t * h); y < Math.ceil(b * h); y++) {
+            for (let x = Math.floor(l * w); x < Math.ceil(r * w); x++) {
+              const i = (y * w + x) * 4;
+              for (let c = 0; c < 3; c++) sum[c] += data[i + c];
+              n += 1;
+            }
+          }
+          return sum.map((s) => s / Math.max(1, n));
+        };
+        const luminance = (c) => (0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2]) / 255;
+        const out = { width: img.w, height: img.h, meanLuminance: luminance(mean(img, [0, 0, 1, 1])), regions: {} };
+        for (const [name, box] of Object.entries(boxes)) out.regions[name] = mean(img, box);
+        // The canvas as shown against the saved image, inside its rounded corners.
+        // The element's box may start between two device pixels: try both row offsets.
+        const shown = await pixels(shotUrl);
+        out.shownDiff = -1;
+        for (const dy of [0, 1]) {
+          if (Math.abs(shown.w - img.w) > 1 || shown.h < img.h + dy - 1) continue;
+          let diff = 0;
+          let n = 0;
+          for (let y = 8; y < img.h - 8; y++) {
+            for (let x = 8; x < img.w - 8; x++) {
+              const i = (y * img.w + x) * 4;
+              const j = ((y + dy) * shown.w + x) * 4;
+              for (let c = 0; c < 3; c++) diff += Math.abs(img.data[i + c] - shown.data[j + c]);
+              n += 3;
+            }
+          }
+          out.shownDiff = out.shownDiff < 0 ? diff / n : Math.min(out.shownDiff, diff / n);
+        }
+        return out;
+      },
+      [png, `data:image/png;base64,${shot.toString('base64')}`, regions],
+    );
+    const attributes = await canvas.evaluate((c) => ({ ...c.dataset }));
+    assert.deepEqual(errors, []);
+    return { ...stats, attributes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Relative difference of two positive values, against their mean. */
+const relative = (a, b) => Math.abs(a - b) / Math.max(1e-6, (a + b) / 2);
+
+describe('photoreal engines agree', () => {
+  before(async () => {
+    mkdirSync(outDir, { recursive: true });
+    server = await startServer();
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--enable-unsafe-webgpu', '--enable-features=Vulkan', '--use-vulkan=swiftshader', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-background-networking', '--no-first-run'],
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('renders the demo alike in both engines, and the finished WGSL canvas shows the saved image', async () => {
+    const webgl = await renderWith('webgl');
+    const wgsl = await renderWith('wgsl');
+    console.log(JSON.stringify({ webgl, wgsl }));
+    assert.equal(wgsl.width, webgl.width);
+    assert.equal(wgsl.height, webgl.height);
+    assert.ok(relative(wgsl.meanLuminance, webgl.meanLuminance) <= 0.1, `mean luminance ${wgsl.meanLuminance.toFixed(3)} against ${webgl.meanLuminance.toFixed(3)}`);
+    for (const name of Object.keys(regions)) {
+      const a = wgsl.regions[name];
+      const b = webgl.regions[name];
+      const diff = Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]) / Math.max(1, Math.hypot(...b));
+      assert.ok(diff <= 0.15, `${name}: ${a.map(Math.round)} against ${b.map(Math.round)}`);
+    }
+    assert.ok(wgsl.shownDiff >= 0 && wgsl.shownDiff < 3, `the finished canvas differs from the saved image by ${wgsl.shownDiff}`);
+  });
+});
