@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Room } from '../../../core';
 import { registerLiveScene } from '../../../scene';
 import { useDenoiserRuntime } from '../../finish';
-import { sceneNotReadyMessage, type PhotorealOptions } from '../contract';
+import { type PhotorealProgress, sceneNotReadyMessage, type PhotorealOptions } from '../contract';
 import { lensRadiusFor, tracerSun } from './tracerSetup';
 import { domeColourAt, studioMeanRadiance } from './studioRadiance';
 import { tracerLightingPresetOf } from '../contract';
@@ -184,9 +184,15 @@ describe('render', () => {
     expect([r.width, r.height, canvas.width, canvas.height]).toEqual([320, 180, 320, 180]);
     // No window: the rig's floor bounce, two ceiling bounces and two ceiling lights, two triangles each.
     expect(canvas.dataset).toMatchObject({ engine: 'wgsl', tris: '12', lights: '10', portals: '0' });
-    const seen: number[] = [];
-    await r.start((p) => seen.push(p.samples));
-    expect(seen).toEqual([1]);
+    const seen: PhotorealProgress[] = [];
+    await r.start((p) => seen.push(p));
+    expect([...new Set(seen.map((p) => p.samples))]).toEqual([1]);
+    // The status follows the CPU filter from its start to its end, then says it is done.
+    const filter = seen.filter((p) => p.denoiser === 'atrous').map((p) => p.denoised);
+    expect(filter[0]).toBe(0);
+    expect(filter[filter.length - 1]).toBe(1);
+    expect(seen[seen.length - 1].denoiser).toBe(null);
+    expect(seen.some((p) => p.denoiser === 'oidn')).toBe(false);
     expect(r.samples).toBe(1);
     expect(canvas.dataset.denoise).toBe('atrous');
     // The filtered image is kept, shown and finished again at a new exposure.
@@ -224,6 +230,24 @@ describe('render', () => {
     expect(r.exposureEv).toBe(0);
     expect(r.exposure).toBeCloseTo(1.2);
     r.dispose();
+  });
+
+  it('meters without the slider, so that with Auto on −1 EV halves the exposure whatever the start', async () => {
+    // Dim enough to meter up, not so dim that the metering hits its limit.
+    const dim = (a: Float32Array) => a.forEach((_, i) => (a[i] += i % 4 === 3 ? 0 : 0.04));
+    const metered: number[] = [];
+    for (const exposureEv of [0, -1, -2]) {
+      const { gpu } = fakeGpu(goodLimits, { onDispatch: dim });
+      withGpu(gpu);
+      liveWith(boxScene());
+      const r = await WgslPhotorealRenderer.create(fakeCanvas(), options({ targetSamples: 16, exposureEv }));
+      await r.start(() => {});
+      metered.push(r.exposure);
+      expect(r.exposure).not.toBeCloseTo(1.2 * 2 ** exposureEv);
+      r.dispose();
+    }
+    expect(metered[1]).toBeCloseTo(metered[0] / 2);
+    expect(metered[2]).toBeCloseTo(metered[0] / 4);
   });
 
   it('gives the metered exposure back when the slider returns from a clamp', async () => {
@@ -321,7 +345,8 @@ describe('network denoise path', () => {
     expect(r.hdrReady).toBe(true);
     r.setExposureEv(-1);
     expect(r.samples).toBe(4);
-    expect(r.saveDataUrl()).toBe('data:image/png;base64,png2');
+    // Filtered again in slices that give the thread back.
+    await vi.waitFor(() => expect(r.saveDataUrl()).toBe('data:image/png;base64,png2'));
     const after = Array.from(doc.last!);
     expect(after).toEqual(Array.from(log.finished!));
     expect(after.reduce((a, v) => a + v, 0)).toBeLessThan(before.reduce((a, v) => a + v, 0));

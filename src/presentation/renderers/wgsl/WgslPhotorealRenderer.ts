@@ -2,7 +2,7 @@
 // hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes.
 import * as THREE from 'three';
 import { liveScene } from '../../../scene';
-import { atrousDenoise, denoiseHdr, hasWebGpu, photoFinish, type DenoiseGuides } from '../../finish';
+import { atrousDenoiseSliced, denoiseHdr, hasWebGpu, photoFinish, type DenoiseGuides } from '../../finish';
 import {
   autoExposureOf,
   clampExposureEv,
@@ -203,6 +203,10 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   exposureEv = 0;
   autoExposure = true;
   private stopped = false;
+  private onProgress: ((progress: PhotorealProgress) => void) | null = null;
+  private lastMsPerSample = 0;
+  /** Counts re-finishes, so quick slider moves leave only the last one to finish. */
+  private refinishRun = 0;
   private hdrFinal: Float32Array | null = null;
   private finalUrl: string | null = null;
   private startAt = 0;
@@ -258,6 +262,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         markCanvas(canvas, 'gpuErr', gpuErrors.join(' || ').slice(0, 600));
       });
       device.lost?.then?.((info: { reason?: string; message?: string }) => {
+        // A device destroyed by dispose is no loss, and the canvas may serve the next render by now.
+        if (made.renderer?.stopped) return;
         markCanvas(canvas, 'gpuLost', `${info?.reason ?? ''} ${info?.message ?? ''}`.trim().slice(0, 300));
       });
       throwIfAborted(signal);
@@ -470,11 +476,30 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     markCanvas(this.canvas, 'shown', 'final');
   }
 
-  /** The display bytes of the kept CPU-filtered render at the current exposure. */
-  private keptBytes(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }): Uint8Array {
+  /**
+   * The display bytes of the kept render at the current exposure, through the CPU filter in slices
+   * of rows that give the thread back, with its progress reported. None when stopped meanwhile.
+   */
+  private async keptBytes(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }, gone: () => boolean): Promise<Uint8Array | null> {
     const bytes = this.ldrBytes(kept.linear);
-    atrousDenoise(bytes, this.width, this.height, kept.k, kept.guides);
-    return bytes;
+    this.report({ denoiser: 'atrous', denoised: 0 });
+    const done = await atrousDenoiseSliced(bytes, this.width, this.height, kept.k, kept.guides, {
+      stopped: gone,
+      onProgress: (fraction) => this.report({ denoiser: 'atrous', denoised: fraction }),
+    });
+    return done && !gone() ? bytes : null;
+  }
+
+  private report(progress: Partial<PhotorealProgress>): void {
+    this.onProgress?.({
+      samples: this.sampleCount,
+      target: this.target,
+      width: this.width,
+      height: this.height,
+      ms: performance.now() - this.startAt,
+      msPerSample: this.lastMsPerSample,
+      ...progress,
+    });
   }
 
   private async readBuffer(buffer: GpuBuffer, n: number): Promise<Uint8Array> {
@@ -497,34 +522,55 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     }
   }
 
-  private makePngUrl(bytes: Uint8Array): string {
-    if (typeof document === 'undefined') return '';
+  private pngCanvas(bytes: Uint8Array): HTMLCanvasElement | null {
+    if (typeof document === 'undefined') return null;
     const c = document.createElement('canvas');
     c.width = this.width;
     c.height = this.height;
     const g = c.getContext('2d');
-    if (!g) return '';
+    if (!g) return null;
     const image = g.createImageData(this.width, this.height);
     image.data.set(bytes.subarray(0, this.width * this.height * 4));
     g.putImageData(image, 0, 0);
-    return c.toDataURL('image/png');
+    return c;
   }
 
-  private ldrBytes(linear: Float32Array): Uint8Array {
+  private makePngUrl(bytes: Uint8Array): string {
+    return this.pngCanvas(bytes)?.toDataURL('image/png') ?? '';
+  }
+
+  /** The same PNG, encoded where the browser can without holding the page; '' when it cannot. */
+  private async encodePngUrl(bytes: Uint8Array): Promise<string> {
+    const c = this.pngCanvas(bytes);
+    if (!c) return '';
+    if (typeof c.toBlob !== 'function' || typeof FileReader === 'undefined') return c.toDataURL('image/png');
+    const blob = await new Promise<Blob | null>((done) => c.toBlob(done, 'image/png'));
+    if (!blob) return '';
+    return new Promise<string>((done) => {
+      const reader = new FileReader();
+      reader.onload = () => done(String(reader.result));
+      reader.onerror = () => done('');
+      reader.readAsDataURL(blob);
+    });
+  }
+
+  private ldrBytes(linear: Float32Array, exposure = this.exposure): Uint8Array {
     const out = new Uint8Array(this.width * this.height * 4);
-    photoFinish(linear, this.width, this.height, this.exposure, out);
+    photoFinish(linear, this.width, this.height, exposure, out);
     return out;
   }
 
+  /** Meters at the exposure without the slider's correction, which then applies in full: −1 EV halves. */
   private meter(linear: Float32Array): void {
-    const median = displayLuminanceMedian(this.ldrBytes(linear), this.width, this.height);
+    const median = displayLuminanceMedian(this.ldrBytes(linear, this.baseExposure), this.width, this.height);
     if (median === null) return;
-    this.exposure = meteredExposure(this.exposure, median);
-    this.baseExposure = this.exposure / 2 ** this.exposureEv;
+    this.baseExposure = meteredExposure(this.baseExposure, median);
+    this.exposure = exposureAt(this.baseExposure, this.exposureEv);
   }
 
   async start(onProgress: (progress: PhotorealProgress) => void): Promise<void> {
     this.startAt = performance.now();
+    this.onProgress = onProgress;
     const writeParamsFor = this.writeParams;
     if (!writeParamsFor) throw new Error(wgslMessages.notInitialized);
     let lastDone = 0;
@@ -546,11 +592,16 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const now = performance.now();
       const msPerSample = i === 0 ? 0 : now - lastDone;
       lastDone = now;
+      this.lastMsPerSample = msPerSample;
       onProgress({ samples: this.sampleCount, target: this.target, width: this.width, height: this.height, ms: now - this.startAt, msPerSample });
       await yieldThread();
     }
     if (this.stopped) return;
-    await this.finish();
+    try {
+      await this.finish();
+    } finally {
+      if (!this.stopped) this.report({ denoiser: null });
+    }
   }
 
   private async finish(): Promise<void> {
@@ -572,8 +623,14 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const k = denoiseKeepFraction(this.target, 'wgsl');
       let final: Float32Array | null = null;
       if (hasWebGpu()) {
+        // Which denoiser runs is known once the network has answered.
+        this.report({ denoiser: 'pending', denoised: 0 });
+        const register = (abort: (() => void) | null) => {
+          this.oidnAbort = abort;
+          if (abort) this.report({ denoiser: 'oidn' });
+        };
         try {
-          const denoised = await denoiseHdr(linear, guides, W, H, (abort) => (this.oidnAbort = abort), () => this.stopped);
+          const denoised = await denoiseHdr(linear, guides, W, H, register, () => this.stopped);
           if (this.stopped) return;
           // A network that hands back no light at all has failed, whatever it reports.
           if (!isBlackImage(denoised)) final = blendDenoised(denoised, linear, k);
@@ -587,8 +644,10 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       }
       if (!final) {
         const kept = { linear, guides, k };
-        const bytes = this.keptBytes(kept);
-        const url = this.makePngUrl(bytes);
+        const bytes = await this.keptBytes(kept, () => this.stopped);
+        if (!bytes) return;
+        const url = await this.encodePngUrl(bytes);
+        if (this.stopped) return;
         markCanvas(this.canvas, 'denoise', 'atrous');
         markCanvas(this.canvas, 'pipeline', 'wgsl-hdr-linear');
         if (url) this.finalUrl = url;
@@ -602,7 +661,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const bytes = this.ldrBytes(final);
       markCanvas(this.canvas, 'meanL', meanDisplayLuminance(bytes).toFixed(3));
       try {
-        const url = this.makePngUrl(bytes);
+        const url = await this.encodePngUrl(bytes);
+        if (this.stopped) return;
         if (url) this.finalUrl = url;
       } catch {
         // saveDataUrl makes the PNG from the held image instead.
@@ -628,17 +688,39 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     this.exposureEv = next;
     if (this.stopped) return;
     try {
-      const finished = this.hdrFinal ? this.ldrBytes(this.hdrFinal) : this.kept ? this.keptBytes(this.kept) : null;
-      if (finished) {
+      if (this.hdrFinal) {
+        const finished = this.ldrBytes(this.hdrFinal);
         this.showFinished(finished);
         // A failed encode keeps the last good image.
         const url = this.makePngUrl(finished);
         if (url) this.finalUrl = url;
+      } else if (this.kept) {
+        void this.refinishKept(this.kept);
       } else if (this.sampleCount > 0) {
         this.renderDisplay(this.sampleCount);
       }
     } catch {
       // The next frame or the final image carries the new exposure.
+    }
+  }
+
+  /** The kept CPU-filtered render finished again at the current exposure; only the last of quick moves runs. */
+  private async refinishKept(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }): Promise<void> {
+    const run = ++this.refinishRun;
+    const gone = () => this.stopped || run !== this.refinishRun;
+    try {
+      await new Promise<void>((done) => setTimeout(done, 0));
+      if (gone()) return;
+      const bytes = await this.keptBytes(kept, gone);
+      if (!bytes) return;
+      this.showFinished(bytes);
+      // A failed encode keeps the last good image.
+      const url = await this.encodePngUrl(bytes);
+      if (url && !gone()) this.finalUrl = url;
+    } catch {
+      // The previous final image stays.
+    } finally {
+      if (run === this.refinishRun && !this.stopped) this.report({ denoiser: null });
     }
   }
 
@@ -662,6 +744,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
   dispose(): void {
     this.stopped = true;
+    this.refinishRun += 1;
     const abort = this.oidnAbort;
     this.oidnAbort = null;
     if (abort) {
