@@ -1,7 +1,10 @@
 // Start-up of the app with the live 3D view, WebGL on (software GPU) against the same page with
 // WebGL off, interleaved loads: the longest main-thread task from start-up until the view has drawn
-// its settled picture, and the time to that picture. VEXLO_BENCH_BASELINE may name another build
-// folder (an earlier build of the app), measured in the same run with WebGL on.
+// its settled picture, and the time to that picture. VEXLO_BENCH_BASELINE may name an earlier build
+// of the app, as a build folder or as a git commit of this repository (built here), measured in the
+// same run with WebGL on.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +20,8 @@ const viewport = { width: 1440, height: 900 };
 const quietMs = 4000;
 const limitMs = 240_000;
 const budgetMs = 200;
+// A closed page's GPU work is torn down for a moment after it closes; a new page waits for it.
+const gapMs = 3000;
 
 // Installed before the page's own scripts: long tasks, the moment the tab list and the plan's room
 // answer, and the first and last WebGL draw into the canvas (the first and the last picture).
@@ -96,6 +101,7 @@ async function startUp(browser, url, webgl, windowMs = 0) {
     } else if (b.now > Math.max(windowMs, b.ready + quietMs)) break;
   }
   await context.close();
+  await pause(gapMs);
   const end = webgl ? b.lastDraw : Math.max(windowMs, b.ready);
   const within = b.longTasks.filter((t) => t.start < end);
   return {
@@ -113,13 +119,31 @@ async function serve(dir) {
   return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((ok) => server.close(() => ok())) };
 }
 
+/** A build folder for VEXLO_BENCH_BASELINE: the folder itself, or the named commit built into bench/.out. */
+async function baselineBuild(value) {
+  if (existsSync(join(value, 'index.html'))) return value;
+  const commit = execSync(`git rev-parse --verify ${JSON.stringify(value + '^{commit}')}`, { cwd: root }).toString().trim();
+  const src = join(here, '.out', `baseline-${commit.slice(0, 10)}`);
+  const out = join(src, 'dist');
+  if (!existsSync(join(out, 'index.html'))) {
+    rmSync(src, { recursive: true, force: true });
+    mkdirSync(src, { recursive: true });
+    execSync(`git archive ${commit} | tar -x -C ${JSON.stringify(src)}`, { cwd: root, shell: '/bin/sh' });
+    symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'));
+    await build({ root: src, logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+  }
+  return out;
+}
+
 export async function sceneStartupBench({ loads = Math.max(1, Number(process.env.VEXLO_BENCH_STARTUP_LOADS) || 5) } = {}) {
   const appDir = join(here, '.out', 'startup-app');
   await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
   const app = await serve(appDir);
-  const baselineDir = process.env.VEXLO_BENCH_BASELINE;
+  const baselineDir = process.env.VEXLO_BENCH_BASELINE ? await baselineBuild(process.env.VEXLO_BENCH_BASELINE) : null;
   const baseline = baselineDir ? await serve(baselineDir) : null;
   const browser = await launchBrowser();
+  // The browser's first WebGL context starts its GPU process (most of a second): a load not counted.
+  await startUp(browser, app.url, true);
   const runs = { on: [], off: [], base: [] };
   // Interleaved, so that a busy spell of the machine touches every kind alike.
   for (let i = 0; i < loads; i++) {
@@ -149,7 +173,7 @@ export async function sceneStartupBench({ loads = Math.max(1, Number(process.env
     };
   };
   console.log(
-    `\nStart-up with the live 3D view, ${viewport.width} × ${viewport.height}, ${loads} interleaved loads; settled after ${quietMs / 1000} s without a draw ` +
+    `\nStart-up with the live 3D view, ${viewport.width} × ${viewport.height}, ${loads} interleaved loads after one not counted; settled after ${quietMs / 1000} s without a draw ` +
       `(load ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores)`,
   );
   const rows = [row('WebGL on (software GPU)', 'on'), row('WebGL off, same window', 'off')];
