@@ -142,8 +142,11 @@ function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }
     const render = gl.render;
     const setSize = gl.setSize;
     gl.render = function (...args: Parameters<typeof render>) {
-      counts.frames += 1;
-      host.dataset.frames = String(counts.frames);
+      // Renders into a cube target are the environment's prefilter, not frames of the view.
+      if (!(gl.getRenderTarget() as THREE.WebGLCubeRenderTarget | null)?.isWebGLCubeRenderTarget) {
+        counts.frames += 1;
+        host.dataset.frames = String(counts.frames);
+      }
       return render.apply(this, args);
     };
     gl.setSize = function (...args: Parameters<typeof setSize>) {

@@ -98,7 +98,7 @@ describe('the chain of the first frames', () => {
     expect(new Set(bloomMaterials).size).toBe(bloomMaterials.length);
     const targets = passTargetsOf(bloom);
     for (const t of [...bloom.renderTargetsHorizontal, ...bloom.renderTargetsVertical, bloom.renderTargetBright]) expect(targets).toContain(t);
-    expect(passTargetsOf(occlusion)).toContain(occlusion.normalRenderTarget);
+    expect(passTargetsOf(occlusion)).toContain((occlusion as unknown as { normalRenderTarget: THREE.WebGLRenderTarget }).normalRenderTarget);
     occlusion.dispose();
     bloom.dispose();
   });
