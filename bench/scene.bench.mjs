@@ -1,5 +1,5 @@
-// Benchmark of the live 3D view in headless Chromium at the draft tier, 800 × 600: scene build
-// time, draw calls and triangles for the demo and for projects of 30 and 60 modules, and the
+// Benchmark of the live 3D view in headless Chromium at the draft tier, 800 × 600: time until the
+// view has settled, draw calls and triangles for the demo and for projects of 30 and 60 modules, and the
 // median frame time beside a bare three.js scene drawing the same number of meshes; then the app's
 // start-up with the view, WebGL on against off (sceneStartup.mjs). VEXLO_BENCH_SCENE=startup runs
 // only the start-up, =frames only the frames.
@@ -29,7 +29,7 @@ if (only !== 'startup') {
     const bare = await run(`?bare=${scene.meshes}`);
     rows.push({
       project,
-      'build ms': scene.buildMs,
+      'to settled view ms': scene.buildMs,
       'draw calls': scene.drawCalls,
       triangles: scene.triangles,
       meshes: scene.meshes,

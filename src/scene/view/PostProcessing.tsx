@@ -131,10 +131,10 @@ export function PostProcessing({ high = false, startup }: { high?: boolean; star
 
   const built = useMemo(() => {
     const ready = prepared.current;
-    if (ready && ready.key === shape) {
-      prepared.current = null;
-      return ready.built;
-    }
+    prepared.current = null;
+    if (ready && ready.key === shape) return ready.built;
+    // Settings changed while it was prepared: it is not the chain wanted now.
+    if (ready) disposeChain(ready.built);
     return buildChain(gl, scene, camera, sizeRef.current, chain);
     // Size changes are followed below without rebuilding.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -151,7 +151,7 @@ export function PostProcessing({ high = false, startup }: { high?: boolean; star
     let live = true;
     const next = buildChain(gl, scene, camera, sizeRef.current, chosen);
     const passes: object[] = [next.composer, ...next.composer.passes, next.composer.copyPass];
-    compilePasses(gl, passes, scene, camera)
+    compilePasses(gl, passes, scene, camera, () => live)
       .catch(() => undefined)
       .then(() => {
         if (!live) return disposeChain(next);

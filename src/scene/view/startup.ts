@@ -52,10 +52,25 @@ export function idleSlice(timeout = 120): Promise<void> {
   });
 }
 
-/** Waits for two painted frames and then an idle moment. */
-export function afterPaint(timeout = 1000): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return idleSlice(timeout);
-  return new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))).then(() => idleSlice(timeout));
+/**
+ * Waits until the page paints at an even pace (a few frames in a row, each soon after the last) and
+ * then for an idle moment, at most `limitMs`. While the GPU is still busy with the page's own first
+ * pictures the frames come late, and a WebGL context made then waits behind that work.
+ */
+export function afterPaint(limitMs = 3000, steadyFrames = 4, frameMs = 34): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return idleSlice();
+  const until = performance.now() + limitMs;
+  return new Promise<void>((ok) => {
+    let last = performance.now();
+    let steady = 0;
+    const frame = (now: number) => {
+      steady = now - last < frameMs ? steady + 1 : 0;
+      last = now;
+      if (steady >= steadyFrames || now > until) ok();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }).then(() => idleSlice());
 }
 
 /** Resolves with the promise, or after `ms` when it never settles (a compile that never reports back). */
@@ -246,19 +261,21 @@ export async function uploadTextures(gl: THREE.WebGLRenderer, textures: THREE.Te
 }
 
 /** Compiles the materials of post-processing passes, each on a stand-in quad drawn the way the pass draws it. */
-export async function compilePasses(gl: THREE.WebGLRenderer, passes: object[], scene: THREE.Scene, camera: THREE.Camera): Promise<void> {
+export async function compilePasses(gl: THREE.WebGLRenderer, passes: object[], scene: THREE.Scene, camera: THREE.Camera, alive: () => boolean = () => true): Promise<void> {
   const quad = new THREE.PlaneGeometry(2, 2);
   const flat = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
   try {
     for (const target of passes.flatMap(passTargetsOf)) {
       await idleSlice();
       await gpuSettled(gl);
+      if (!alive()) return;
       gl.initRenderTarget(target);
     }
     for (const pass of passes) {
       const toCanvas = (pass as { renderToScreen?: boolean }).renderToScreen === true;
       for (const material of passMaterialsOf(pass)) {
         await idleSlice();
+        if (!alive()) return;
         // The occlusion pass draws the whole scene with its normal material; the rest draw a bare quad.
         const overScene = (material as THREE.MeshNormalMaterial).isMeshNormalMaterial === true;
         const mesh = new THREE.Mesh(quad, material);
