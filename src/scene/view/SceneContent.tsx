@@ -121,6 +121,9 @@ export function SceneContent(props: SceneContentProps) {
   const [outside, setOutside] = useState(() => wallsOutside(room, start.x, start.z));
   const [above, setAbove] = useState(() => aboveCeiling(room, start.y));
   const seen = useRef({ outside, above });
+  // Walls, openings and the ceiling composed anew are drawn at once, not left for the next frame.
+  const invalidate = useThree((s) => s.invalidate);
+  useEffect(() => invalidate(), [outside, above, invalidate]);
 
   // State changes only when the set of walls or the ceiling flag change, never per frame.
   useFrame(({ camera }) => {
