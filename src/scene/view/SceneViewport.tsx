@@ -12,7 +12,6 @@ import { PostProcessing } from './PostProcessing';
 import { photorealActiveStore, qualityTierOf } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
 import { SceneContent, nextMount, wholeScene, type SceneMount } from './SceneContent';
-
 import { CameraProbe } from './CameraProbe';
 import { pickingEvents } from './picking';
 import { useViewCover } from './viewCover';
@@ -71,8 +70,9 @@ function FrameLoopSwitch({ startup }: { startup: StartupStore }) {
 }
 
 /**
- * Once the environment stands, compiles the scene's programs a few materials at a time in idle
- * moments, where the browser links them off the page's thread; then lets the first frame through.
+ * Once the environment and the whole scene stand, compiles the scene's programs a few materials at a
+ * time in idle moments, each part read back only once the GPU has linked it, puts the textures on the
+ * GPU, and then lets the first frame through.
  */
 function SceneCompile({ startup }: { startup: StartupStore }) {
   const gl = useThree((s) => s.gl);
@@ -204,8 +204,8 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   // Each canvas comes up through its own start-up.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const startup = useMemo(() => createStartupStore(), [canvasKey]);
-  // The context is made once the page has painted and gone idle: made while the page paints, it
-  // waits for the GPU behind that painting.
+  // The context is made once the page paints at an even pace: made while the GPU still works on
+  // the page's first pictures, it waits behind that work.
   const [canvasWanted, setCanvasWanted] = useState(false);
   useEffect(() => {
     let live = true;
