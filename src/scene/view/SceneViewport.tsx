@@ -119,7 +119,7 @@ declare global {
   }
 }
 
-/** With `qa` in the address: counts drawn frames and renderer resizes, and shows the frame loop, on the viewport element. */
+/** With `qa` in the address: counts drawn frames and renderer resizes, and shows the frame loop and a pending frame, on the viewport element. */
 function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }) {
   const gl = useThree((s) => s.gl);
   const invalidate = useThree((s) => s.invalidate);
@@ -128,6 +128,15 @@ function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }
   useEffect(() => {
     if (hostRef.current) hostRef.current.dataset.frameloop = frameloop;
   }, [frameloop, hostRef]);
+  // Whether a frame has been asked for and not drawn yet: on a slow GPU frames of one camera move
+  // can come seconds apart, and a test must not take such a gap for rest.
+  const get = useThree((s) => s.get);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (hostRef.current) hostRef.current.dataset.framePending = String(get().internal.frames > 0);
+    }, 50);
+    return () => clearInterval(timer);
+  }, [get, hostRef]);
   useEffect(() => {
     const redraw = () => invalidate();
     window.vexloRedraw = redraw;
