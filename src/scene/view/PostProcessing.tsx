@@ -176,6 +176,10 @@ export function PostProcessing({ high = false, startup }: { high?: boolean; star
   );
 
   useEffect(() => () => disposeChain(built), [built]);
+  // The first frames' chain is compiled with the scene, before the first frame.
+  useEffect(() => {
+    if (startup && !chosenChainIn(startup.getState().phase)) startup.setState({ passes: [built.composer, ...built.composer.passes] });
+  }, [built, startup]);
   // A new chain (the chosen one taking over, a tier change) is drawn at once.
   useEffect(() => invalidate(), [built, invalidate]);
 

@@ -15,7 +15,7 @@ import { SceneContent, nextMount, wholeScene, type SceneMount } from './SceneCon
 import { CameraProbe } from './CameraProbe';
 import { pickingEvents } from './picking';
 import { useViewCover } from './viewCover';
-import { advancePhase, afterPaint, compileAsPart, compileParts, createStartupStore, drawsIn, gpuSettled, idleSlice, texturesOf, uploadTextures, type StartupStore } from './startup';
+import { advancePhase, afterPaint, compileAsPart, compileParts, compilePasses, createStartupStore, drawsIn, gpuSettled, idleSlice, texturesOf, uploadTextures, type StartupStore } from './startup';
 import { defaultPresetOf, presetsOfMode, snapshotFileName, viewKeyAction } from './sceneToolbar';
 import { arrangementStyles, type ArrangementStyle } from '../props/props';
 import { propPoseStore } from '../props/propPoseStore';
@@ -90,6 +90,7 @@ function SceneCompile({ startup }: { startup: StartupStore }) {
           await compileAsPart(gl, part, camera, scene);
         }
         await uploadTextures(gl, texturesOf(scene), () => live);
+        await compilePasses(gl, startup.getState().passes, scene, camera, () => live);
         // The first frame starts on an empty GPU queue, so its own first reads come back at once.
         await gpuSettled(gl);
       } catch {

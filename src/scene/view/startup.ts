@@ -13,12 +13,14 @@ export type StartupPhase = 'environment' | 'compiling' | 'first' | 'refining' | 
 
 export interface StartupState {
   phase: StartupPhase;
+  /** The passes of the chain that draws the first frames, compiled with the scene. */
+  passes: object[];
 }
 
 export type StartupStore = StoreApi<StartupState>;
 
 export function createStartupStore(): StartupStore {
-  return createStore<StartupState>(() => ({ phase: 'environment' }));
+  return createStore<StartupState>(() => ({ phase: 'environment', passes: [] }));
 }
 
 const order: readonly StartupPhase[] = ['environment', 'compiling', 'first', 'refining', 'settled'];
@@ -272,6 +274,21 @@ export async function compilePasses(gl: THREE.WebGLRenderer, passes: object[], s
       gl.initRenderTarget(target);
     }
     for (const pass of passes) {
+      // The output pass sets its tone-mapping defines when it first draws: a dry draw sets them, so
+      // the program compiled here is the one it draws with.
+      const output = pass as { _fsQuad?: unknown; _outputColorSpace?: unknown; render?: (...args: unknown[]) => void };
+      if (output._fsQuad && '_outputColorSpace' in output && typeof output.render === 'function') {
+        const quadOf = output._fsQuad;
+        const scratch = chainTargetOf();
+        output._fsQuad = { render: () => undefined };
+        const previous = gl.getRenderTarget();
+        try {
+          output.render(gl, scratch, scratch);
+        } finally {
+          output._fsQuad = quadOf;
+          gl.setRenderTarget(previous);
+        }
+      }
       const toCanvas = (pass as { renderToScreen?: boolean }).renderToScreen === true;
       for (const material of passMaterialsOf(pass)) {
         await idleSlice();
