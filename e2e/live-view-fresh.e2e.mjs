@@ -10,13 +10,13 @@ const viewport = { width: 1000, height: 640 };
 const frames = (page) => page.evaluate(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0));
 const picture = (page) => page.evaluate(() => document.querySelector('[data-scene-viewport] canvas').toDataURL('image/png'));
 
-/** Waits until the view has drawn, draws on demand again (no frames held) and has drawn nothing for a while. */
+/** Waits until the view has drawn, draws on demand again (no frames held), has no frame asked for and has drawn nothing for a while. */
 async function settled(page, quietMs = 2500) {
   const drawing = () =>
     page.waitForFunction(
       () => {
         const host = document.querySelector('[data-scene-viewport]');
-        return Number(host?.dataset.frames ?? 0) > 0 && host.dataset.frameloop === 'demand';
+        return Number(host?.dataset.frames ?? 0) > 0 && host.dataset.frameloop === 'demand' && host.dataset.framePending !== 'true';
       },
       null,
       { timeout: 90_000 },

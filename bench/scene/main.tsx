@@ -1,5 +1,6 @@
 // Benchmark page: the live 3D view of a project at the draft tier, or a bare three.js scene
-// with a given number of meshes, reporting build time, draw calls, triangles and frame times.
+// with a given number of meshes, reporting the time to the settled picture, draw calls, triangles
+// and frame times.
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useFrame, useThree } from '@react-three/fiber';
@@ -59,6 +60,11 @@ function Probe({ started }: { started: number }) {
   const built = useRef(0);
   // The view draws on demand: ask for each frame the measurement needs.
   useFrame((state) => {
+    // The view first draws with a light chain while the chosen one compiles: measure the chosen one.
+    if (document.querySelector('[data-scene-viewport]')?.getAttribute('data-startup') !== 'settled') {
+      setTimeout(() => state.invalidate(), 100);
+      return;
+    }
     const now = performance.now();
     if (times.current.length < frames) state.invalidate();
     if (!built.current) {

@@ -1,6 +1,7 @@
 // The chain that draws every frame of the live view: multisampled scene pass, ground-truth
 // ambient occlusion with its denoise, bloom, and the output pass.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'zustand';
 import { useFrame, useThree } from '@react-three/fiber';
 import * as THREE from 'three';
 import { EffectComposer } from 'three/examples/jsm/postprocessing/EffectComposer.js';
@@ -11,6 +12,7 @@ import { OutputPass } from 'three/examples/jsm/postprocessing/OutputPass.js';
 import { qualityTierOf, type RealismSettings } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
 import { registerExportHook, exportHook, type ExportRenderHook } from '../capture/liveScene';
+import { advancePhase, chosenChainIn, compilePasses, createStartupStore, type StartupStore } from './startup';
 
 export interface PostProcessingSettings {
   samples: number;
@@ -60,55 +62,126 @@ export function postProcessingSettingsOf(high: boolean, settings: RealismSetting
 }
 
 
-export function PostProcessing({ high = false }: { high?: boolean }) {
+/** The chain of the first frames: the scene and the output only, so the first picture needs few programs. */
+export function lightChainOf(chain: PostProcessingSettings): PostProcessingSettings {
+  return { samples: chain.samples, occlusion: null, bloom: null };
+}
+
+interface BuiltChain {
+  composer: EffectComposer;
+  occlusion: GTAOPass | null;
+  bloom: UnrealBloomPass | null;
+}
+
+function buildChain(gl: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera, size: { width: number; height: number }, chain: PostProcessingSettings): BuiltChain {
+  const pr = gl.getPixelRatio();
+  const target = new THREE.WebGLRenderTarget(Math.max(1, size.width * pr), Math.max(1, size.height * pr), {
+    type: THREE.HalfFloatType,
+    samples: chain.samples,
+  });
+  const composer = new EffectComposer(gl, target);
+  composer.setPixelRatio(pr);
+  composer.setSize(size.width, size.height);
+  composer.addPass(new RenderPass(scene, camera));
+  let occlusion: GTAOPass | null = null;
+  if (chain.occlusion) {
+    occlusion = new GTAOPass(scene, camera, size.width, size.height);
+    occlusion.output = GTAOPass.OUTPUT.Default;
+    occlusion.blendIntensity = chain.occlusion.blend;
+    occlusion.updateGtaoMaterial({ ...occlusionParameters, samples: chain.occlusion.samples });
+    occlusion.updatePdMaterial({ ...denoiseParameters, samples: chain.occlusion.denoiseSamples });
+    composer.addPass(occlusion);
+  }
+  let bloom: UnrealBloomPass | null = null;
+  if (chain.bloom) {
+    bloom = new UnrealBloomPass(new THREE.Vector2(size.width, size.height), chain.bloom.strength, chain.bloom.radius, chain.bloom.threshold);
+    boundBloomInput(bloom);
+    composer.addPass(bloom);
+  }
+  composer.addPass(new OutputPass());
+  return { composer, occlusion, bloom };
+}
+
+function disposeChain(built: BuiltChain): void {
+  built.bloom?.dispose();
+  built.occlusion?.dispose();
+  built.composer.dispose();
+}
+
+const settledStartup = createStartupStore();
+settledStartup.setState({ phase: 'settled' });
+
+export function PostProcessing({ high = false, startup }: { high?: boolean; startup?: StartupStore }) {
   const gl = useThree((s) => s.gl);
   const scene = useThree((s) => s.scene);
   const camera = useThree((s) => s.camera);
   const size = useThree((s) => s.size);
+  const invalidate = useThree((s) => s.invalidate);
   const settings = useRealismSettings();
-  const chain = postProcessingSettingsOf(high, settings);
+  const phase = useStore(startup ?? settledStartup, (s) => s.phase);
+  const chosen = postProcessingSettingsOf(high, settings);
+  const chosenShape = JSON.stringify(chosen);
+  const chain = chosenChainIn(phase) ? chosen : lightChainOf(chosen);
   // Only switching realism, occlusion, bloom or the tier rebuilds the chain.
   const shape = JSON.stringify(chain);
+  // The chosen chain, built and compiled while the light one drew the first frames.
+  const prepared = useRef<{ key: string; built: BuiltChain } | null>(null);
+  const sizeRef = useRef(size);
+  sizeRef.current = size;
 
   const built = useMemo(() => {
-    const pr = gl.getPixelRatio();
-    const target = new THREE.WebGLRenderTarget(Math.max(1, size.width * pr), Math.max(1, size.height * pr), {
-      type: THREE.HalfFloatType,
-      samples: chain.samples,
-    });
-    const composer = new EffectComposer(gl, target);
-    composer.setPixelRatio(pr);
-    composer.setSize(size.width, size.height);
-    composer.addPass(new RenderPass(scene, camera));
-    let occlusion: GTAOPass | null = null;
-    if (chain.occlusion) {
-      occlusion = new GTAOPass(scene, camera, size.width, size.height);
-      occlusion.output = GTAOPass.OUTPUT.Default;
-      occlusion.blendIntensity = chain.occlusion.blend;
-      occlusion.updateGtaoMaterial({ ...occlusionParameters, samples: chain.occlusion.samples });
-      occlusion.updatePdMaterial({ ...denoiseParameters, samples: chain.occlusion.denoiseSamples });
-      composer.addPass(occlusion);
-    }
-    let bloom: UnrealBloomPass | null = null;
-    if (chain.bloom) {
-      bloom = new UnrealBloomPass(new THREE.Vector2(size.width, size.height), chain.bloom.strength, chain.bloom.radius, chain.bloom.threshold);
-      boundBloomInput(bloom);
-      composer.addPass(bloom);
-    }
-    composer.addPass(new OutputPass());
-    return { composer, occlusion, bloom };
+    const ready = prepared.current;
+    prepared.current = null;
+    if (ready && ready.key === shape) return ready.built;
+    // Settings changed while it was prepared: it is not the chain wanted now.
+    if (ready) disposeChain(ready.built);
+    return buildChain(gl, scene, camera, sizeRef.current, chain);
     // Size changes are followed below without rebuilding.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [gl, scene, camera, shape]);
 
+  // Once the first frame is up: build the chosen chain beside the drawing one and compile its
+  // programs in idle time; it takes over when they are linked.
+  useEffect(() => {
+    if (!startup || phase !== 'refining') return;
+    if (chosenShape === JSON.stringify(lightChainOf(chosen))) {
+      advancePhase(startup, 'settled');
+      return;
+    }
+    let live = true;
+    const next = buildChain(gl, scene, camera, sizeRef.current, chosen);
+    const passes: object[] = [next.composer, ...next.composer.passes, next.composer.copyPass];
+    compilePasses(gl, passes, scene, camera, () => live)
+      .catch(() => undefined)
+      .then(() => {
+        if (!live) return disposeChain(next);
+        prepared.current = { key: chosenShape, built: next };
+        advancePhase(startup, 'settled');
+      });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startup, phase, chosenShape, gl, scene, camera, invalidate]);
+
   useEffect(
     () => () => {
-      built.bloom?.dispose();
-      built.occlusion?.dispose();
-      built.composer.dispose();
+      const left = prepared.current;
+      if (left) {
+        prepared.current = null;
+        disposeChain(left.built);
+      }
     },
-    [built],
+    [gl, scene, camera],
   );
+
+  useEffect(() => () => disposeChain(built), [built]);
+  // The first frames' chain is compiled with the scene, before the first frame.
+  useEffect(() => {
+    if (startup && !chosenChainIn(startup.getState().phase)) startup.setState({ passes: [built.composer, ...built.composer.passes] });
+  }, [built, startup]);
+  // A new chain (the chosen one taking over, a tier change) is drawn at once.
+  useEffect(() => invalidate(), [built, invalidate]);
 
   useEffect(() => {
     built.composer.setPixelRatio(gl.getPixelRatio());
@@ -137,7 +210,10 @@ export function PostProcessing({ high = false }: { high?: boolean }) {
     };
   }, [hook]);
 
-  useFrame((_, delta) => built.composer.render(delta), 1);
+  useFrame((_, delta) => {
+    built.composer.render(delta);
+    if (startup && startup.getState().phase === 'first') advancePhase(startup, 'refining');
+  }, 1);
   return null;
 }
 

@@ -52,3 +52,37 @@ describe('SceneContent modules', () => {
     await r.unmount();
   });
 });
+
+describe('SceneContent composition before its first frame', () => {
+  // The programs compiled before the first frame are the ones it draws with only when the scene
+  // is composed from where the camera starts (the ceiling's and the windows' lights count).
+  it.each([
+    ['above the ceiling and outside the south wall', [2000, 9000, 9000], { ceilings: 0, windows: 0 }],
+    ['inside the room', [2000, 1600, 1500], { ceilings: 1, windows: 1 }],
+  ] as const)('from a camera %s', async (_, position, expected) => {
+    const project: Project = {
+      ...createProject(),
+      room: { w: 4000, d: 3000, h: 2700, openings: [{ id: 'o1', kind: 'window', wall: 'south', center: 2000, width: 1200, height: 1200, sill: 900 }] },
+      ceilingId: 'flat',
+      modules: [],
+    };
+    const r = await ReactThreeTestRenderer.create(
+      <SceneContent
+        project={project}
+        selectedId={null}
+        presentation={false}
+        cam={{ id: 'persp', nonce: 0 }}
+        ortho={false}
+        rigRef={{ current: null }}
+        openAll={false}
+        propsOn={false}
+        stageStyle="balanced"
+        dragTool={false}
+      />,
+      { camera: { position: position as unknown as THREE.Vector3 } },
+    );
+    const root = r.scene.instance as THREE.Object3D;
+    expect({ ceilings: named(root, 'ceiling').length, windows: named(root, 'window').length }).toEqual(expected);
+    await r.unmount();
+  });
+});

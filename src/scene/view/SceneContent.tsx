@@ -31,6 +31,25 @@ export interface SceneContentProps {
   stageStyle: ArrangementStyle;
   dragTool: boolean;
   cover?: ViewCover;
+  /** How much of the scene is built yet, while a new canvas builds it a slice at a time; all by default. */
+  mount?: SceneMount;
+}
+
+/** The parts of the scene built so far: the room shell always, then modules in order, then the worktops, then the props. */
+export interface SceneMount {
+  modules: number;
+  worktops: boolean;
+  props: boolean;
+}
+
+export const wholeScene: SceneMount = Object.freeze({ modules: Infinity, worktops: true, props: true });
+
+/** The next step of building a scene of `moduleCount` modules, `perSlice` modules at a time; null once it is whole. */
+export function nextMount(mount: SceneMount, moduleCount: number, perSlice = 3): SceneMount | null {
+  if (mount.modules < moduleCount) return { ...mount, modules: Math.min(moduleCount, mount.modules + perSlice) };
+  if (!mount.worktops) return { ...mount, worktops: true };
+  if (!mount.props) return { ...mount, props: true };
+  return null;
 }
 
 /** The walls the camera stands outside of, tested south, north, west, east; a 20 mm margin still counts as inside. */
@@ -93,12 +112,18 @@ function SplashCutaway({ hiddenWalls, project }: { hiddenWalls: string; project:
 }
 
 export function SceneContent(props: SceneContentProps) {
-  const { project, selectedId, onSelect, presentation, cam, ortho, rigRef, openAll, propsOn, stageStyle, dragTool, cover } = props;
+  const { project, selectedId, onSelect, presentation, cam, ortho, rigRef, openAll, propsOn, stageStyle, dragTool, cover, mount = wholeScene } = props;
   const { room } = project;
   const focus = useMemo(() => designBoundsOf(project), [project.modules, project.room]);
-  const [outside, setOutside] = useState('');
-  const [above, setAbove] = useState(false);
-  const seen = useRef({ outside: '', above: false });
+  // Composed from where the camera starts, so the programs compiled before the first frame are
+  // the ones it draws with (the ceiling's and the windows' lights change every lit program).
+  const start = useThree((s) => s.camera).position;
+  const [outside, setOutside] = useState(() => wallsOutside(room, start.x, start.z));
+  const [above, setAbove] = useState(() => aboveCeiling(room, start.y));
+  const seen = useRef({ outside, above });
+  // Walls, openings and the ceiling composed anew are drawn at once, not left for the next frame.
+  const invalidate = useThree((s) => s.invalidate);
+  useEffect(() => invalidate(), [outside, above, invalidate]);
 
   // State changes only when the set of walls or the ceiling flag change, never per frame.
   useFrame(({ camera }) => {
@@ -130,7 +155,7 @@ export function SceneContent(props: SceneContentProps) {
         room.openings
           .filter((o) => !flags.hiddenOpeningWalls.includes(o.wall))
           .map((o) => <OpeningModel key={o.id} opening={o} room={room} />)}
-      {project.modules.map((m) =>
+      {project.modules.slice(0, mount.modules).map((m) =>
         // Lofts are their own part, so a module turning into a loft never changes CabinetModule's hooks.
         m.meta?.loft ? (
           <LoftModule key={m.id} m={m} project={project} selected={m.id === selectedId} onSelect={onSelect ?? undefined} />
@@ -138,9 +163,9 @@ export function SceneContent(props: SceneContentProps) {
           <CabinetModule key={m.id} m={m} project={project} selected={m.id === selectedId} onSelect={onSelect ?? undefined} openAll={openAll} />
         ),
       )}
-      <Worktops project={project} />
-      <SplashCutaway hiddenWalls={flags.walls ? outside : ''} project={project} />
-      {propsOn && <StagingProps project={project} style={stageStyle} dragTool={dragTool} />}
+      {mount.worktops && <Worktops project={project} />}
+      {mount.worktops && <SplashCutaway hiddenWalls={flags.walls ? outside : ''} project={project} />}
+      {mount.props && propsOn && <StagingProps project={project} style={stageStyle} dragTool={dragTool} />}
       <CameraRig room={room} focus={focus} cam={cam} ortho={ortho} rigRef={rigRef} dragTool={dragTool} cover={cover} />
     </group>
   );

@@ -1,5 +1,5 @@
 // The real-time 3D view of one project: its canvas, camera choice, toolbar and keys.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ViewportBoundary } from './ViewportBoundary';
 import { Canvas, useThree } from '@react-three/fiber';
 import { useStore } from 'zustand';
@@ -11,16 +11,20 @@ import { StudioEnvironment } from './environment';
 import { PostProcessing } from './PostProcessing';
 import { photorealActiveStore, qualityTierOf } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
-import { SceneContent } from './SceneContent';
+import { SceneContent, nextMount, wholeScene, type SceneMount } from './SceneContent';
 import { CameraProbe } from './CameraProbe';
 import { pickingEvents } from './picking';
 import { useViewCover } from './viewCover';
+import { advancePhase, afterPaint, compileAsPart, compileParts, compilePasses, createStartupStore, drawsIn, gpuSettled, idleSlice, texturesOf, uploadTextures, type StartupStore } from './startup';
 import { defaultPresetOf, presetsOfMode, snapshotFileName, viewKeyAction } from './sceneToolbar';
 import { arrangementStyles, type ArrangementStyle } from '../props/props';
 import { propPoseStore } from '../props/propPoseStore';
 import { SceneRegistration } from '../capture/SceneRegistration';
 import { inputActivityStore, watchPageInput } from './inputQuiet';
 import './scene.css';
+
+// A new canvas starts with the room shell alone.
+const startMount: SceneMount = Object.freeze({ modules: 0, worktops: false, props: false });
 
 export interface SceneViewportProps {
   project: Project;
@@ -49,42 +53,55 @@ function qaPage(): boolean {
  * Frames are drawn on demand. None at all while a photoreal render borrows the renderer or while
  * the user works elsewhere on the page; the view catches up with one frame when that ends.
  */
-function FrameLoopSwitch() {
+function FrameLoopSwitch({ startup }: { startup: StartupStore }) {
   const setFrameloop = useThree((s) => s.setFrameloop);
   const invalidate = useThree((s) => s.invalidate);
-  const gl = useThree((s) => s.gl);
-  const scene = useThree((s) => s.scene);
-  const camera = useThree((s) => s.camera);
   const active = useStore(photorealActiveStore, (s) => s.active);
   const busy = useStore(inputActivityStore, (s) => s.busy);
-  const [warming, setWarming] = useState(true);
+  const phase = useStore(startup, (s) => s.phase);
+  const warming = !drawsIn(phase);
   useEffect(() => watchPageInput(), []);
-  // The first frame waits for the scene's shader programs, compiled where the browser can do it
-  // off the page's thread; a compile that never reports back holds the view for 5 s at most.
-  useEffect(() => {
-    let live = true;
-    const done = () => {
-      if (live) setWarming(false);
-    };
-    const start = setTimeout(() => {
-      try {
-        gl.compileAsync(scene, camera).then(done, done);
-      } catch {
-        done();
-      }
-    }, 0);
-    const limit = setTimeout(done, 5000);
-    return () => {
-      live = false;
-      clearTimeout(start);
-      clearTimeout(limit);
-    };
-  }, [gl, scene, camera]);
   useEffect(() => {
     const loop = active || busy || warming ? 'never' : 'demand';
     setFrameloop(loop);
     if (loop === 'demand') invalidate();
   }, [active, busy, warming, setFrameloop, invalidate]);
+  return null;
+}
+
+/**
+ * Once the environment and the whole scene stand, compiles the scene's programs a few materials at a
+ * time in idle moments, each part read back only once the GPU has linked it, puts the textures on the
+ * GPU, and then lets the first frame through.
+ */
+function SceneCompile({ startup }: { startup: StartupStore }) {
+  const gl = useThree((s) => s.gl);
+  const scene = useThree((s) => s.scene);
+  const camera = useThree((s) => s.camera);
+  const phase = useStore(startup, (s) => s.phase);
+  useEffect(() => {
+    if (phase !== 'compiling') return;
+    let live = true;
+    void (async () => {
+      try {
+        for (const part of compileParts(scene)) {
+          await idleSlice();
+          if (!live) return;
+          await compileAsPart(gl, part, camera, scene);
+        }
+        await uploadTextures(gl, texturesOf(scene), () => live);
+        await compilePasses(gl, startup.getState().passes, scene, camera, () => live);
+        // The first frame starts on an empty GPU queue, so its own first reads come back at once.
+        await gpuSettled(gl);
+      } catch {
+        // A part that cannot be compiled ahead is compiled by the frame that first draws it.
+      }
+      if (live) advancePhase(startup, 'first');
+    })();
+    return () => {
+      live = false;
+    };
+  }, [phase, gl, scene, camera, startup]);
   return null;
 }
 
@@ -103,15 +120,24 @@ declare global {
   }
 }
 
-/** With `qa` in the address: counts drawn frames and renderer resizes, and shows the frame loop, on the viewport element. */
+/** With `qa` in the address: counts drawn frames and renderer resizes, and shows the frame loop and a pending frame, on the viewport element. */
 function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }) {
   const gl = useThree((s) => s.gl);
   const invalidate = useThree((s) => s.invalidate);
   const frameloop = useThree((s) => s.frameloop);
-  // "never" while frames are held (shaders warming, input elsewhere, a photoreal render).
+  // "never" while frames are held (start-up, input elsewhere, a photoreal render).
   useEffect(() => {
     if (hostRef.current) hostRef.current.dataset.frameloop = frameloop;
   }, [frameloop, hostRef]);
+  // Whether a frame has been asked for and not drawn yet: on a slow GPU frames of one camera move
+  // can come seconds apart, and a test must not take such a gap for rest.
+  const get = useThree((s) => s.get);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (hostRef.current) hostRef.current.dataset.framePending = String(get().internal.frames > 0);
+    }, 50);
+    return () => clearInterval(timer);
+  }, [get, hostRef]);
   useEffect(() => {
     const redraw = () => invalidate();
     window.vexloRedraw = redraw;
@@ -126,8 +152,11 @@ function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }
     const render = gl.render;
     const setSize = gl.setSize;
     gl.render = function (...args: Parameters<typeof render>) {
-      counts.frames += 1;
-      host.dataset.frames = String(counts.frames);
+      // Renders into a cube target are the environment's prefilter, not frames of the view.
+      if (!(gl.getRenderTarget() as THREE.WebGLCubeRenderTarget | null)?.isWebGLCubeRenderTarget) {
+        counts.frames += 1;
+        host.dataset.frames = String(counts.frames);
+      }
       return render.apply(this, args);
     };
     gl.setSize = function (...args: Parameters<typeof setSize>) {
@@ -181,6 +210,49 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   const glRef = useRef<THREE.WebGLRenderer | null>(null);
   const hostRef = useRef<HTMLDivElement | null>(null);
   const cover = useViewCover(hostRef, '.scene-toolbar');
+  const canvasKey = `${project.id}|${!presentation && ortho ? 'ortho' : 'persp'}`;
+  // Each canvas comes up through its own start-up.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const startup = useMemo(() => createStartupStore(), [canvasKey]);
+  // The context is made once the page paints at an even pace: made while the GPU still works on
+  // the page's first pictures, it waits behind that work.
+  const [canvasWanted, setCanvasWanted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterPaint().then(() => {
+      if (live) setCanvasWanted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const [readyKey, setReadyKey] = useState<string | null>(null);
+  const contentReady = readyKey === canvasKey;
+  // The scene is built a few modules per idle slice; the registry and the compile wait for the whole.
+  const [built, setBuilt] = useState<{ key: string; mount: SceneMount } | null>(null);
+  const mount = built?.key === canvasKey ? built.mount : startMount;
+  const whole = mount === wholeScene;
+  const moduleCount = project.modules.length;
+  useEffect(() => {
+    if (!contentReady || whole) return;
+    let live = true;
+    void idleSlice().then(() => {
+      if (!live) return;
+      const next = nextMount(mount, moduleCount);
+      setBuilt({ key: canvasKey, mount: next ?? wholeScene });
+    });
+    return () => {
+      live = false;
+    };
+  }, [contentReady, whole, mount, moduleCount, canvasKey]);
+  // The start-up phase on the viewport element, for tests and benchmarks (written, not rendered).
+  useEffect(() => {
+    const mark = () => {
+      if (hostRef.current) hostRef.current.dataset.startup = startup.getState().phase;
+    };
+    mark();
+    return startup.subscribe(mark);
+  }, [startup]);
 
   // The presentation tab never offers projection, open fronts or dragging.
   const isOrtho = !presentation && ortho;
@@ -227,8 +299,9 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   return (
     <div ref={hostRef} className={`scene-viewport${isDrag ? ' dragging' : ''}`} data-scene-viewport data-camera={cam.id} data-ortho={isOrtho ? 'true' : 'false'}>
       <ViewportBoundary>
+        {canvasWanted && (
         <Canvas
-          key={`${project.id}|${isOrtho ? 'ortho' : 'persp'}`}
+          key={canvasKey}
           shadows={{ type: THREE.PCFShadowMap, enabled: true }}
           dpr={viewportDpr(presentation, settings)}
           orthographic={isOrtho}
@@ -237,11 +310,13 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
               ? { zoom: 0.18, near: 10, far: 220000, position: start.pos }
               : { fov, near: 10, far: 160000, position: start.pos }
           }
-          // Held until the shaders are warm; FrameLoopSwitch then draws on demand. Starting on
-          // demand would let the mount's own frame through, compiling every program at once.
+          // Held through start-up; FrameLoopSwitch then draws on demand. Starting on demand would
+          // let the mount's own frame through, compiling every program at once.
           frameloop="never"
           gl={{ antialias: true, preserveDrawingBuffer: true }}
           onCreated={({ gl }) => {
+            // The scene is built in a task of its own, after the one that made the context.
+            void idleSlice().then(() => setReadyKey(canvasKey));
             // Reading the shader logs after every link stalls the page; tests and qa pages keep it.
             gl.debug.checkShaderErrors = import.meta.env.MODE === 'test' || qaPage();
             gl.toneMapping = THREE.ACESFilmicToneMapping;
@@ -251,31 +326,38 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
           onPointerMissed={() => onSelect?.(null)}
         >
           <color attach="background" args={[bg]} />
-          <StudioEnvironment />
-          <PostProcessing high={presentation} />
+          <StudioEnvironment startup={startup} />
+          <PostProcessing high={presentation} startup={startup} />
           <RendererHandle glRef={glRef} />
-          <FrameLoopSwitch />
-          <SceneRegistration presentation={presentation} />
-          <SceneContent
-            project={project}
-            selectedId={selectedId}
-            onSelect={presentation ? undefined : onSelect}
-            presentation={presentation}
-            cam={cam}
-            ortho={isOrtho}
-            rigRef={rigRef}
-            openAll={isOpen}
-            propsOn={propsOn}
-            stageStyle={stageStyle}
-            dragTool={isDrag}
-            cover={cover}
-          />
-          <SceneProbe project={project} hostRef={hostRef} />
-          {qaPage() && <FrameProbe hostRef={hostRef} />}
-          {qaPage() && <CameraProbe room={project.room} />}
-          {children}
-          <FrameOnChange deps={[project, selectedId, settings, isOpen, propsOn, stageStyle, isDrag, bg]} />
+          <FrameLoopSwitch startup={startup} />
+          {contentReady && (
+            <>
+            {whole && <SceneRegistration presentation={presentation} />}
+            <SceneContent
+              project={project}
+              selectedId={selectedId}
+              onSelect={presentation ? undefined : onSelect}
+              presentation={presentation}
+              cam={cam}
+              ortho={isOrtho}
+              rigRef={rigRef}
+              openAll={isOpen}
+              propsOn={propsOn}
+              stageStyle={stageStyle}
+              dragTool={isDrag}
+              cover={cover}
+              mount={mount}
+            />
+            {whole && <SceneProbe project={project} hostRef={hostRef} />}
+            {qaPage() && <FrameProbe hostRef={hostRef} />}
+            {qaPage() && <CameraProbe room={project.room} />}
+            {children}
+            <FrameOnChange deps={[project, selectedId, settings, isOpen, propsOn, stageStyle, isDrag, bg]} />
+            {whole && <SceneCompile startup={startup} />}
+            </>
+          )}
         </Canvas>
+        )}
         <div className="scene-toolbar" role="toolbar" aria-label={t('زوايا الكاميرا')}>
           <div className="scene-toolbar-title">
             {titleLines(t(isOrtho ? 'أورثو — {cam}' : 'منظور — {cam}', { cam: camLabel })).map((line, i) => (

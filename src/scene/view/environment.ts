@@ -1,11 +1,12 @@
 // The studio scene behind the image-based lighting: a gradient dome with five glowing panels,
 // prefiltered once per canvas into the scene's environment.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useThree } from '@react-three/fiber';
 import * as THREE from 'three';
 import { context2d, createCanvas } from '../materials/canvasFactory';
 import { baseEnvironmentIntensity, environmentIntensityFor } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
+import { advancePhase, compileAsPart, gpuSettled, idleSlice, type StartupStore } from './startup';
 
 export const studioGradientStops: readonly (readonly [number, string])[] = Object.freeze([
   [0, '#39424b'],
@@ -76,26 +77,146 @@ export function studioEnvironmentScene(): { scene: THREE.Scene; dispose: () => v
   return { scene, dispose };
 }
 
-/** Lights the scene's materials from the prefiltered studio; the visible background stays the mood colour. */
-export function StudioEnvironment(): null {
+interface PrefilterSteps {
+  _setSize(size: number): void;
+  _allocateTarget(): THREE.WebGLCubeRenderTarget;
+  _getSourceTarget(depthBuffer: boolean): THREE.WebGLCubeRenderTarget;
+  _blur(target: THREE.WebGLCubeRenderTarget, sigma: number): void;
+  _applyPMREM(target: THREE.WebGLCubeRenderTarget): void;
+  _renderCube?: unknown;
+  _blurMaterial: THREE.Material | null;
+  _ggxMaterial: THREE.Material | null;
+  _integrationMaterial: THREE.Material | null;
+}
+
+const studioNear = 1;
+const studioFar = 12000;
+const studioSize = 256;
+
+function hasSteps(p: unknown): p is PrefilterSteps {
+  const q = p as Record<string, unknown>;
+  return ['_setSize', '_allocateTarget', '_getSourceTarget', '_blur', '_applyPMREM', '_renderCube'].every((k) => typeof q[k] === 'function');
+}
+
+export interface StudioEnvironmentMap {
+  texture: THREE.Texture;
+  dispose(): void;
+}
+
+/**
+ * Prefilters the studio into an environment map one step per slice: the studio and its programs,
+ * the six faces, the blur, the rough levels. Each step waits for `slice`; `alive` false stops it
+ * (nothing is left behind). Without the generator's steps (another three.js), it prefilters whole.
+ */
+export async function prefilterStudio(gl: THREE.WebGLRenderer, slice: () => Promise<void>, alive: () => boolean = () => true): Promise<StudioEnvironmentMap | null> {
+  await slice();
+  if (!alive()) return null;
+  const studio = studioEnvironmentScene();
+  const pmrem = new THREE.PMREMGenerator(gl);
+  let target: THREE.WebGLCubeRenderTarget | null = null;
+  const dispose = () => {
+    target?.dispose();
+    pmrem.dispose();
+    studio.dispose();
+  };
+  const steps = pmrem as unknown as PrefilterSteps;
+  try {
+    if (!hasSteps(steps)) {
+      await slice();
+      if (!alive()) return dispose(), null;
+      target = pmrem.fromScene(studio.scene, environmentBlur, studioNear, studioFar) as THREE.WebGLCubeRenderTarget;
+      return { texture: target.texture, dispose };
+    }
+    steps._setSize(studioSize);
+    target = steps._allocateTarget();
+    const source = steps._getSourceTarget(true);
+    source.texture.mipmapsAutoUpdate = false;
+    const cube = new THREE.CubeCamera(studioNear, studioFar, source);
+    // The filter materials are made on first use: a dry pass makes them without drawing, so that
+    // they compile beside the studio's own before anything is drawn with them.
+    const renderCube = steps._renderCube;
+    steps._renderCube = () => undefined;
+    steps._blur(target, environmentBlur);
+    steps._applyPMREM(target);
+    if (Object.prototype.hasOwnProperty.call(steps, '_renderCube')) delete steps._renderCube;
+    void renderCube;
+    const box = new THREE.BoxGeometry(5, 5, 5);
+    const filters = [steps._blurMaterial, steps._ggxMaterial, steps._integrationMaterial].filter((m): m is THREE.Material => m !== null).map((m) => new THREE.Mesh(box, m));
+    try {
+      await compileAsPart(gl, [studio.scene], cube.children[0] as THREE.Camera, studio.scene);
+      await compileAsPart(gl, filters, cube.children[0] as THREE.Camera, null);
+    } finally {
+      box.dispose();
+    }
+
+    await slice();
+    await gpuSettled(gl);
+    if (!alive()) return dispose(), null;
+    const keep = { autoClear: gl.autoClear, autoClearColor: gl.autoClearColor, autoClearDepth: gl.autoClearDepth, autoClearStencil: gl.autoClearStencil };
+    const previous = gl.getRenderTarget();
+    gl.autoClear = gl.autoClearColor = gl.autoClearDepth = gl.autoClearStencil = true;
+    studio.scene.background = gl.getClearColor(new THREE.Color());
+    cube.update(gl, studio.scene);
+    studio.scene.background = null;
+    Object.assign(gl, keep);
+    gl.setRenderTarget(previous);
+
+    await slice();
+    await gpuSettled(gl);
+    if (!alive()) return dispose(), null;
+    source.texture.mipmapsAutoUpdate = true;
+    steps._blur(target, environmentBlur);
+    gl.setRenderTarget(previous);
+
+    await slice();
+    await gpuSettled(gl);
+    if (!alive()) return dispose(), null;
+    steps._applyPMREM(target);
+    gl.setRenderTarget(previous);
+    return { texture: target.texture, dispose };
+  } catch (error) {
+    dispose();
+    throw error;
+  }
+}
+
+/**
+ * Lights the scene's materials from the prefiltered studio; the visible background stays the mood
+ * colour. With a start-up store it is built in slices and reports when it stands; without, at once.
+ */
+export function StudioEnvironment({ startup }: { startup?: StartupStore }): null {
   const gl = useThree((s) => s.gl);
   const scene = useThree((s) => s.scene);
   const settings = useRealismSettings();
+  const intensity = useRef(baseEnvironmentIntensity);
+  intensity.current = environmentIntensityFor(settings);
 
   useEffect(() => {
-    const studio = studioEnvironmentScene();
-    const pmrem = new THREE.PMREMGenerator(gl);
-    const target = pmrem.fromScene(studio.scene, environmentBlur, 1, 12000);
-    scene.environment = target.texture;
-    scene.environmentIntensity = baseEnvironmentIntensity;
-    return () => {
-      if (scene.environment === target.texture) scene.environment = null;
-      scene.environmentIntensity = 1;
-      target.dispose();
-      pmrem.dispose();
-      studio.dispose();
+    let live = true;
+    let map: StudioEnvironmentMap | null = null;
+    const put = (m: StudioEnvironmentMap | null) => {
+      if (!m) return;
+      if (!live) return m.dispose();
+      map = m;
+      scene.environment = m.texture;
+      scene.environmentIntensity = intensity.current;
     };
-  }, [gl, scene]);
+    if (startup) {
+      prefilterStudio(gl, idleSlice, () => live)
+        .then(put, () => undefined)
+        .finally(() => {
+          if (live) advancePhase(startup, 'compiling');
+        });
+    } else {
+      void prefilterStudio(gl, () => Promise.resolve()).then(put, () => undefined);
+    }
+    return () => {
+      live = false;
+      if (map && scene.environment === map.texture) scene.environment = null;
+      scene.environmentIntensity = 1;
+      map?.dispose();
+    };
+  }, [gl, scene, startup]);
 
   useEffect(() => {
     scene.environmentIntensity = environmentIntensityFor(settings);
