@@ -21,7 +21,15 @@ async function open3d(viewport, view) {
   await opened.page.goto(`${opened.baseUrl}?qa`);
   await opened.page.waitForSelector('.app-root');
   if (view) await opened.page.click(`[data-view-mode="${view}"]`);
-  await opened.page.waitForFunction(() => document.querySelector('[data-scene-viewport]')?.dataset.sceneModules && window.vexloCamera, null, { timeout: 60_000 });
+  // The view starts in steps and draws its chosen picture last; a preset pressed before then eases only once frames come.
+  await opened.page.waitForFunction(
+    () => {
+      const viewport = document.querySelector('[data-scene-viewport]');
+      return viewport?.dataset.sceneModules && viewport.dataset.startup === 'settled' && window.vexloCamera;
+    },
+    null,
+    { timeout: 90_000 },
+  );
   return opened;
 }
 

@@ -78,12 +78,16 @@ describe('WGSL photoreal renderer', () => {
       assert.equal(result.error, "", `render failed: ${result.error} ${result.stack} after ${result.progress.length} samples ${JSON.stringify(result.attributes)}`);
       assert.equal(result.width, 320);
       assert.ok(result.height >= 133 && result.height <= 214, `height ${result.height}`);
+      // One report per sample while tracing; the finishing reports name the denoiser at work.
+      const tracing = result.progress.filter((p) => p.denoiser === undefined);
       assert.deepEqual(
-        result.progress.map((p) => p.samples),
+        tracing.map((p) => p.samples),
         Array.from({ length: 16 }, (_, i) => i + 1),
       );
-      assert.equal(result.progress[0].msPerSample, 0);
-      assert.ok(result.progress.slice(1).every((p) => p.msPerSample > 0));
+      assert.ok(result.progress.slice(tracing.length).every((p) => p.samples === 16 && p.denoiser !== undefined));
+      assert.equal(result.progress[result.progress.length - 1].denoiser, null);
+      assert.equal(tracing[0].msPerSample, 0);
+      assert.ok(tracing.slice(1).every((p) => p.msPerSample > 0));
       assert.equal(result.attributes.engine, 'wgsl');
       assert.ok(Number(result.attributes.tris) > 1000, `tris ${result.attributes.tris}`);
       assert.match(result.attributes.denoise, /^(oidn|atrous)$/);
