@@ -40,6 +40,9 @@ try {
 
 async function waitForScene(): Promise<void> {
   for (let i = 0; i < 200 && !liveScene(); i++) await new Promise((r) => setTimeout(r, 100));
+  // The view starts in steps, its chosen picture last: the render is timed from a settled view.
+  const settled = () => (document.querySelector('[data-scene-viewport]') as HTMLElement | null)?.dataset.startup === 'settled';
+  for (let i = 0; i < 600 && !settled(); i++) await new Promise((r) => setTimeout(r, 100));
   // A few frames so the view has built and drawn everything.
   for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
 }
