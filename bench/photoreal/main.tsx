@@ -17,6 +17,8 @@ const params = new URLSearchParams(location.search);
 const engine = params.get('engine') === 'wgsl' ? 'wgsl' : 'webgl';
 const longEdge = Number(params.get('edge') ?? 640);
 const samples = Number(params.get('samples') ?? 32);
+// With `early` the render starts as soon as the live scene exists, while the view still starts up.
+const early = params.has('early');
 realismStore.getState().setSettings({ quality: 'draft', ambientOcclusion: false });
 const project = demoProject();
 const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -38,10 +40,12 @@ try {
   // No long-task timing: the column stays 0.
 }
 
+const settled = () => (document.querySelector('[data-scene-viewport]') as HTMLElement | null)?.dataset.startup === 'settled';
+
 async function waitForScene(): Promise<void> {
   for (let i = 0; i < 200 && !liveScene(); i++) await new Promise((r) => setTimeout(r, 100));
+  if (early) return;
   // The view starts in steps, its chosen picture last: the render is timed from a settled view.
-  const settled = () => (document.querySelector('[data-scene-viewport]') as HTMLElement | null)?.dataset.startup === 'settled';
   for (let i = 0; i < 600 && !settled(); i++) await new Promise((r) => setTimeout(r, 100));
   // A few frames so the view has built and drawn everything.
   for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
@@ -56,9 +60,10 @@ async function run(): Promise<void> {
   const canvas = document.createElement('canvas');
   canvas.className = 'out';
   document.body.appendChild(canvas);
-  // Let the view's own start-up tasks end before the clock starts.
-  await new Promise((r) => setTimeout(r, 500));
-  watchFrom = performance.now();
+  // Let the view's own start-up tasks end before the clock starts; started early, every task counts.
+  if (!early) await new Promise((r) => setTimeout(r, 500));
+  watchFrom = early ? 0 : performance.now();
+  const settledBefore = settled();
   const t0 = performance.now();
   const options = {
     longEdge,
@@ -97,6 +102,7 @@ async function run(): Promise<void> {
     longestTaskMs: Math.round(longest),
     longTasks: longCount,
     samples: Math.floor(renderer.samples),
+    startedSettled: settledBefore,
     attributes,
     png,
   };
@@ -107,11 +113,17 @@ async function run(): Promise<void> {
   renderer.dispose();
   const report = verifyScene(before, live.scene, live.camera);
   photorealActiveStore.getState().setActive(false);
+  // A render started early leaves the view to finish its start-up afterwards.
+  const settleFrom = performance.now();
+  for (let i = 0; i < 600 && !settled(); i++) await new Promise((r) => setTimeout(r, 100));
+  await new Promise((r) => setTimeout(r, 300));
   window.benchResult = {
     ...window.benchResult,
     done: 1,
     rigLeft: !!live.scene.getObjectByName('__photoRig'),
     guardIssues: report.issues,
+    settledAfterMs: Math.round(performance.now() - settleFrom),
+    longestTaskAllMs: Math.round(longest),
   };
 }
 

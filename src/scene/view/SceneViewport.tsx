@@ -44,6 +44,33 @@ export function viewportDpr(presentation: boolean, settings: ReturnType<typeof u
 
 export const toneMappingExposure = { presentation: 1.02, design: 0.98 } as const;
 
+/** What the live view's context is made with; three's renderer is told the same. */
+const contextAttributes = {
+  alpha: true,
+  depth: true,
+  stencil: false,
+  antialias: true,
+  premultipliedAlpha: true,
+  preserveDrawingBuffer: true,
+  powerPreference: 'high-performance',
+  failIfMajorPerformanceCaveat: false,
+} as const;
+
+/**
+ * The live view's renderer, its context made once the page paints at an even pace again and the
+ * renderer over it in a task of its own. The canvas just put on the page is a new picture for the
+ * GPU to show, and a context asked for while it does so waits for that (on a software GPU, over
+ * a hundred milliseconds of a held page).
+ */
+async function makeLiveRenderer(defaults: { canvas?: unknown }): Promise<THREE.WebGLRenderer> {
+  await afterPaint(1500, 3);
+  const canvas = defaults.canvas as HTMLCanvasElement;
+  const context = canvas.getContext('webgl2', contextAttributes) as WebGL2RenderingContext | null;
+  await idleSlice();
+  // Without a context three asks for one itself, and reports the failure as it always has.
+  return new THREE.WebGLRenderer({ ...contextAttributes, canvas, ...(context ? { context } : {}) });
+}
+
 /** Whether the page address asks for the diagnostic hooks. */
 function qaPage(): boolean {
   return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('qa');
@@ -313,7 +340,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
           // Held through start-up; FrameLoopSwitch then draws on demand. Starting on demand would
           // let the mount's own frame through, compiling every program at once.
           frameloop="never"
-          gl={{ antialias: true, preserveDrawingBuffer: true }}
+          gl={makeLiveRenderer}
           onCreated={({ gl }) => {
             // The scene is built in a task of its own, after the one that made the context.
             void idleSlice().then(() => setReadyKey(canvasKey));

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { GTAOPass } from 'three/examples/jsm/postprocessing/GTAOPass.js';
 import { UnrealBloomPass } from 'three/examples/jsm/postprocessing/UnrealBloomPass.js';
-import { advancePhase, chosenChainIn, compileParts, createStartupStore, drawsIn, passMaterialsOf, passTargetsOf, texturesOf, within, type StartupPhase } from './startup';
+import { advancePhase, chosenChainIn, compileParts, createStartupStore, drawsIn, gpuSettled, passMaterialsOf, passTargetsOf, texturesOf, within, type StartupPhase } from './startup';
 import { lightChainOf, postProcessingSettingsOf } from './PostProcessing';
 import { nextMount, wholeScene, type SceneMount } from './SceneContent';
-import { defaultRealismSettings } from '../materials/realism';
+import { defaultRealismSettings, photorealActiveStore } from '../materials/realism';
 
 describe('start-up phases', () => {
   it('move forward only, so a late report of an earlier step cannot hold the frames again', () => {
@@ -122,5 +122,80 @@ describe('building the scene a slice at a time', () => {
     ]);
     expect(nextMount({ modules: 0, worktops: false, props: false }, 0)).toEqual({ modules: 0, worktops: true, props: false });
     expect(nextMount(wholeScene, 40)).toBeNull();
+  });
+});
+
+describe('waiting for the GPU to settle', () => {
+  // A context whose fences signal once `signal()` is called: enough of WebGL2 for the wait.
+  class FakeContext {
+    SYNC_GPU_COMMANDS_COMPLETE = 1;
+    SYNC_STATUS = 2;
+    SIGNALED = 3;
+    fences = 0;
+    signalled = false;
+    fenceSync() {
+      this.fences++;
+      return {};
+    }
+    flush() {}
+    isContextLost() {
+      return false;
+    }
+    getSyncParameter() {
+      return this.signalled ? this.SIGNALED : 0;
+    }
+    deleteSync() {}
+  }
+  const settledAfter = (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    return () => done;
+  };
+  const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    photorealActiveStore.getState().setActive(false);
+  });
+
+  it('waits for a photoreal render to end before its fence, and fences again after one that starts meanwhile', async () => {
+    vi.stubGlobal('WebGL2RenderingContext', FakeContext);
+    const context = new FakeContext();
+    const gl = { getContext: () => context } as unknown as THREE.WebGLRenderer;
+
+    photorealActiveStore.getState().setActive(true);
+    const done = settledAfter(gpuSettled(gl, 60_000));
+    context.signalled = true;
+    await pause(30);
+    // The GPU is quiet, but a render holds it between samples: no fence is even asked for.
+    expect(context.fences).toBe(0);
+    expect(done()).toBe(false);
+
+    photorealActiveStore.getState().setActive(false);
+    await pause(30);
+    expect(context.fences).toBe(1);
+    expect(done()).toBe(true);
+  });
+
+  it('fences once more when a render starts while the fence is out', async () => {
+    vi.stubGlobal('WebGL2RenderingContext', FakeContext);
+    const context = new FakeContext();
+    const gl = { getContext: () => context } as unknown as THREE.WebGLRenderer;
+    const done = settledAfter(gpuSettled(gl, 60_000));
+    await pause(20);
+    photorealActiveStore.getState().setActive(true);
+    context.signalled = true;
+    await pause(30);
+    expect(done()).toBe(false);
+    photorealActiveStore.getState().setActive(false);
+    await pause(30);
+    expect(context.fences).toBe(2);
+    expect(done()).toBe(true);
+  });
+
+  it('resolves at once where there is no WebGL2 context', async () => {
+    const gl = { getContext: () => ({}) } as unknown as THREE.WebGLRenderer;
+    photorealActiveStore.getState().setActive(true);
+    await expect(gpuSettled(gl)).resolves.toBeUndefined();
   });
 });

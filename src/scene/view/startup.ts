@@ -3,6 +3,7 @@
 // post chain, and the chosen chain takes over once its own programs are compiled too.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import * as THREE from 'three';
+import { photorealActiveStore } from '../materials/realism';
 
 /**
  * environment: prefiltering the studio; compiling: the scene's programs; first: frames drawn with
@@ -93,9 +94,33 @@ export function within<T>(promise: Promise<T>, ms: number): Promise<T | undefine
  * GPU without parallel compiling, a link is that work. Such calls are made after this, when they
  * are quick. The fence is polled between tasks, which never waits.
  */
-export function gpuSettled(gl: THREE.WebGLRenderer, limitMs = 20_000): Promise<void> {
+export async function gpuSettled(gl: THREE.WebGLRenderer, limitMs = 20_000): Promise<void> {
   const context = gl.getContext() as WebGL2RenderingContext;
-  if (typeof WebGL2RenderingContext === 'undefined' || !(context instanceof WebGL2RenderingContext)) return Promise.resolve();
+  if (typeof WebGL2RenderingContext === 'undefined' || !(context instanceof WebGL2RenderingContext)) return;
+  // A render that starts while the fence is out holds the GPU too: wait for it and fence again.
+  do {
+    await photorealDone();
+    await fenceSignalled(context, limitMs);
+  } while (photorealActiveStore.getState().active);
+}
+
+/**
+ * Resolves once no photoreal render runs. A render holds the GPU for a whole sample at a time (a
+ * WebGPU sample can take seconds on a software GPU), and any start-up call that waits for the GPU
+ * would hold the page behind it; start-up carries on when the render ends.
+ */
+export function photorealDone(): Promise<void> {
+  if (!photorealActiveStore.getState().active) return Promise.resolve();
+  return new Promise((ok) => {
+    const stop = photorealActiveStore.subscribe((s) => {
+      if (s.active) return;
+      stop();
+      ok();
+    });
+  });
+}
+
+function fenceSignalled(context: WebGL2RenderingContext, limitMs: number): Promise<void> {
   const fence = context.fenceSync(context.SYNC_GPU_COMMANDS_COMPLETE, 0);
   if (!fence) return Promise.resolve();
   context.flush();
