@@ -273,14 +273,21 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const size = photorealOutputSize(drawing.x, drawing.y, options.longEdge);
       const W = size.width;
       const H = size.height;
+      // The scene is read in one task, so that no edit lands between its parts.
       const flat = flattenScene(live.scene, options.lighting);
       const triangles = flat.triMat.length;
       if (triangles === 0) throw new Error(wgslMessages.emptyScene);
-      const bvh = buildBvh(flat.positions, triangles);
       const preset = tracerLightingPresetOf(options.lighting);
       // The same rig of lights as the WebGL2 renderer adds, so that both light the same room.
-      const lit = withRigLights(applyBvhOrder(flat, bvh.order), flat.mats, rigQuads(live.scene, options.room, preset));
+      const rig = rigQuads(live.scene, options.room, preset);
+      // Reading the scene and building its hierarchy each take a good part of a second on a
+      // slow machine: a task each, so the page answers between them.
+      await yieldThread();
       throwIfAborted(signal);
+      const bvh = buildBvh(flat.positions, triangles);
+      await yieldThread();
+      throwIfAborted(signal);
+      const lit = withRigLights(applyBvhOrder(flat, bvh.order), flat.mats, rig);
       const largest = Math.max(W * H * 16, lit.positions.byteLength, bvh.nodes.byteLength, lit.mats.length * 64);
       const tooSmall = missingLimit(device.limits ?? adapter.limits, largest);
       if (tooSmall) throw limitsError(tooSmall);
