@@ -212,6 +212,11 @@ export async function sourceBundle(entry, name) {
   return (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).find((o) => o.type === 'chunk').code;
 }
 
+/** One module of the source bundled as `sourceBundle` does and run in this process; gives its exports. */
+export async function sourceExports(entry, name) {
+  return new Function(`${await sourceBundle(entry, name)}\nreturn ${name};`)();
+}
+
 /** Clicks the plan glyph of a module of this type where no other glyph covers it; gives its id. */
 export async function selectModule(page, type) {
   await page.waitForSelector(`[data-module-type="${type}"]`);
