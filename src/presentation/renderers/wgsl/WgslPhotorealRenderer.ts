@@ -21,6 +21,7 @@ import {
   type PhotorealProgress,
   type PhotorealRenderer,
 } from '../contract';
+import { pngDataUrl, progressOf, Refinishes } from '../finishing';
 import { applyBvhOrder, buildBvh } from './bvh';
 import { atlasCell, atlasSize, flattenScene } from './flattenScene';
 import { bufferSize, defaultWgslBounces, dispBytes, packMaterials, paramsBytes, paramsFloats, writeDispValues, writeParams, type TracerSetup } from './gpuLayout';
@@ -205,8 +206,10 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private stopped = false;
   private onProgress: ((progress: PhotorealProgress) => void) | null = null;
   private lastMsPerSample = 0;
-  /** Counts re-finishes, so quick slider moves leave only the last one to finish. */
-  private refinishRun = 0;
+  private readonly refinishes = new Refinishes(
+    () => this.stopped,
+    (progress) => this.report(progress),
+  );
   private hdrFinal: Float32Array | null = null;
   private finalUrl: string | null = null;
   private startAt = 0;
@@ -491,15 +494,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   }
 
   private report(progress: Partial<PhotorealProgress>): void {
-    this.onProgress?.({
-      samples: this.sampleCount,
-      target: this.target,
-      width: this.width,
-      height: this.height,
-      ms: performance.now() - this.startAt,
-      msPerSample: this.lastMsPerSample,
-      ...progress,
-    });
+    this.onProgress?.(progressOf(this, this.sampleCount, performance.now() - this.startAt, this.lastMsPerSample, progress));
   }
 
   private async readBuffer(buffer: GpuBuffer, n: number): Promise<Uint8Array> {
@@ -543,15 +538,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private async encodePngUrl(bytes: Uint8Array): Promise<string> {
     const c = this.pngCanvas(bytes);
     if (!c) return '';
-    if (typeof c.toBlob !== 'function' || typeof FileReader === 'undefined') return c.toDataURL('image/png');
-    const blob = await new Promise<Blob | null>((done) => c.toBlob(done, 'image/png'));
-    if (!blob) return '';
-    return new Promise<string>((done) => {
-      const reader = new FileReader();
-      reader.onload = () => done(String(reader.result));
-      reader.onerror = () => done('');
-      reader.readAsDataURL(blob);
-    });
+    return (await pngDataUrl(c)) ?? '';
   }
 
   private ldrBytes(linear: Float32Array, exposure = this.exposure): Uint8Array {
@@ -593,7 +580,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const msPerSample = i === 0 ? 0 : now - lastDone;
       lastDone = now;
       this.lastMsPerSample = msPerSample;
-      onProgress({ samples: this.sampleCount, target: this.target, width: this.width, height: this.height, ms: now - this.startAt, msPerSample });
+      onProgress(progressOf(this, this.sampleCount, now - this.startAt, msPerSample));
       await yieldThread();
     }
     if (this.stopped) return;
@@ -695,7 +682,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         const url = this.makePngUrl(finished);
         if (url) this.finalUrl = url;
       } else if (this.kept) {
-        void this.refinishKept(this.kept);
+        const kept = this.kept;
+        void this.refinishes.run((gone) => this.refinishKept(kept, gone));
       } else if (this.sampleCount > 0) {
         this.renderDisplay(this.sampleCount);
       }
@@ -704,24 +692,14 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     }
   }
 
-  /** The kept CPU-filtered render finished again at the current exposure; only the last of quick moves runs. */
-  private async refinishKept(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }): Promise<void> {
-    const run = ++this.refinishRun;
-    const gone = () => this.stopped || run !== this.refinishRun;
-    try {
-      await new Promise<void>((done) => setTimeout(done, 0));
-      if (gone()) return;
-      const bytes = await this.keptBytes(kept, gone);
-      if (!bytes) return;
-      this.showFinished(bytes);
-      // A failed encode keeps the last good image.
-      const url = await this.encodePngUrl(bytes);
-      if (url && !gone()) this.finalUrl = url;
-    } catch {
-      // The previous final image stays.
-    } finally {
-      if (run === this.refinishRun && !this.stopped) this.report({ denoiser: null });
-    }
+  /** The kept CPU-filtered render finished again at the current exposure. */
+  private async refinishKept(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }, gone: () => boolean): Promise<void> {
+    const bytes = await this.keptBytes(kept, gone);
+    if (!bytes) return;
+    this.showFinished(bytes);
+    // A failed encode keeps the last good image.
+    const url = await this.encodePngUrl(bytes);
+    if (url && !gone()) this.finalUrl = url;
   }
 
   saveDataUrl(): string {
@@ -744,7 +722,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
   dispose(): void {
     this.stopped = true;
-    this.refinishRun += 1;
+    this.refinishes.cancel();
     const abort = this.oidnAbort;
     this.oidnAbort = null;
     if (abort) {
