@@ -360,33 +360,24 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       });
       const format = gpu.getPreferredCanvasFormat?.() ?? 'bgra8unorm';
       renderer.format = format;
-      renderer.displayPipeline = device.createRenderPipeline({
-        layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
-        vertex: { module: display, entryPoint: 'vs' },
-        fragment: { module: display, entryPoint: 'fs', targets: [{ format }] },
-        primitive: { topology: 'triangle-list' },
+      // The running display and the finished image are drawn alike, each from its own buffer.
+      const screenPass = (module: any, image: GpuBuffer) => ({
+        pipeline: device.createRenderPipeline({
+          layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
+          vertex: { module, entryPoint: 'vs' },
+          fragment: { module, entryPoint: 'fs', targets: [{ format }] },
+          primitive: { topology: 'triangle-list' },
+        }),
+        bind: device.createBindGroup({
+          layout: displayLayout,
+          entries: [
+            { binding: 0, resource: { buffer: image } },
+            { binding: 1, resource: { buffer: renderer.dispBuf } },
+          ],
+        }),
       });
-      renderer.displayBind = device.createBindGroup({
-        layout: displayLayout,
-        entries: [
-          { binding: 0, resource: { buffer: renderer.accumBuf } },
-          { binding: 1, resource: { buffer: renderer.dispBuf } },
-        ],
-      });
-
-      renderer.finishedPipeline = device.createRenderPipeline({
-        layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
-        vertex: { module: finished, entryPoint: 'vs' },
-        fragment: { module: finished, entryPoint: 'fs', targets: [{ format }] },
-        primitive: { topology: 'triangle-list' },
-      });
-      renderer.finishedBind = device.createBindGroup({
-        layout: displayLayout,
-        entries: [
-          { binding: 0, resource: { buffer: renderer.finishedBuf } },
-          { binding: 1, resource: { buffer: renderer.dispBuf } },
-        ],
-      });
+      ({ pipeline: renderer.displayPipeline, bind: renderer.displayBind } = screenPass(display, renderer.accumBuf));
+      ({ pipeline: renderer.finishedPipeline, bind: renderer.finishedBind } = screenPass(finished, renderer.finishedBuf));
 
       const ctx = canvas.getContext('webgpu' as '2d') as unknown as GpuContext | null;
       if (!ctx) throw new Error(wgslMessages.noContext);
