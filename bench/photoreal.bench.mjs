@@ -6,8 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness.mjs';
+import { launchBrowser } from '../e2e/harness.mjs';
 import { serveBenchPage } from './benchPage.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -15,12 +14,7 @@ const pngDir = join(here, '.out', 'photoreal');
 mkdirSync(pngDir, { recursive: true });
 
 const { url, close: closeServer } = await serveBenchPage('photoreal', 'photoreal-page');
-// Headless WebGPU canvases present only through Vulkan on SwiftShader; WebGL2 runs on ANGLE's.
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--enable-unsafe-webgpu', '--enable-features=Vulkan', '--use-vulkan=swiftshader', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-background-networking', '--no-first-run'],
-});
+const browser = await launchBrowser({ webgpu: true });
 const samples = Number(process.env.PHOTOREAL_SAMPLES || 32);
 const edge = Number(process.env.PHOTOREAL_EDGE || 640);
 const engines = (process.env.PHOTOREAL_ENGINES || 'webgl,wgsl').split(',');

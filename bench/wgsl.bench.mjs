@@ -1,16 +1,10 @@
 // Benchmark of the WGSL path tracer in headless Chromium on the software WebGPU adapter: scene
 // flattening and hierarchy build for the demo and a 60-module project, and ms per sample at 320.
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness.mjs';
+import { launchBrowser } from '../e2e/harness.mjs';
 import { serveBenchPage } from './benchPage.mjs';
 
 const { url, close: closeServer } = await serveBenchPage('wgsl', 'wgsl-page');
-// Headless WebGPU canvases present only through Vulkan on SwiftShader.
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--enable-unsafe-webgpu', '--enable-features=Vulkan', '--use-vulkan=swiftshader', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run'],
-});
+const browser = await launchBrowser({ webgpu: true });
 const samples = Number(process.env.WGSL_SAMPLES || 8);
 
 const rows = [];

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { openApp, outDir, sourceBundle } from './harness.mjs';
+import { openApp, outDir, sourceBundle, sourceExports } from './harness.mjs';
 
 const python = '/usr/bin/python3';
 const filesDir = join(outDir, 'cutlist');
@@ -16,40 +16,16 @@ const groups = [
   ['back', '3mm_BACK', 'ظهر 3mm'],
 ];
 let coreCode;
+// The benchmarks' long runs of base, drawer and wall units along the north and south walls.
+let modulesOf;
 
 before(async () => {
   mkdirSync(filesDir, { recursive: true });
   // The core on its own, so the test computes the estimate the page should show.
   coreCode = await sourceBundle('src/core/index.ts', 'vexloCore');
+  const { benchModules } = await sourceExports('bench/cutlist/benchModules.ts', 'benchModules');
+  modulesOf = (count) => benchModules(count, (i) => `m_bench_${i}`);
 });
-
-/** Long runs of base, drawer and wall units along the north and south walls. */
-function modulesOf(count) {
-  const modules = [];
-  const perRun = 15;
-  for (let i = 0; i < count; i++) {
-    const slot = i % perRun;
-    const wall = Math.floor(i / perRun) % 2 === 1;
-    const south = Math.floor(i / (2 * perRun)) % 2 === 1;
-    const d = wall ? 350 : 560;
-    const drawer = !wall && slot % 3 === 1;
-    modules.push({
-      id: `m_bench_${i}`,
-      type: wall ? 'wall' : drawer ? 'drawer' : 'base',
-      name: '',
-      w: 600,
-      h: 720,
-      d,
-      x: 900 + slot * 600,
-      z: south ? 8000 - d / 2 : d / 2,
-      rot: south ? 180 : 0,
-      colorId: '',
-      counter: !wall,
-      ...(wall ? { meta: { mount: 1500 } } : drawer ? { meta: { drawers: 3 } } : {}),
-    });
-  }
-  return modules;
-}
 
 /** Opens the app on the cut tab with the stored project changed by `edit`, in a language. */
 async function openCut({ edit = (p) => p, lang = 'ar', viewport = { width: 1440, height: 900 } } = {}) {

@@ -171,19 +171,37 @@ test('turning the demo room into an L moves every unit, lofts included, out of t
   }
 });
 
-test('on the plan, a click on the hob under its hood selects the hob; the hood keeps its outline', async () => {
-  const { context, page, errors } = await openApp('', { viewport: { width: 1280, height: 800 } });
+/**
+ * The demo alone on the plan, with the type of the unit the plan has selected (null for none) and a
+ * press on the hob's first burner, which lies under the hood.
+ */
+async function openPlan() {
+  const opened = await openApp('', { viewport: { width: 1280, height: 800 } });
+  const { page } = opened;
   try {
     await page.click('[data-view-mode="plan"]');
     await page.waitForSelector('[data-pane="plan"] [data-layer="cabinets"]');
     // The plan takes the whole centre and fits itself again.
     await page.waitForTimeout(600);
-    const selectedOnPlan = () =>
-      page.$eval('[data-layer="cabinets"]', (g) => g.querySelector('[data-selected="true"]')?.getAttribute('data-module-type') ?? null);
     const burner = await page.locator('[data-module-type="hob"] circle').first().boundingBox();
+    return {
+      ...opened,
+      selectedOnPlan: () =>
+        page.$eval('[data-layer="cabinets"]', (g) => g.querySelector('[data-selected="true"]')?.getAttribute('data-module-type') ?? null),
+      pressBurner: () => page.mouse.click(burner.x + burner.width / 2, burner.y + burner.height / 2),
+    };
+  } catch (error) {
+    await opened.context.close();
+    throw error;
+  }
+}
+
+test('on the plan, a click on the hob under its hood selects the hob; the hood keeps its outline', async () => {
+  const { context, page, errors, selectedOnPlan, pressBurner } = await openPlan();
+  try {
     assert.ok(await page.$('[data-module-type="hood"]'), 'the demo has a hood');
     for (let i = 0; i < 2; i++) {
-      await page.mouse.click(burner.x + burner.width / 2, burner.y + burner.height / 2);
+      await pressBurner();
       assert.equal(await selectedOnPlan(), 'hob', 'the hob under the hood is selected');
     }
     // The hood's outline, where it runs beyond the hob, still selects the hood.
@@ -207,20 +225,14 @@ test('on the plan, a click on the hob under its hood selects the hob; the hood k
 });
 
 test('on the plan, a hood with no unit under it is selected by a press on its middle', async () => {
-  const { context, page, errors } = await openApp('', { viewport: { width: 1280, height: 800 } });
+  const { context, page, errors, selectedOnPlan, pressBurner } = await openPlan();
   try {
-    await page.click('[data-view-mode="plan"]');
-    await page.waitForSelector('[data-pane="plan"] [data-layer="cabinets"]');
-    await page.waitForTimeout(600);
-    const selectedOnPlan = () =>
-      page.$eval('[data-layer="cabinets"]', (g) => g.querySelector('[data-selected="true"]')?.getAttribute('data-module-type') ?? null);
     // The hob goes, by its burner under the hood and the Delete key.
-    const burner = await page.locator('[data-module-type="hob"] circle').first().boundingBox();
-    await page.mouse.click(burner.x + burner.width / 2, burner.y + burner.height / 2);
+    await pressBurner();
     assert.equal(await selectedOnPlan(), 'hob');
     await page.keyboard.press('Delete');
     await page.waitForFunction(() => !document.querySelector('[data-module-type="hob"]'));
-    // A press on the floor clears the selection, so the hood is unselected when pressed.
+    // The deletion leaves nothing selected, so the hood is unselected when pressed.
     assert.equal(await selectedOnPlan(), null);
     const hood = await page.locator('[data-module-type="hood"] > g').boundingBox();
     await page.mouse.click(hood.x + hood.width / 2, hood.y + hood.height / 2);

@@ -37,7 +37,12 @@ export async function startServer() {
   };
 }
 
-export async function launchBrowser() {
+// Headless WebGPU canvases present only through Vulkan on SwiftShader: without it the first
+// display pass loses the device.
+const webgpuArgs = ['--enable-unsafe-webgpu', '--enable-features=Vulkan', '--use-vulkan=swiftshader'];
+
+/** Headless Chromium on software WebGL; with `webgpu`, on software WebGPU as well. */
+export async function launchBrowser({ webgpu = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -49,6 +54,7 @@ export async function launchBrowser() {
       '--disable-sync',
       '--use-angle=swiftshader',
       '--enable-unsafe-swiftshader',
+      ...(webgpu ? webgpuArgs : []),
     ],
   });
 }
@@ -125,6 +131,51 @@ export async function openApp(
   }
 }
 
+/** A server of its own and a browser with WebGPU, for the photoreal tests; `close` ends both. */
+export async function startWebgpu() {
+  mkdirSync(outDir, { recursive: true });
+  const [server, browser] = await Promise.all([startServer(), launchBrowser({ webgpu: true })]);
+  return {
+    server,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * A fresh context in a `startWebgpu` browser (the other options are the context's) with one page
+ * at the app and its page errors collected; `present` opens the presentation tab and waits for
+ * its 3D view's first frame, and `webgpu: false` hides WebGPU from the page.
+ */
+export async function openPhotoreal({ server, browser }, query, { present = false, webgpu = true, ...contextOptions } = {}) {
+  const context = await browser.newContext({ serviceWorkers: 'block', locale: 'ar', ...contextOptions });
+  try {
+    await useTestRealism(context);
+    if (!webgpu) {
+      await context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'gpu', { get: () => undefined, configurable: true });
+      });
+    }
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${server.url}${query}`);
+    await page.waitForSelector('.app-root');
+    if (present) {
+      await page.click('[data-tab="present"]');
+      await page.locator('[data-page="present"] [data-scene-viewport] canvas').waitFor();
+      await page.waitForFunction(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0) > 0, null, { timeout: 120_000 });
+    }
+    return { context, page, errors };
+  } catch (error) {
+    await context.close().catch(() => {});
+    throw error;
+  }
+}
+
 export async function closeAll() {
   if (starting) await starting.catch(() => {});
   if (!shared) return;
@@ -159,6 +210,11 @@ export async function sourceBundle(entry, name) {
     build: { write: false, minify: false, lib: { entry: join(root, entry), formats: ['iife'], name, fileName: name } },
   });
   return (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).find((o) => o.type === 'chunk').code;
+}
+
+/** One module of the source bundled as `sourceBundle` does and run in this process; gives its exports. */
+export async function sourceExports(entry, name) {
+  return new Function(`${await sourceBundle(entry, name)}\nreturn ${name};`)();
 }
 
 /** Clicks the plan glyph of a module of this type where no other glyph covers it; gives its id. */

@@ -4,13 +4,11 @@
 // the finished WGSL canvas shows the image that is saved.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium, outDir, startServer, useTestRealism } from './harness.mjs';
+import { openPhotoreal, outDir, startWebgpu } from './harness.mjs';
 
-let browser;
-let server;
+let session;
 
 // Known parts of the demo at this view, as fractions of the image (left, top, right, bottom).
 const regions = {
@@ -19,17 +17,12 @@ const regions = {
 };
 
 async function renderWith(engine) {
-  const context = await browser.newContext({ viewport: { width: 960, height: 600 }, serviceWorkers: 'block', locale: 'ar', deviceScaleFactor: 1 });
-  await useTestRealism(context);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const { context, page, errors } = await openPhotoreal(session, `?qa&photo=320x32&engine=${engine}`, {
+    viewport: { width: 960, height: 600 },
+    deviceScaleFactor: 1,
+    present: true,
+  });
   try {
-    await page.goto(`${server.url}?qa&photo=320x32&engine=${engine}`);
-    await page.waitForSelector('.app-root');
-    await page.click('[data-tab="present"]');
-    await page.locator('[data-page="present"] [data-scene-viewport] canvas').waitFor();
-    await page.waitForFunction(() => Number(document.querySelector('[data-scene-viewport]')?.dataset.frames ?? 0) > 0, null, { timeout: 120_000 });
     await page.click('[data-present-action="render"]');
     await page.waitForSelector('[data-photo-dialog][data-phase="done"]', { timeout: 900_000 });
     const png = await page.evaluate(() => window.__photoSave());
@@ -101,18 +94,11 @@ const relative = (a, b) => Math.abs(a - b) / Math.max(1e-6, (a + b) / 2);
 
 describe('photoreal engines agree', () => {
   before(async () => {
-    mkdirSync(outDir, { recursive: true });
-    server = await startServer();
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--enable-unsafe-webgpu', '--enable-features=Vulkan', '--use-vulkan=swiftshader', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-background-networking', '--no-first-run'],
-    });
+    session = await startWebgpu();
   });
 
   after(async () => {
-    await browser?.close();
-    await server?.close();
+    await session?.close();
   });
 
   it('renders the demo alike in both engines, and the finished WGSL canvas shows the saved image', async () => {

@@ -2,14 +2,12 @@
 // samples rising and a plausible, non-black image; without WebGPU, creation fails with its text.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { distDir, findChromium, outDir, startServer, useTestRealism } from './harness.mjs';
+import { distDir, openPhotoreal, outDir, startWebgpu } from './harness.mjs';
 
 const notReady = 'المشهد غير جاهز — أعد فتح العرض ثم حاول مجدداً';
-let browser;
-let server;
+let session;
 
 /** The built chunk that carries the tracer's diagnostic entry. */
 function tracerChunk() {
@@ -19,28 +17,13 @@ function tracerChunk() {
   return `assets/${file}`;
 }
 
+// The presentation page's view stands inside the room with every wall and the ceiling, as the
+// render dialog sees it; the design tab's orbit view cuts the near walls away.
 async function openDemo({ webgpu, present = false }) {
-  const context = await browser.newContext({ viewport: { width: 800, height: 500 }, serviceWorkers: 'block', locale: 'ar' });
-  await useTestRealism(context);
-  if (!webgpu) {
-    await context.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'gpu', { get: () => undefined, configurable: true });
-    });
-  }
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}?qa`);
-  await page.waitForSelector('.app-root');
-  if (present) {
-    // The presentation page's view stands inside the room with every wall and the ceiling, as
-    // the render dialog sees it; the design tab's orbit view cuts the near walls away.
-    await page.click('[data-tab="present"]');
-    await page.locator('[data-page="present"] [data-scene-viewport] canvas').waitFor();
-  }
-  await page.evaluate((chunk) => import(chunk), server.url + tracerChunk());
-  await page.waitForFunction(() => !!window.__vexloWgsl);
-  return { context, page, errors };
+  const opened = await openPhotoreal(session, '?qa', { viewport: { width: 800, height: 500 }, webgpu, present });
+  await opened.page.evaluate((chunk) => import(chunk), session.server.url + tracerChunk());
+  await opened.page.waitForFunction(() => !!window.__vexloWgsl);
+  return opened;
 }
 
 /** Renders, waiting while the 3D view has not registered its scene yet. */
@@ -55,20 +38,11 @@ async function render(page, request) {
 
 describe('WGSL photoreal renderer', () => {
   before(async () => {
-    mkdirSync(outDir, { recursive: true });
-    server = await startServer();
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      // Without Vulkan on SwiftShader a WebGPU canvas cannot present in headless mode: the
-      // first display pass loses the device.
-      args: ['--enable-unsafe-webgpu', '--enable-features=Vulkan', '--use-vulkan=swiftshader', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-background-networking', '--no-first-run'],
-    });
+    session = await startWebgpu();
   });
 
   after(async () => {
-    await browser?.close();
-    await server?.close();
+    await session?.close();
   });
 
   it('renders the demo at long edge 320 with rising samples and a plausible image', async () => {

@@ -5,8 +5,9 @@ import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useFrame, useThree } from '@react-three/fiber';
 import * as THREE from 'three';
-import { createProject, demoProject, newId, type Module, type Project } from '../../src/core';
+import { demoProject } from '../../src/core';
 import { SceneViewport, realismStore } from '../../src/scene';
+import { projectOf } from '../cutlist/projects';
 
 declare global {
   interface Window {
@@ -19,36 +20,6 @@ const frames = 60;
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : 0;
-}
-
-/** A long room with base units along the north wall, wall units over them, then the same on the south wall. */
-function projectOf(count: number): Project {
-  const perRun = 15;
-  const modules: Module[] = [];
-  const runs: [number, 0 | 180][] = [[0, 0], [1, 180]];
-  for (let i = 0; i < count; i++) {
-    const run = Math.floor(i / (2 * perRun));
-    const slot = i % perRun;
-    const wall = Math.floor(i / perRun) % 2 === 1;
-    const [, rot] = runs[run % 2];
-    const d = wall ? 350 : 560;
-    const z = rot === 0 ? d / 2 : 8000 - d / 2;
-    modules.push({
-      id: newId('m'),
-      type: wall ? 'wall' : slot % 3 === 1 ? 'drawer' : 'base',
-      name: '',
-      w: 600,
-      h: 720,
-      d,
-      x: 900 + slot * 600,
-      z,
-      rot,
-      colorId: '',
-      counter: !wall,
-      meta: !wall && slot % 3 === 1 ? { drawers: 3 } : undefined,
-    });
-  }
-  return { ...createProject(), name: `bench-${count}`, room: { w: 11000, d: 8000, h: 2700, openings: [] }, modules, frontStyleId: 'shaker' };
 }
 
 function Probe({ started }: { started: number }) {
@@ -143,7 +114,8 @@ if (params.get('ao') === '0') realismStore.getState().setSettings({ ambientOcclu
 if (params.get('bloom') === '0') realismStore.getState().setSettings({ lighting: false });
 const bare = Number(params.get('bare') ?? 0);
 const which = params.get('project') ?? 'demo';
-const project = which === 'demo' ? demoProject() : projectOf(Number(which));
+// The benchmarks' long room, its fronts in the shaker style.
+const project = which === 'demo' ? demoProject() : { ...projectOf(Number(which)), frontStyleId: 'shaker' };
 const root = createRoot(document.getElementById('root') as HTMLElement);
 const started = performance.now();
 root.render(

@@ -1,9 +1,10 @@
 // Benchmark page: the live 3D view of the demo or of a 60-module project, then the WGSL tracer
 // over it: flattening and hierarchy build times, and ms per sample at a given long edge.
 import { createRoot } from 'react-dom/client';
-import { createProject, demoProject, newId, type Module, type Project } from '../../src/core';
+import { demoProject } from '../../src/core';
 import { SceneViewport, furnishedBoundsOf, liveScene, photorealActiveStore, realismStore } from '../../src/scene';
 import { applyBvhOrder, buildBvh, flattenScene, WgslPhotorealRenderer } from '../../src/presentation';
+import { projectOf } from '../cutlist/projects';
 
 declare global {
   interface Window {
@@ -16,40 +17,13 @@ function median(values: number[]): number {
   return s.length ? s[Math.floor(s.length / 2)] : 0;
 }
 
-/** Base units along the north wall with wall units over them, then the same on the south wall. */
-function projectOf(count: number): Project {
-  const perRun = 15;
-  const modules: Module[] = [];
-  for (let i = 0; i < count; i++) {
-    const run = Math.floor(i / (2 * perRun));
-    const slot = i % perRun;
-    const wall = Math.floor(i / perRun) % 2 === 1;
-    const rot = run % 2 === 0 ? 0 : 180;
-    const d = wall ? 350 : 560;
-    modules.push({
-      id: newId('m'),
-      type: wall ? 'wall' : slot % 3 === 1 ? 'drawer' : 'base',
-      name: '',
-      w: 600,
-      h: 720,
-      d,
-      x: 900 + slot * 600,
-      z: rot === 0 ? d / 2 : 8000 - d / 2,
-      rot,
-      colorId: '',
-      counter: !wall,
-      meta: !wall && slot % 3 === 1 ? { drawers: 3 } : undefined,
-    });
-  }
-  return { ...createProject(), name: `bench-${count}`, room: { w: 11000, d: 8000, h: 2700, openings: [] }, modules, frontStyleId: 'shaker' };
-}
-
 const params = new URLSearchParams(location.search);
 realismStore.getState().setSettings({ quality: 'draft', ambientOcclusion: false, lighting: false });
 const which = params.get('project') ?? 'demo';
 const edge = Number(params.get('edge') ?? 320);
 const samples = Number(params.get('samples') ?? 8);
-const project = which === 'demo' ? demoProject() : projectOf(Number(which));
+// The benchmarks' long room, its fronts in the shaker style.
+const project = which === 'demo' ? demoProject() : { ...projectOf(Number(which)), frontStyleId: 'shaker' };
 
 async function bench(): Promise<void> {
   for (let i = 0; i < 200 && !liveScene(); i++) await new Promise((r) => setTimeout(r, 100));

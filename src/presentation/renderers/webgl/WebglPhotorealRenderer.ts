@@ -34,6 +34,7 @@ import {
   type PhotorealRenderer,
   type TracerLightingPreset,
 } from '../contract';
+import { pngDataUrl, progressOf, Refinishes } from '../finishing';
 import { captureStudioEnvironmentWaiting, type CaptureWaits } from './environmentCapture';
 import { renderGuides as drawGuides, renderGuidesWaiting } from './guidePasses';
 import { addPhotoRig, bokehSizeFor, buildPhotoRig, focusDistanceOf, rewireMeshes, runUndoSteps, type UndoStep } from './scenePreparation';
@@ -304,7 +305,10 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
   finished = false;
   /** What a display-encoded result was made with, kept so that a new exposure can make it again. */
   private keptLdr: { guides: DenoiseGuides | null; k: number } | null = null;
-  private refinishRun = 0;
+  private readonly refinishes = new Refinishes(
+    () => this.stopped,
+    (progress) => this.report(progress),
+  );
   private onProgress: ((progress: PhotorealProgress) => void) | null = null;
   private msPerSample = 0;
   /** The bytes last painted by this renderer, so a short PNG can be re-encoded from them. */
@@ -520,7 +524,7 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
 
   private report(progress: Partial<PhotorealProgress>): void {
     const n = Math.max(0, Math.floor(this.samples + 0.001));
-    this.onProgress?.({ samples: n, target: this.target, width: this.width, height: this.height, ms: performance.now() - this.startAt, msPerSample: this.msPerSample, ...progress });
+    this.onProgress?.(progressOf(this, n, performance.now() - this.startAt, this.msPerSample, progress));
   }
 
   async start(onProgress: (progress: PhotorealProgress) => void): Promise<void> {
@@ -553,7 +557,7 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
         t = now;
       }
       this.msPerSample = m;
-      onProgress({ samples: n, target: this.target, width: this.width, height: this.height, ms: now - this.startAt, msPerSample: m });
+      onProgress(progressOf(this, n, now - this.startAt, m));
       if (this.autoExposure && this.target >= meteringMinTarget && !this.metered && n >= this.target - 1) {
         this.metered = true;
         try {
@@ -593,21 +597,10 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
   }
 
   /** The canvas as a PNG data URL, encoded off the thread where the browser can. */
-  private encodePng(): Promise<string> {
-    const canvas = this.canvas;
-    if (typeof canvas.toBlob !== 'function' || typeof FileReader === 'undefined') return Promise.resolve(canvas.toDataURL('image/png'));
-    return new Promise<string>((resolve, reject) => {
-      canvas.toBlob((blob) => {
-        if (!blob) {
-          reject(new Error('PNG encoding failed'));
-          return;
-        }
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
-        reader.onerror = () => reject(reader.error ?? new Error('PNG encoding failed'));
-        reader.readAsDataURL(blob);
-      }, 'image/png');
-    });
+  private async encodePng(): Promise<string> {
+    const url = await pngDataUrl(this.canvas);
+    if (url === null) throw new Error('PNG encoding failed');
+    return url;
   }
 
   meterExposure(): void {
@@ -826,28 +819,16 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
   }
 
   /** A display-encoded result made again at the current exposure: the tracer's display, denoised. */
-  private async refinishLdr(): Promise<void> {
-    const kept = this.keptLdr;
-    if (!kept) return;
-    const run = ++this.refinishRun;
-    const gone = () => this.stopped || run !== this.refinishRun;
-    try {
-      // Leaves the timer first, so quick moves of the slider start one re-finish, the last.
-      await wait(0);
-      if (gone() || this.contextLost()) return;
-      if (!this.redrawDisplay(this.renderer.toneMappingExposure)) return;
-      await waitForGpu(glOf(this.renderer), gone);
-      if (gone()) return;
-      const out = await this.denoiseDisplayBytes(this.readCanvas(), kept.guides, kept.k, gone);
-      if (!out || gone()) return;
-      this.paintLdr(out);
-      const url = await this.encodePng();
-      if (!gone()) this.finalUrl = url;
-    } catch {
-      // The previous final image stays.
-    } finally {
-      if (run === this.refinishRun && !this.stopped) this.report({ denoiser: null });
-    }
+  private async refinishLdr(kept: { guides: DenoiseGuides | null; k: number }, gone: () => boolean): Promise<void> {
+    if (this.contextLost()) return;
+    if (!this.redrawDisplay(this.renderer.toneMappingExposure)) return;
+    await waitForGpu(glOf(this.renderer), gone);
+    if (gone()) return;
+    const out = await this.denoiseDisplayBytes(this.readCanvas(), kept.guides, kept.k, gone);
+    if (!out || gone()) return;
+    this.paintLdr(out);
+    const url = await this.encodePng();
+    if (!gone()) this.finalUrl = url;
   }
 
   setExposureEv(ev: number): void {
@@ -862,7 +843,8 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
         // The previous final image stays.
       }
     } else if (this.finished && this.keptLdr) {
-      void this.refinishLdr();
+      const kept = this.keptLdr;
+      void this.refinishes.run((gone) => this.refinishLdr(kept, gone));
     }
   }
 
@@ -886,7 +868,7 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     }
     this.hdrFinal = null;
     this.keptLdr = null;
-    this.refinishRun += 1;
+    this.refinishes.cancel();
     if (this.cleanupDone) return;
     this.cleanupDone = true;
     runUndoSteps(this.restored);

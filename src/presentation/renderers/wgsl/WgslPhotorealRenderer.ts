@@ -21,6 +21,7 @@ import {
   type PhotorealProgress,
   type PhotorealRenderer,
 } from '../contract';
+import { pngDataUrl, progressOf, Refinishes } from '../finishing';
 import { applyBvhOrder, buildBvh } from './bvh';
 import { atlasCell, atlasSize, flattenScene } from './flattenScene';
 import { bufferSize, defaultWgslBounces, dispBytes, packMaterials, paramsBytes, paramsFloats, writeDispValues, writeParams, type TracerSetup } from './gpuLayout';
@@ -205,8 +206,10 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private stopped = false;
   private onProgress: ((progress: PhotorealProgress) => void) | null = null;
   private lastMsPerSample = 0;
-  /** Counts re-finishes, so quick slider moves leave only the last one to finish. */
-  private refinishRun = 0;
+  private readonly refinishes = new Refinishes(
+    () => this.stopped,
+    (progress) => this.report(progress),
+  );
   private hdrFinal: Float32Array | null = null;
   private finalUrl: string | null = null;
   private startAt = 0;
@@ -364,33 +367,24 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       });
       const format = gpu.getPreferredCanvasFormat?.() ?? 'bgra8unorm';
       renderer.format = format;
-      renderer.displayPipeline = device.createRenderPipeline({
-        layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
-        vertex: { module: display, entryPoint: 'vs' },
-        fragment: { module: display, entryPoint: 'fs', targets: [{ format }] },
-        primitive: { topology: 'triangle-list' },
+      // The running display and the finished image are drawn alike, each from its own buffer.
+      const screenPass = (module: any, image: GpuBuffer) => ({
+        pipeline: device.createRenderPipeline({
+          layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
+          vertex: { module, entryPoint: 'vs' },
+          fragment: { module, entryPoint: 'fs', targets: [{ format }] },
+          primitive: { topology: 'triangle-list' },
+        }),
+        bind: device.createBindGroup({
+          layout: displayLayout,
+          entries: [
+            { binding: 0, resource: { buffer: image } },
+            { binding: 1, resource: { buffer: renderer.dispBuf } },
+          ],
+        }),
       });
-      renderer.displayBind = device.createBindGroup({
-        layout: displayLayout,
-        entries: [
-          { binding: 0, resource: { buffer: renderer.accumBuf } },
-          { binding: 1, resource: { buffer: renderer.dispBuf } },
-        ],
-      });
-
-      renderer.finishedPipeline = device.createRenderPipeline({
-        layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
-        vertex: { module: finished, entryPoint: 'vs' },
-        fragment: { module: finished, entryPoint: 'fs', targets: [{ format }] },
-        primitive: { topology: 'triangle-list' },
-      });
-      renderer.finishedBind = device.createBindGroup({
-        layout: displayLayout,
-        entries: [
-          { binding: 0, resource: { buffer: renderer.finishedBuf } },
-          { binding: 1, resource: { buffer: renderer.dispBuf } },
-        ],
-      });
+      ({ pipeline: renderer.displayPipeline, bind: renderer.displayBind } = screenPass(display, renderer.accumBuf));
+      ({ pipeline: renderer.finishedPipeline, bind: renderer.finishedBind } = screenPass(finished, renderer.finishedBuf));
 
       const ctx = canvas.getContext('webgpu' as '2d') as unknown as GpuContext | null;
       if (!ctx) throw new Error(wgslMessages.noContext);
@@ -498,15 +492,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   }
 
   private report(progress: Partial<PhotorealProgress>): void {
-    this.onProgress?.({
-      samples: this.sampleCount,
-      target: this.target,
-      width: this.width,
-      height: this.height,
-      ms: performance.now() - this.startAt,
-      msPerSample: this.lastMsPerSample,
-      ...progress,
-    });
+    this.onProgress?.(progressOf(this, this.sampleCount, performance.now() - this.startAt, this.lastMsPerSample, progress));
   }
 
   private async readBuffer(buffer: GpuBuffer, n: number): Promise<Uint8Array> {
@@ -550,15 +536,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private async encodePngUrl(bytes: Uint8Array): Promise<string> {
     const c = this.pngCanvas(bytes);
     if (!c) return '';
-    if (typeof c.toBlob !== 'function' || typeof FileReader === 'undefined') return c.toDataURL('image/png');
-    const blob = await new Promise<Blob | null>((done) => c.toBlob(done, 'image/png'));
-    if (!blob) return '';
-    return new Promise<string>((done) => {
-      const reader = new FileReader();
-      reader.onload = () => done(String(reader.result));
-      reader.onerror = () => done('');
-      reader.readAsDataURL(blob);
-    });
+    return (await pngDataUrl(c)) ?? '';
   }
 
   private ldrBytes(linear: Float32Array, exposure = this.exposure): Uint8Array {
@@ -600,7 +578,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const msPerSample = i === 0 ? 0 : now - lastDone;
       lastDone = now;
       this.lastMsPerSample = msPerSample;
-      onProgress({ samples: this.sampleCount, target: this.target, width: this.width, height: this.height, ms: now - this.startAt, msPerSample });
+      onProgress(progressOf(this, this.sampleCount, now - this.startAt, msPerSample));
       await yieldThread();
     }
     if (this.stopped) return;
@@ -702,7 +680,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         const url = this.makePngUrl(finished);
         if (url) this.finalUrl = url;
       } else if (this.kept) {
-        void this.refinishKept(this.kept);
+        const kept = this.kept;
+        void this.refinishes.run((gone) => this.refinishKept(kept, gone));
       } else if (this.sampleCount > 0) {
         this.renderDisplay(this.sampleCount);
       }
@@ -711,24 +690,14 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     }
   }
 
-  /** The kept CPU-filtered render finished again at the current exposure; only the last of quick moves runs. */
-  private async refinishKept(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }): Promise<void> {
-    const run = ++this.refinishRun;
-    const gone = () => this.stopped || run !== this.refinishRun;
-    try {
-      await new Promise<void>((done) => setTimeout(done, 0));
-      if (gone()) return;
-      const bytes = await this.keptBytes(kept, gone);
-      if (!bytes) return;
-      this.showFinished(bytes);
-      // A failed encode keeps the last good image.
-      const url = await this.encodePngUrl(bytes);
-      if (url && !gone()) this.finalUrl = url;
-    } catch {
-      // The previous final image stays.
-    } finally {
-      if (run === this.refinishRun && !this.stopped) this.report({ denoiser: null });
-    }
+  /** The kept CPU-filtered render finished again at the current exposure. */
+  private async refinishKept(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }, gone: () => boolean): Promise<void> {
+    const bytes = await this.keptBytes(kept, gone);
+    if (!bytes) return;
+    this.showFinished(bytes);
+    // A failed encode keeps the last good image.
+    const url = await this.encodePngUrl(bytes);
+    if (url && !gone()) this.finalUrl = url;
   }
 
   saveDataUrl(): string {
@@ -751,7 +720,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
   dispose(): void {
     this.stopped = true;
-    this.refinishRun += 1;
+    this.refinishes.cancel();
     const abort = this.oidnAbort;
     this.oidnAbort = null;
     if (abort) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TracerMaterial } from './flattenScene';
 import { alignTo4, bufferSize, matBytes, matFields, packMaterials, paramsBytes, paramsFields, paramsOffset, writeDispValues, writeParams, type TracerSetup } from './gpuLayout';
-import { atlasCellMark, displayShaderSource, traceKernelSource, traceKernelWith } from './traceKernel';
+import { atlasCellMark, displayShaderSource, finishedShaderSource, traceKernelSource, traceKernelWith } from './traceKernel';
 
 /** Field names of a WGSL struct, in order, with their types. */
 function structFields(source: string, name: string): [string, string][] {
@@ -52,12 +52,20 @@ describe('kernel layouts', () => {
       ['w', 'f32'],
       ['h', 'f32'],
     ]);
+    // The finished image is drawn through the display pass's bind group layout.
+    expect(bindings(finishedShaderSource)).toEqual([
+      [0, '<storage, read>', 'px'],
+      [1, '<uniform>', 'D'],
+    ]);
+    expect(structFields(finishedShaderSource, 'Disp')).toEqual(structFields(displayShaderSource, 'Disp'));
   });
 
   it('has the entry points and the atlas cell written in', () => {
     expect(traceKernelSource).toMatch(/@compute @workgroup_size\(8, 8, 1\)\s+fn cs\(/);
     expect(displayShaderSource).toMatch(/@vertex\s+fn vs\(/);
     expect(displayShaderSource).toMatch(/@fragment\s+fn fs\(/);
+    expect(finishedShaderSource).toMatch(/@vertex\s+fn vs\(/);
+    expect(finishedShaderSource).toMatch(/@fragment\s+fn fs\(/);
     const kernel = traceKernelWith(128);
     expect(kernel).not.toContain(atlasCellMark);
     expect(kernel).toContain('const CELL: i32 = 128;');

@@ -1,5 +1,6 @@
-// The two WGSL modules of the tracer: the compute kernel that adds one path per pixel to the
-// accumulation and writes the denoiser guides, and the display pass that shows the average.
+// The WGSL modules of the tracer: the compute kernel that adds one path per pixel to the
+// accumulation and writes the denoiser guides, and the two screen passes that show the average
+// and the finished image.
 import { lightThreshold } from './flattenScene';
 
 /** Written into the kernel text in place of this mark before compilation. */
@@ -545,7 +546,12 @@ fn cs(@builtin(global_invocation_id) gid: vec3u) {
 }
 `;
 
-export const displayShaderSource = /* wgsl */ `
+/**
+ * What both screen passes share: the `Disp` uniform in binding 1, one triangle covering the
+ * canvas, and the image pixel under a fragment. The caller declares binding 0 and `fs`.
+ */
+function screenPassSource(image: string, fragment: string): string {
+  return /* wgsl */ `
 struct Disp {
   exp: f32,
   samples: f32,
@@ -553,7 +559,7 @@ struct Disp {
   h: f32,
 };
 
-@group(0) @binding(0) var<storage, read> acc: array<vec4f>;
+${image}
 @group(0) @binding(1) var<uniform> D: Disp;
 
 @vertex
@@ -562,6 +568,20 @@ fn vs(@builtin(vertex_index) i: u32) -> @builtin(position) vec4f {
   return vec4f(p[i], 0.0, 1.0);
 }
 
+// Index of the pixel under the fragment from the top row, or -1 where the canvas is larger.
+fn pixelUnder(frag: vec4f) -> i32 {
+  let x = u32(floor(frag.x));
+  let y = u32(floor(frag.y));
+  let W = u32(D.w);
+  if (x >= W || y >= u32(D.h)) { return -1; }
+  return i32(y * W + x);
+}
+${fragment}`;
+}
+
+export const displayShaderSource = screenPassSource(
+  '@group(0) @binding(0) var<storage, read> acc: array<vec4f>;',
+  /* wgsl */ `
 fn fit(v: f32) -> f32 {
   return (v * (v + 0.0245786) - 0.000090537) / (v * (0.983729 * v + 0.432951) + 0.238081);
 }
@@ -573,11 +593,9 @@ fn encode(c: f32) -> f32 {
 
 @fragment
 fn fs(@builtin(position) frag: vec4f) -> @location(0) vec4f {
-  let x = u32(floor(frag.x));
-  let y = u32(floor(frag.y));
-  let W = u32(D.w);
-  if (x >= W || y >= u32(D.h)) { return vec4f(0.0, 0.0, 0.0, 1.0); }
-  var c = acc[y * W + x].xyz / max(D.samples, 1.0);
+  let i = pixelUnder(frag);
+  if (i < 0) { return vec4f(0.0, 0.0, 0.0, 1.0); }
+  var c = acc[i].xyz / max(D.samples, 1.0);
   c = max(c * D.exp / 0.6, vec3f(0.0));
   let a = vec3f(
     dot(vec3f(0.59719, 0.35458, 0.04823), c),
@@ -590,41 +608,27 @@ fn fs(@builtin(position) frag: vec4f) -> @location(0) vec4f {
     dot(vec3f(-0.00327, -0.07276, 1.07602), f)), vec3f(0.0), vec3f(1.0));
   return vec4f(encode(o.x), encode(o.y), encode(o.z), 1.0);
 }
-`;
+`,
+);
+
+/**
+ * The finished image on the canvas: 8-bit RGBA words, one per pixel from the top row, drawn as
+ * they are (they are already tone-mapped and encoded). Of the display pass's `Disp` it reads
+ * the size.
+ */
+export const finishedShaderSource = screenPassSource(
+  '@group(0) @binding(0) var<storage, read> px: array<u32>;',
+  /* wgsl */ `
+@fragment
+fn fs(@builtin(position) frag: vec4f) -> @location(0) vec4f {
+  let i = pixelUnder(frag);
+  if (i < 0) { return vec4f(0.0, 0.0, 0.0, 1.0); }
+  return vec4f(unpack4x8unorm(px[i]).rgb, 1.0);
+}
+`,
+);
 
 /** The kernel text with the atlas cell written in. */
 export function traceKernelWith(cell: number): string {
   return traceKernelSource.split(atlasCellMark).join(String(Math.floor(cell)));
 }
-
-/**
- * The finished image on the canvas: 8-bit RGBA words, one per pixel from the top row, drawn as
- * they are (they are already tone-mapped and encoded). Binding 1 is the display pass's `Disp`,
- * of which it reads the size.
- */
-export const finishedShaderSource = /* wgsl */ `
-struct Disp {
-  exp: f32,
-  samples: f32,
-  w: f32,
-  h: f32,
-};
-
-@group(0) @binding(0) var<storage, read> px: array<u32>;
-@group(0) @binding(1) var<uniform> D: Disp;
-
-@vertex
-fn vs(@builtin(vertex_index) i: u32) -> @builtin(position) vec4f {
-  var p = array<vec2f, 3>(vec2f(-1.0, -1.0), vec2f(3.0, -1.0), vec2f(-1.0, 3.0));
-  return vec4f(p[i], 0.0, 1.0);
-}
-
-@fragment
-fn fs(@builtin(position) frag: vec4f) -> @location(0) vec4f {
-  let x = u32(floor(frag.x));
-  let y = u32(floor(frag.y));
-  let W = u32(D.w);
-  if (x >= W || y >= u32(D.h)) { return vec4f(0.0, 0.0, 0.0, 1.0); }
-  return vec4f(unpack4x8unorm(px[y * W + x]).rgb, 1.0);
-}
-`;
