@@ -59,5 +59,39 @@ for (const engine of engines) {
 }
 console.log(`\nPhotoreal render of the demo at the presentation view, long edge ${edge}, ${samples} samples (headless Chromium, software WebGL2 and WebGPU)`);
 console.table(rows);
+
+// A render started while the live view still starts up: the view's own steps wait for the render,
+// and every task from the page's start counts.
+if (engines.includes('wgsl')) {
+  const early = [];
+  for (let run = 0; run < Number(process.env.PHOTOREAL_EARLY_RUNS || 2); run++) {
+    const context = await browser.newContext({ viewport: { width: 800, height: 450 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    const loadBefore = load();
+    await page.goto(`${url}?engine=wgsl&edge=320&samples=8&early`);
+    await page.waitForFunction(() => window.benchResult && (window.benchResult.engine || window.benchResult.error), null, { timeout: 1_200_000, polling: 1000 });
+    const r = await page.evaluate(() => window.benchResult);
+    if (r.error) {
+      console.error(`wgsl during start-up: ${r.error}`);
+      await context.close();
+      continue;
+    }
+    await page.evaluate(() => window.benchRelease());
+    await page.waitForFunction(() => window.benchResult.done === 1, null, { timeout: 120_000, polling: 500 });
+    const end = await page.evaluate(() => window.benchResult);
+    await context.close();
+    early.push({
+      'started before the view settled': r.startedSettled ? 'no' : 'yes',
+      's to finished image': (r.finishedMs / 1000).toFixed(1),
+      'longest task ms, from start-up': end.longestTaskAllMs,
+      'view settled after the render, ms': end.settledAfterMs,
+      'load 1/5/15 min': `${loadBefore} → ${load()}`,
+      'scene restored': (end.guardIssues ?? []).length === 0 && !end.rigLeft ? 'yes' : JSON.stringify(end.guardIssues).slice(0, 60),
+    });
+  }
+  console.log('\nWGSL render started as soon as the live scene exists, while the view starts up (long edge 320, 8 samples)');
+  console.table(early);
+}
 await browser.close();
 await closeServer();

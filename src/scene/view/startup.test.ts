@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { GTAOPass } from 'three/examples/jsm/postprocessing/GTAOPass.js';
 import { UnrealBloomPass } from 'three/examples/jsm/postprocessing/UnrealBloomPass.js';
-import { advancePhase, chosenChainIn, compileParts, createStartupStore, drawsIn, gpuSettled, passMaterialsOf, passTargetsOf, texturesOf, within, type StartupPhase } from './startup';
+import { advancePhase, chosenChainIn, compileParts, createStartupStore, drawsIn, gpuSettled, texturesPainted, passMaterialsOf, passTargetsOf, texturesOf, within, type StartupPhase } from './startup';
 import { lightChainOf, postProcessingSettingsOf } from './PostProcessing';
 import { nextMount, wholeScene, type SceneMount } from './SceneContent';
 import { defaultRealismSettings, photorealActiveStore } from '../materials/realism';
@@ -191,6 +191,21 @@ describe('waiting for the GPU to settle', () => {
     await pause(30);
     expect(context.fences).toBe(2);
     expect(done()).toBe(true);
+  });
+
+  it('puts a starting render\'s textures on the GPU without waiting for that render to end', async () => {
+    vi.stubGlobal('WebGL2RenderingContext', FakeContext);
+    const context = new FakeContext();
+    context.signalled = true;
+    const uploaded: THREE.Texture[] = [];
+    const gl = { getContext: () => context, initTexture: (t: THREE.Texture) => uploaded.push(t) } as unknown as THREE.WebGLRenderer;
+    const map = new THREE.Texture({ width: 4, height: 4 } as unknown as HTMLImageElement);
+    const root = new THREE.Group().add(new THREE.Mesh(new THREE.BoxGeometry(), new THREE.MeshStandardMaterial({ map })));
+    photorealActiveStore.getState().setActive(true);
+    const done = settledAfter(texturesPainted(gl, root));
+    await pause(300);
+    expect(done()).toBe(true);
+    expect(uploaded).toEqual([map]);
   });
 
   it('resolves at once where there is no WebGL2 context', async () => {

@@ -105,6 +105,18 @@ export async function gpuSettled(gl: THREE.WebGLRenderer, limitMs = 20_000): Pro
 }
 
 /**
+ * Resolves once the GPU has done all the live view has asked of it so far, polled between tasks.
+ * Work that reads pixels back (a 2D canvas on the GPU, say) waits behind that queue otherwise,
+ * holding the page; a photoreal render reads the scene's textures only after it.
+ */
+export async function gpuQueueDone(gl: Pick<THREE.WebGLRenderer, 'getContext'>, limitMs = 20_000): Promise<void> {
+  // A stand-in renderer (a headless test's) has no context to wait for.
+  const context = (typeof gl.getContext === 'function' ? gl.getContext() : null) as WebGL2RenderingContext | null;
+  if (typeof WebGL2RenderingContext === 'undefined' || !(context instanceof WebGL2RenderingContext)) return;
+  await fenceSignalled(context, limitMs);
+}
+
+/**
  * Resolves once no photoreal render runs. A render holds the GPU for a whole sample at a time (a
  * WebGPU sample can take seconds on a software GPU), and any start-up call that waits for the GPU
  * would hold the page behind it; start-up carries on when the render ends.
@@ -278,13 +290,31 @@ export function texturesOf(root: THREE.Object3D): THREE.Texture[] {
 }
 
 /** Puts textures on the GPU a few at a time, each batch once the GPU queue is empty. */
-export async function uploadTextures(gl: THREE.WebGLRenderer, textures: THREE.Texture[], alive: () => boolean, batch = 3): Promise<void> {
+export async function uploadTextures(
+  gl: THREE.WebGLRenderer,
+  textures: THREE.Texture[],
+  alive: () => boolean,
+  batch = 3,
+  settled: (gl: THREE.WebGLRenderer) => Promise<void> = gpuSettled,
+): Promise<void> {
   for (let i = 0; i < textures.length; i += batch) {
     await idleSlice();
-    await gpuSettled(gl);
+    await settled(gl);
     if (!alive()) return;
     for (const t of textures.slice(i, i + batch)) gl.initTexture(t);
   }
+}
+
+/**
+ * Resolves once the textures under `root` stand painted on the GPU, put there a few at a time.
+ * The studio's textures are painted canvases whose paint runs on the GPU when first read: a
+ * photoreal render that reads them back before then holds the page for all of it (a second on a
+ * software GPU). For a render that is about to start, so it does not wait for renders to end.
+ */
+export async function texturesPainted(gl: THREE.WebGLRenderer, root: THREE.Object3D): Promise<void> {
+  if (typeof gl.getContext !== 'function' || typeof gl.initTexture !== 'function') return;
+  await uploadTextures(gl, texturesOf(root), () => true, 3, (g) => gpuQueueDone(g));
+  await gpuQueueDone(gl);
 }
 
 /** Compiles the materials of post-processing passes, each on a stand-in quad drawn the way the pass draws it. */

@@ -1,7 +1,7 @@
 // The photoreal renderer of the engine "wgsl": reads the live scene once, flattens it, builds the
 // hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes.
 import * as THREE from 'three';
-import { liveScene } from '../../../scene';
+import { liveScene, texturesPainted } from '../../../scene';
 import { atrousDenoiseSliced, denoiseHdr, hasWebGpu, photoFinish, type DenoiseGuides } from '../../finish';
 import {
   autoExposureOf,
@@ -269,6 +269,10 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         if (made.renderer?.stopped) return;
         markCanvas(canvas, 'gpuLost', `${info?.reason ?? ''} ${info?.message ?? ''}`.trim().slice(0, 300));
       });
+      // The scene's textures are read back from the GPU: once painted there and after what the live
+      // view had queued, not behind it, which would hold the page for as long.
+      const waiting = liveScene();
+      if (waiting?.gl) await texturesPainted(waiting.gl, waiting.scene);
       throwIfAborted(signal);
       const live = liveScene();
       if (!live) throw new Error(sceneNotReadyMessage);
