@@ -389,11 +389,16 @@ async function measuredHeightInSteps(page: PageCopy, signal?: AbortSignal): Prom
       elements += piece.elements;
       if (elements < pdfMeasureStepElements) continue;
       elements = 0;
-      // Laid out now, so that the next task only lays out what it adds.
-      void page.copy.offsetHeight;
+      // Styled now, so that the next task only styles what it adds. Only styled: laid out after
+      // every piece, a grid of sheets is laid out again each time (frames in between still do).
+      void getComputedStyle(piece.parent).display;
       await giveThreadBack();
       signal?.throwIfAborted();
     }
+    // Styled to the end in one task, laid out in the next.
+    void getComputedStyle(page.copy).display;
+    await giveThreadBack();
+    signal?.throwIfAborted();
     return heightOf(page.copy);
   } finally {
     holder?.remove();
