@@ -304,7 +304,7 @@ function pageCopyOf(element: HTMLElement): PageCopy {
 }
 
 /** Elements of the copy styled and laid out in one task while it is measured piece by piece. */
-export const pdfMeasureStepElements = 1500;
+export const pdfMeasureStepElements = 4000;
 
 interface CopyPiece {
   parent: Element;
