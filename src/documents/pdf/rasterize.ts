@@ -79,12 +79,16 @@ export function collectPageStyles(doc: Document = document): string {
   return out;
 }
 
-export function loadSvgImage(svg: string): Promise<HTMLImageElement> {
+export async function loadSvgImage(svg: string): Promise<HTMLImageElement> {
+  const address = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  // Encoding a long page's address and reading the picture from it are two long steps: each in
+  // a task of its own.
+  await giveThreadBack();
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
     image.onerror = () => reject(fail('SVG render failed'));
-    image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+    image.src = address;
   });
 }
 
@@ -232,6 +236,9 @@ interface SheetSvg {
 function copyWithStaticControls(element: HTMLElement): HTMLElement {
   const liveControls = Array.from(element.querySelectorAll(controlSelector));
   const copy = element.cloneNode(true) as HTMLElement;
+  // Tooltips of drawings are never painted; a sheet nest carries one a piece, a tenth of a long
+  // page's picture to parse.
+  for (const tooltip of Array.from(copy.querySelectorAll('svg title'))) tooltip.remove();
   const copies = Array.from(copy.querySelectorAll(controlSelector));
   liveControls.forEach((live, i) => {
     const c = copies[i];
