@@ -201,6 +201,16 @@ describe('pageSheetSvg', () => {
     expect(page.querySelector('input[type="file"]')).not.toBeNull();
   });
 
+  it('leaves out the tooltips of drawings, which are never painted, and keeps the drawing', () => {
+    const page = mount('<svg viewBox="0 0 10 10"><g><title>جانب 720×560</title><rect width="5" height="5"></rect></g></svg>');
+    const doc = new DOMParser().parseFromString(pageSheetSvg(page).svg, 'image/svg+xml');
+    const drawing = doc.querySelector('.pdf-sheet svg') as Element;
+    expect(drawing.querySelector('title')).toBeNull();
+    expect(drawing.querySelector('g > rect')).not.toBeNull();
+    // The live drawing keeps its tooltip.
+    expect(page.querySelector('title')?.textContent).toBe('جانب 720×560');
+  });
+
   it('carries the direction and language of the page, which the picture cannot inherit from the document', () => {
     document.documentElement.setAttribute('lang', 'ar');
     const page = mount('<p>نص</p>');
