@@ -310,7 +310,7 @@ function pageCopyOf(element: HTMLElement): PageCopy {
   return { copy, wrapper, w, styles: collectPageStyles(doc) };
 }
 
-/** Elements of the copy styled and laid out in one task while it is measured piece by piece. */
+/** Elements of the copy put in and styled in one task while it is measured piece by piece. */
 export const pdfMeasureStepElements = 4000;
 
 interface CopyPiece {
