@@ -1,7 +1,8 @@
 // Benchmark of the raster PDF writer in headless Chromium.
 // 1. The cut list tab of designs of 150 and 325 units made into PDF, beside Chromium's own print
 //    of the same page (interleaved pairs, medians), with the longest main-thread task and the
-//    longest gap between frames while the PDF is made.
+//    longest gap between frames while the PDF is made; and the first design's PDF once more on
+//    GPU canvases: time, longest task, and how far its first pictures differ from the in-memory ones.
 // 2. The PDF buttons of the app's cut list, drawings and quote tabs on the demo design: time and
 //    the longest main-thread task from the press to the download.
 // 3. A cut-list-like page holding a table of 100 and 500 rows, 1,100 px wide: time, pages, bytes.
@@ -27,6 +28,7 @@ const browser = await launchBrowser();
 const { url, close: closeServer } = await serveBenchPage('pdf', 'pdf-page');
 
 const designRows = [];
+const gpuRows = [];
 for (const modules of designs) {
   // The browser tests' window: the page is 1,100 px wide, as on a laptop.
   const context = await browser.newContext({ viewport: { width: 1100, height: 800 }, deviceScaleFactor: 1 });
@@ -62,10 +64,27 @@ for (const modules of designs) {
     'longest frame gap ms': Math.round(Math.max(...own.map((o) => o.longestGap))),
     'load before → after': `${loadBefore} → ${load()}`,
   });
+  if (modules === designs[0]) {
+    const loadBefore = load();
+    const gpu = await page.evaluate(() => window.benchGpuCanvas(4));
+    gpuRows.push({
+      units: modules,
+      'PDF ms': Math.round(gpu.ms),
+      'PDF ÷ print': Number((gpu.ms / printMs).toFixed(1)),
+      'longest task ms': Math.round(gpu.longestTask),
+      'tasks > 200 ms': gpu.tasksOver200,
+      ...Object.fromEntries(gpu.differing.map((d, i) => [`page ${i + 1} values differing`, d])),
+      'load before → after': `${loadBefore} → ${load()}`,
+    });
+  }
   await context.close();
 }
 console.log(`\nCut list tab as raster PDF beside Chromium's print of it, median of ${runs} interleaved pairs (headless Chromium, 1100 × 800)`);
 console.table(designRows);
+console.log(
+  '\nThe same PDF drawn on canvases the browser may hand to its (here software) GPU, as before the pages were drawn in memory: one run, and the values of each page\'s picture before encoding that differ from the in-memory drawing',
+);
+console.table(gpuRows);
 
 const appDir = process.env.VEXLO_BENCH_DIST || join(here, '.out', 'pdf-app');
 if (!process.env.VEXLO_BENCH_DIST) {

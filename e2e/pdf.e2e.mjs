@@ -157,11 +157,32 @@ test('a page longer than one canvas holds is drawn in bands, with content on eve
 });
 
 test('every page holds the same pixels, before encoding, as the strip cut from one picture of the whole page', async () => {
-  const result = await page.evaluate(async () => {
-    // Text, hairlines and a drawing at fractional positions, 1,100 px wide (scale 2300 ÷ 1100):
-    // what a shifted or rescaled band would show first. 2300 × 18,800 pixels is three canvases.
+  // Text, hairlines and a drawing at fractional positions, 1,100 px wide (scale 2300 ÷ 1100):
+  // what a shifted or rescaled band would show first. 240 rows are 2300 × 18,800 pixels, three
+  // canvases of two strips, the last one smaller; 190 rows end with a band of one strip, which
+  // goes to the encoder without a copy.
+  for (const [count, lastBandStrips] of [
+    [240, 2],
+    [190, 1],
+  ]) {
+    const result = await pixelsAgainstOnePicture(count);
+    assert.equal(result.picture.w, 2300);
+    assert.ok(result.bands >= 3, `the page takes ${result.bands} canvases`);
+    assert.equal(result.lastBandStrips, lastBandStrips);
+    assert.equal(result.encoded, result.pages);
+    assert.equal(result.strips.length, result.pages);
+    for (const [i, s] of result.strips.entries()) {
+      assert.equal(s.bytes, s.rows * 2300 * 4, `${count} rows, page ${i + 1}: its whole strip went to the encoder`);
+      assert.ok(s.inked, `${count} rows, page ${i + 1} carries the table`);
+      assert.equal(s.differing, 0, `${count} rows, page ${i + 1}: ${s.differing} values differ from the one-picture strip`);
+    }
+  }
+});
+
+function pixelsAgainstOnePicture(count) {
+  return page.evaluate(async (count) => {
     const rows = Array.from(
-      { length: 240 },
+      { length: count },
       (_, i) => `<tr><td>جانب يمين ${i + 1}</td><td class="num">${(560 + i * 0.37).toFixed(2)}</td><td>
         <svg width="150" height="26" viewBox="-20 -20 1870 440"><rect x="0" y="0" width="1830" height="400" fill="#e9e4d8" />
         <rect x="${(i * 7.3) % 900}" y="12.5" width="${600 + i}" height="300" fill="#c9a06a" fill-opacity="0.82" stroke="#3f3a31" stroke-width="3" />
@@ -215,18 +236,10 @@ test('every page holds the same pixels, before encoding, as the strip cut from o
       }
       canvas.width = 0;
     }
-    return { pages: pdf.pages, encoded: encoded.length, picture, bands: bands.length, strips };
-  });
-  assert.equal(result.picture.w, 2300);
-  assert.ok(result.bands >= 3, `the page takes ${result.bands} canvases`);
-  assert.equal(result.encoded, result.pages);
-  assert.equal(result.strips.length, result.pages);
-  for (const [i, s] of result.strips.entries()) {
-    assert.equal(s.bytes, s.rows * 2300 * 4, `page ${i + 1}: its whole strip went to the encoder`);
-    assert.ok(s.inked, `page ${i + 1} carries the table`);
-    assert.equal(s.differing, 0, `page ${i + 1}: ${s.differing} values differ from the one-picture strip`);
-  }
-});
+    const lastBandStrips = bands[bands.length - 1].strips.length;
+    return { pages: pdf.pages, encoded: encoded.length, picture, bands: bands.length, lastBandStrips, strips };
+  }, count);
+}
 
 test('a very wide page is drawn one strip a canvas; one wider than any browser canvas is refused', async () => {
   // 4,000 px wide at 1.2 is 4,800 pixels, strips of 6,947 rows: past the safe area, within Chromium's.

@@ -9,6 +9,7 @@ declare global {
   interface Window {
     benchResult?: Record<string, unknown>;
     benchPdf?: () => Promise<Record<string, number>>;
+    benchGpuCanvas?: (compared: number) => Promise<Record<string, unknown>>;
   }
 }
 
@@ -59,6 +60,59 @@ async function main() {
     // The frame after the last task, so a long last step is seen as a gap.
     await nextFrame();
     return { ms, pages: pdf.pages, bytes: pdf.bytes, ...stop() };
+  };
+
+  // The same writer on canvases the browser may hand to the GPU, as before the pages were drawn
+  // in memory: its time, its longest task, and how many values of the first pages' pictures,
+  // before encoding, differ from the in-memory drawing's.
+  window.benchGpuCanvas = async (compared: number) => {
+    const page = document.querySelector('.cutlist-page') as HTMLElement;
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    const onGpu = function (this: HTMLCanvasElement, kind: string, settings?: CanvasRenderingContext2DSettings) {
+      return getContext.call(this, kind as '2d', settings ? { ...settings, willReadFrequently: false } : settings);
+    } as typeof getContext;
+    // The pixels going to the encoder, read through a copy so that the canvas itself stays where it is.
+    const captureInto = (pictures: Uint8ClampedArray[]) =>
+      function (this: HTMLCanvasElement, ...args: Parameters<typeof toBlob>) {
+        if (pictures.length < compared) {
+          const copy = document.createElement('canvas');
+          copy.width = this.width;
+          copy.height = this.height;
+          const ctx = getContext.call(copy, '2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+          ctx.drawImage(this, 0, 0);
+          pictures.push(ctx.getImageData(0, 0, copy.width, copy.height).data);
+          copy.width = 0;
+        }
+        return toBlob.apply(this, args);
+      };
+    try {
+      HTMLCanvasElement.prototype.getContext = onGpu;
+      await nextFrame();
+      const stop = watchThread();
+      const t0 = performance.now();
+      const pdf = await rasterizeToPdf(page);
+      const ms = performance.now() - t0;
+      await nextFrame();
+      const thread = stop();
+      const gpu: Uint8ClampedArray[] = [];
+      HTMLCanvasElement.prototype.toBlob = captureInto(gpu);
+      await rasterizeToPdf(page);
+      HTMLCanvasElement.prototype.getContext = getContext;
+      const memory: Uint8ClampedArray[] = [];
+      HTMLCanvasElement.prototype.toBlob = captureInto(memory);
+      await rasterizeToPdf(page);
+      const differing = gpu.map((want, i) => {
+        const got = memory[i];
+        let n = 0;
+        for (let k = 0; k < want.length; k++) if (want[k] !== got[k]) n++;
+        return `${n} of ${want.length}`;
+      });
+      return { ms, pages: pdf.pages, ...thread, differing };
+    } finally {
+      HTMLCanvasElement.prototype.getContext = getContext;
+      HTMLCanvasElement.prototype.toBlob = toBlob;
+    }
   };
   window.benchResult = { done: 1, sheetCards: document.querySelectorAll('.sheet-card').length };
 }

@@ -155,6 +155,23 @@ describe('rasterStrips', () => {
     expect(seen.at(-1)).toEqual([1, 1, 1]);
   });
 
+  it('stops while the copy is being measured, takes its holder out of the page and downloads nothing', async () => {
+    fakeCanvas(jpeg);
+    const el = page();
+    const abort = new AbortController();
+    const watch = new MutationObserver((changes) => {
+      if (changes.some((c) => Array.from(c.addedNodes).some((n) => n !== el))) abort.abort();
+    });
+    watch.observe(document.body, { childList: true });
+    const run = downloadPdf(el, 'x', { signal: abort.signal });
+    await expect(run).rejects.toMatchObject({ name: 'AbortError' });
+    watch.disconnect();
+    expect(abort.signal.aborted).toBe(true);
+    expect(Array.from(document.body.children)).toEqual([el]);
+    expect(HTMLCanvasElement.prototype.toBlob).not.toHaveBeenCalled();
+    expect(clicked).toEqual([]);
+  });
+
   it('rejects at once when cancelled before it starts, and downloads nothing', async () => {
     fakeCanvas(jpeg);
     const abort = new AbortController();

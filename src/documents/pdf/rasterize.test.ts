@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   collectPageStyles,
+  copyInPieces,
   pageSheetSvg,
   rasterBands,
   rasterSize,
@@ -44,6 +45,32 @@ describe('picture size and strips', () => {
     const strips = stripLayout(rows, 3328);
     expect(strips).toHaveLength(count);
     if (count === 3) expect(strips[2]).toEqual({ top: 6656, rows: 4 });
+  });
+});
+
+describe('the copy put back piece by piece', () => {
+  it('rebuilds the copy exactly, text and comments in place, with no piece bringing more than the step', () => {
+    const cell = (i: number) => `<td>${i}<b>x</b></td><td><svg><rect></rect><text>${i} mm</text></svg></td>`;
+    const page = mount(
+      `<h1>قائمة</h1> text <!-- note --><section><table><tbody>${Array.from({ length: 40 }, (_, i) => `<tr>${cell(i)}</tr>`).join('')}</tbody></table>` +
+        `<div class="grid">${Array.from({ length: 30 }, (_, i) => `<article><span>${i}</span><i></i></article>`).join('')}</div></section><p>end</p>`,
+    );
+    const copy = page.cloneNode(true) as HTMLElement;
+    const before = copy.outerHTML;
+    const pieces = copyInPieces(copy, 20);
+    // Taken apart down to subtrees of at most 20 elements: nothing is left of the copy but its root.
+    expect(copy.childNodes).toHaveLength(0);
+    expect(Math.max(...pieces.map((p) => p.elements))).toBeLessThanOrEqual(20);
+    for (const piece of pieces) piece.parent.append(piece.node);
+    expect(copy.outerHTML).toBe(before);
+    // All elements but the root are brought back once.
+    expect(pieces.reduce((n, p) => n + p.elements, 0)).toBe(copy.querySelectorAll('*').length);
+  });
+
+  it('leaves a copy within the step whole', () => {
+    const copy = mount('<p>a</p><p>b</p>');
+    expect(copyInPieces(copy, 20)).toEqual([]);
+    expect(copy.innerHTML).toBe('<p>a</p><p>b</p>');
   });
 });
 
@@ -172,6 +199,16 @@ describe('pageSheetSvg', () => {
     expect(sheet.querySelector('style')?.textContent).toContain('.pdf-sheet .no-print');
     // The live page keeps its controls.
     expect(page.querySelector('input[type="file"]')).not.toBeNull();
+  });
+
+  it('leaves out the tooltips of drawings, which are never painted, and keeps the drawing', () => {
+    const page = mount('<svg viewBox="0 0 10 10"><g><title>جانب 720×560</title><rect width="5" height="5"></rect></g></svg>');
+    const doc = new DOMParser().parseFromString(pageSheetSvg(page).svg, 'image/svg+xml');
+    const drawing = doc.querySelector('.pdf-sheet svg') as Element;
+    expect(drawing.querySelector('title')).toBeNull();
+    expect(drawing.querySelector('g > rect')).not.toBeNull();
+    // The live drawing keeps its tooltip.
+    expect(page.querySelector('title')?.textContent).toBe('جانب 720×560');
   });
 
   it('carries the direction and language of the page, which the picture cannot inherit from the document', () => {

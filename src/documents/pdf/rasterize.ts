@@ -79,12 +79,16 @@ export function collectPageStyles(doc: Document = document): string {
   return out;
 }
 
-export function loadSvgImage(svg: string): Promise<HTMLImageElement> {
+export async function loadSvgImage(svg: string): Promise<HTMLImageElement> {
+  const address = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  // Encoding a long page's address and reading the picture from it are two long steps: each in
+  // a task of its own.
+  await giveThreadBack();
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
     image.onerror = () => reject(fail('SVG render failed'));
-    image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+    image.src = address;
   });
 }
 
@@ -180,13 +184,46 @@ async function encodeJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 
 /** The JPEG file of `rows` rows of the canvas from `top`, on white. */
 export async function jpegStrip(source: HTMLCanvasElement, top: number, rows: number): Promise<Uint8Array> {
-  const { canvas, ctx } = whiteCanvas(source.width, rows);
+  const paper = new Paper();
   try {
-    ctx.drawImage(source, 0, top, source.width, rows, 0, 0, source.width, rows);
-    return await encodeJpeg(canvas);
+    return await paper.jpegOf(source, top, rows);
   } finally {
-    canvas.width = 0;
-    canvas.height = 0;
+    paper.release();
+  }
+}
+
+/**
+ * One white canvas kept from one page to the next while its size holds. A fresh canvas of a
+ * page's size costs tens of milliseconds before anything is drawn on it (its memory is new);
+ * painted white again it is as blank as a new one.
+ */
+class Paper {
+  private sheet: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+
+  blank(w: number, h: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+    const sheet = this.sheet;
+    if (sheet && sheet.canvas.width === w && sheet.canvas.height === h) {
+      sheet.ctx.fillStyle = '#ffffff';
+      sheet.ctx.fillRect(0, 0, w, h);
+      return sheet;
+    }
+    this.release();
+    this.sheet = whiteCanvas(w, h);
+    return this.sheet;
+  }
+
+  /** The JPEG file of `rows` rows of `source` from `top`, on white. */
+  async jpegOf(source: HTMLCanvasElement, top: number, rows: number): Promise<Uint8Array> {
+    const { canvas, ctx } = this.blank(source.width, rows);
+    ctx.drawImage(source, 0, top, source.width, rows, 0, 0, source.width, rows);
+    return encodeJpeg(canvas);
+  }
+
+  release(): void {
+    if (!this.sheet) return;
+    this.sheet.canvas.width = 0;
+    this.sheet.canvas.height = 0;
+    this.sheet = null;
   }
 }
 
@@ -199,6 +236,9 @@ interface SheetSvg {
 function copyWithStaticControls(element: HTMLElement): HTMLElement {
   const liveControls = Array.from(element.querySelectorAll(controlSelector));
   const copy = element.cloneNode(true) as HTMLElement;
+  // Tooltips of drawings are never painted; a sheet nest carries one a piece, a tenth of a long
+  // page's picture to parse.
+  for (const tooltip of Array.from(copy.querySelectorAll('svg title'))) tooltip.remove();
   const copies = Array.from(copy.querySelectorAll(controlSelector));
   liveControls.forEach((live, i) => {
     const c = copies[i];
@@ -270,10 +310,47 @@ function pageCopyOf(element: HTMLElement): PageCopy {
   return { copy, wrapper, w, styles: collectPageStyles(doc) };
 }
 
-/** The height of the page copy under the paper styles, in CSS pixels. */
-function measuredHeightOf({ copy, wrapper }: PageCopy): number {
+/** Elements of the copy put in and styled in one task while it is measured piece by piece. */
+export const pdfMeasureStepElements = 4000;
+
+interface CopyPiece {
+  parent: Element;
+  node: Node;
+  /** Elements this piece brings back: its whole subtree, or itself alone when it is taken apart too. */
+  elements: number;
+}
+
+/**
+ * The copy taken apart so that it can be laid out a piece a task: a subtree of up to `size`
+ * elements stays whole; a larger element loses its child nodes, listed after it in document
+ * order, so that putting the pieces back in list order rebuilds the copy exactly.
+ */
+export function copyInPieces(root: Element, size: number): CopyPiece[] {
+  const weight = new Map<Element, number>();
+  const weigh = (el: Element): number => {
+    let n = 1;
+    for (const child of Array.from(el.children)) n += weigh(child);
+    weight.set(el, n);
+    return n;
+  };
+  const pieces: CopyPiece[] = [];
+  const takeApart = (el: Element) => {
+    const nodes = Array.from(el.childNodes);
+    el.replaceChildren();
+    for (const node of nodes) {
+      const n = node.nodeType === Node.ELEMENT_NODE ? (weight.get(node as Element) ?? 1) : 0;
+      const split = n > size;
+      pieces.push({ parent: el, node, elements: split ? 1 : n });
+      if (split) takeApart(node as Element);
+    }
+  };
+  if (weigh(root) > size) takeApart(root);
+  return pieces;
+}
+
+/** The off-screen holder of the copy under the paper styles, in the page. */
+function holderOf({ copy, wrapper }: PageCopy): HTMLElement {
   const doc = copy.ownerDocument;
-  // Measured under the paper styles, so that what they hide leaves no blank tail.
   const holder = doc.createElement('div');
   const hs = holder.style;
   hs.position = 'fixed';
@@ -281,14 +358,57 @@ function measuredHeightOf({ copy, wrapper }: PageCopy): number {
   hs.top = '0';
   hs.background = '#ffffff';
   hs.zIndex = '-1';
+  // Measured under the paper styles, so that what they hide leaves no blank tail.
+  wrapper.append(styleElement(doc, pdfOverrideStyles), copy);
+  holder.append(wrapper);
+  doc.body.append(holder);
+  return holder;
+}
+
+function heightOf(copy: HTMLElement): number {
+  const measured = copy.scrollHeight || copy.getBoundingClientRect().height;
+  return Math.max(120, Math.ceil(measured));
+}
+
+/** The height of the page copy under the paper styles, in CSS pixels. */
+function measuredHeightOf(page: PageCopy): number {
+  let holder: HTMLElement | null = null;
   try {
-    wrapper.append(styleElement(doc, pdfOverrideStyles), copy);
-    holder.append(wrapper);
-    doc.body.append(holder);
-    const measured = copy.scrollHeight || copy.getBoundingClientRect().height;
-    return Math.max(120, Math.ceil(measured));
+    holder = holderOf(page);
+    return heightOf(page.copy);
   } finally {
-    holder.remove();
+    holder?.remove();
+  }
+}
+
+/**
+ * The same height, the copy put into the page a few thousand elements a task: styling and laying
+ * out a long page in one go holds the thread for a quarter of a second.
+ */
+async function measuredHeightInSteps(page: PageCopy, signal?: AbortSignal): Promise<number> {
+  const pieces = copyInPieces(page.copy, pdfMeasureStepElements);
+  let holder: HTMLElement | null = null;
+  try {
+    holder = holderOf(page);
+    let elements = 0;
+    for (const piece of pieces) {
+      piece.parent.append(piece.node);
+      elements += piece.elements;
+      if (elements < pdfMeasureStepElements) continue;
+      elements = 0;
+      // Styled now, so that the next task only styles what it adds. Only styled: laid out after
+      // every piece, a grid of sheets is laid out again each time (frames in between still do).
+      void getComputedStyle(piece.parent).display;
+      await giveThreadBack();
+      signal?.throwIfAborted();
+    }
+    // Styled to the end in one task, laid out in the next.
+    void getComputedStyle(page.copy).display;
+    await giveThreadBack();
+    signal?.throwIfAborted();
+    return heightOf(page.copy);
+  } finally {
+    holder?.remove();
   }
 }
 
@@ -347,29 +467,43 @@ export async function rasterStrips(
   const total = bands.reduce((n, band) => n + band.strips.length, 0);
   const perPoint = picture.w / pdfPrintableWidth;
   const strips: PdfStrip[] = [];
+  const bandPaper = new Paper();
+  const stripPaper = new Paper();
   onProgress?.(0, total);
-  for (const band of bands) {
-    signal?.throwIfAborted();
-    const { canvas, ctx } = whiteCanvas(picture.w, band.rows);
-    try {
+  try {
+    for (const band of bands) {
+      signal?.throwIfAborted();
+      const { canvas, ctx } = bandPaper.blank(picture.w, band.rows);
       // Only the band's own rows are painted: the rest of the picture falls outside the canvas.
       ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, picture.w, picture.h);
       // Painting the band is a step of its own, before its strips are copied out and encoded.
       await giveThreadBack();
       for (const s of band.strips) {
         signal?.throwIfAborted();
-        const data = await jpegStrip(canvas, s.top, s.rows);
+        // A band of one strip is already that strip on white: no copy.
+        const data = s.rows === band.rows ? await encodeJpeg(canvas) : await stripPaper.jpegOf(canvas, s.top, s.rows);
         strips.push({ data, w: picture.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
         onProgress?.(strips.length, total);
         await giveThreadBack();
       }
-    } finally {
-      canvas.width = 0;
-      canvas.height = 0;
     }
+  } finally {
+    bandPaper.release();
+    stripPaper.release();
   }
   if (strips.length === 0) throw fail('empty document');
   return strips;
+}
+
+/**
+ * The picture's first drawing brings the page copy inside it up to date and records it, a long
+ * step of its own: done here on a canvas of one pixel, the first band then only paints.
+ */
+function preparePicture(image: CanvasImageSource): void {
+  const { canvas, ctx } = whiteCanvas(1, 1);
+  ctx.drawImage(image, 0, 0, 1, 1);
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 export async function rasterizeToPdf(element: HTMLElement, options: PdfProgressOptions = {}): Promise<RasterPdf> {
@@ -380,7 +514,7 @@ export async function rasterizeToPdf(element: HTMLElement, options: PdfProgressO
   // page: each gets a task of its own.
   await giveThreadBack();
   signal?.throwIfAborted();
-  const h = measuredHeightOf(copy);
+  const h = await measuredHeightInSteps(copy, signal);
   // The page count is known once the copy is measured: the button can count from here.
   const picture = rasterSize(copy.w, h);
   options.onProgress?.(0, rasterBands(picture.w, picture.h).reduce((n, band) => n + band.strips.length, 0));
@@ -389,6 +523,9 @@ export async function rasterizeToPdf(element: HTMLElement, options: PdfProgressO
   const sheet = sheetSvgOf(copy, h);
   await giveThreadBack();
   const image = await loadSvgImage(sheet.svg);
+  await giveThreadBack();
+  signal?.throwIfAborted();
+  preparePicture(image);
   await giveThreadBack();
   signal?.throwIfAborted();
   const strips = await rasterStrips(image, sheet.w, sheet.h, options);
