@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, outDir } from './harness.mjs';
+import { pngSize } from './png.mjs';
 
 const pageFaults = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
 
@@ -36,10 +37,9 @@ async function openDesign3d() {
   return opened;
 }
 
-function pngSize(dataUrl) {
-  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+/** The size of a PNG data address. */
+function dataUrlPngSize(dataUrl) {
+  return pngSize(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
 }
 
 /** The capture size for a view, as the export computes it. */
@@ -65,7 +65,7 @@ test('captures of the live view: sizes, formats, a restored view, and no view', 
       assert.equal(result.ok, true, result.error);
       assert.equal(result.mime, 'image/png');
       assert.deepEqual({ width: result.width, height: result.height }, want);
-      assert.deepEqual(pngSize(result.url), want);
+      assert.deepEqual(dataUrlPngSize(result.url), want);
     }
 
     const jpeg = await page.evaluate(() => window.__vexloScene.exportImage({ longEdge: 1920, format: 'jpeg', quality: 0.95 }));

@@ -4,8 +4,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { shared, openApp, outDir, sourceBundle } from './harness.mjs';
+import { readPng } from './png.mjs';
 
 let context;
 let page;
@@ -57,26 +59,17 @@ function readPdf(file) {
   return { pages, size, images };
 }
 
-/** Mean brightness and the strongest red excess of one rendered page, from a small render. */
+/** Mean brightness (0–1, over red, green and blue) and the strongest red excess of one rendered page, from a small render. */
 function pageLook(file, pageNo, png) {
   poppler('pdftoppm', '-png', '-r', '40', '-f', String(pageNo), '-l', String(pageNo), '-singlefile', file, png);
-  const [mean, red] = execFileSync('convert', [
-    `${png}.png`,
-    '-format',
-    '%[fx:mean] ',
-    '-write',
-    'info:',
-    '-fx',
-    'r-g',
-    '-format',
-    '%[fx:maxima]',
-    'info:',
-  ])
-    .toString()
-    .trim()
-    .split(/\s+/)
-    .map(Number);
-  return { mean, red };
+  const { data } = readPng(readFileSync(`${png}.png`));
+  let sum = 0;
+  let red = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    sum += data[i] + data[i + 1] + data[i + 2];
+    red = Math.max(red, data[i] - data[i + 1]);
+  }
+  return { mean: sum / ((data.length / 4) * 3 * 255), red: red / 255 };
 }
 
 async function savePdf(makePage, name) {

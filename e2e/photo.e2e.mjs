@@ -2,10 +2,10 @@
 // known unit at its pixel rectangle, mirrored and not; the composite PNG; refused files; paste, drop.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openApp, outDir } from './harness.mjs';
+import { readPng } from './png.mjs';
 
 const filesDir = join(outDir, 'photo');
 mkdirSync(filesDir, { recursive: true });
@@ -119,10 +119,6 @@ async function expectToast(page, text) {
   }
 }
 
-function pngSize(buffer) {
-  assert.equal(buffer.subarray(1, 4).toString('latin1'), 'PNG');
-  return { w: buffer.readUInt32BE(16), h: buffer.readUInt32BE(20) };
-}
 
 test('a generated photo calibrated by clicks shows the wall units at their pixel rectangles, mirrored and not', async () => {
   const { context, page, errors } = await openPhoto();
@@ -197,13 +193,11 @@ test('a generated photo calibrated by clicks shows the wall units at their pixel
     assert.match(download.suggestedFilename(), /^Dar. photo.1 - photo\.png$/);
     const file = join(filesDir, 'composite.png');
     await download.saveAs(file);
-    assert.deepEqual(pngSize(readFileSync(file)), { w: stageW, h: 580 });
+    const composite = readPng(readFileSync(file));
+    assert.deepEqual([composite.width, composite.height], [stageW, 580]);
     await expectToast(page, 'تم تصدير الصورة النهائية');
     const b = expectedBody(base, false);
-    const pixel = (x, y) =>
-      spawnSync('convert', [file, '-format', `%[fx:int(255*p{${x},${y}}.r)],%[fx:int(255*p{${x},${y}}.g)],%[fx:int(255*p{${x},${y}}.b)]`, 'info:'], {
-        encoding: 'utf8',
-      }).stdout.split(',').map(Number);
+    const pixel = (x, y) => [...composite.data.subarray((y * composite.width + x) * 4, (y * composite.width + x) * 4 + 3)];
     const inside = pixel(Math.round(b.x + b.w / 2), Math.round(b.y + b.h * 0.6));
     const wallPaint = pixel(5, 5);
     assert.ok(inside.some((v, i) => Math.abs(v - wallPaint[i]) > 20), `the unit covers the photo (${inside} over ${wallPaint})`);

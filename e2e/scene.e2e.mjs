@@ -2,14 +2,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { openApp } from './harness.mjs';
+import { pngSize } from './png.mjs';
 
 const pageFaults = (errors) => errors.filter((e) => !/Failed to load resource/.test(e));
 
-/** Width and height from a PNG's header chunk. */
-function pngSize(bytes) {
-  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 test('3D view of the design page: one cabinet per module, toolbar, presets, keys and PNG snapshot', async () => {
   const { context, page, errors } = await openApp('', { viewport: { width: 960, height: 620 }, webgl: true });
