@@ -40,6 +40,18 @@ function watchThread() {
   };
 }
 
+/** One PDF of the page, timed from a fresh frame, with the thread's longest task and frame gap. */
+async function timedPdf(page: HTMLElement) {
+  await nextFrame();
+  const stop = watchThread();
+  const t0 = performance.now();
+  const pdf = await rasterizeToPdf(page);
+  const ms = performance.now() - t0;
+  // The frame after the last task, so a long last step is seen as a gap.
+  await nextFrame();
+  return { ms, pdf, thread: stop() };
+}
+
 async function main() {
   const count = Number(new URLSearchParams(location.search).get('modules') ?? 150);
   projectStore.setState({ project: projectOf(count), tab: 'cut' });
@@ -52,14 +64,8 @@ async function main() {
     projectStore.getState().setPrices({ labor: 150 + ++run });
     await nextFrame();
     const page = document.querySelector('.cutlist-page') as HTMLElement;
-    await nextFrame();
-    const stop = watchThread();
-    const t0 = performance.now();
-    const pdf = await rasterizeToPdf(page);
-    const ms = performance.now() - t0;
-    // The frame after the last task, so a long last step is seen as a gap.
-    await nextFrame();
-    return { ms, pages: pdf.pages, bytes: pdf.bytes, ...stop() };
+    const { ms, pdf, thread } = await timedPdf(page);
+    return { ms, pages: pdf.pages, bytes: pdf.bytes, ...thread };
   };
 
   // The same writer on canvases the browser may hand to the GPU, as before the pages were drawn
@@ -88,13 +94,7 @@ async function main() {
       };
     try {
       HTMLCanvasElement.prototype.getContext = onGpu;
-      await nextFrame();
-      const stop = watchThread();
-      const t0 = performance.now();
-      const pdf = await rasterizeToPdf(page);
-      const ms = performance.now() - t0;
-      await nextFrame();
-      const thread = stop();
+      const { ms, pdf, thread } = await timedPdf(page);
       const gpu: Uint8ClampedArray[] = [];
       HTMLCanvasElement.prototype.toBlob = captureInto(gpu);
       await rasterizeToPdf(page);

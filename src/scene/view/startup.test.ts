@@ -158,10 +158,15 @@ describe('waiting for the GPU to settle', () => {
     photorealActiveStore.getState().setActive(false);
   });
 
-  it('waits for a photoreal render to end before its fence, and fences again after one that starts meanwhile', async () => {
+  /** A renderer over a fake WebGL2 context, the global class stubbed so that it counts as one. */
+  const fakeRenderer = (extra: object = {}) => {
     vi.stubGlobal('WebGL2RenderingContext', FakeContext);
     const context = new FakeContext();
-    const gl = { getContext: () => context } as unknown as THREE.WebGLRenderer;
+    return { context, gl: { getContext: () => context, ...extra } as unknown as THREE.WebGLRenderer };
+  };
+
+  it('waits for a photoreal render to end before its fence, and fences again after one that starts meanwhile', async () => {
+    const { context, gl } = fakeRenderer();
 
     photorealActiveStore.getState().setActive(true);
     const done = settledAfter(gpuSettled(gl, 60_000));
@@ -178,9 +183,7 @@ describe('waiting for the GPU to settle', () => {
   });
 
   it('fences once more when a render starts while the fence is out', async () => {
-    vi.stubGlobal('WebGL2RenderingContext', FakeContext);
-    const context = new FakeContext();
-    const gl = { getContext: () => context } as unknown as THREE.WebGLRenderer;
+    const { context, gl } = fakeRenderer();
     const done = settledAfter(gpuSettled(gl, 60_000));
     await pause(20);
     photorealActiveStore.getState().setActive(true);
@@ -194,11 +197,9 @@ describe('waiting for the GPU to settle', () => {
   });
 
   it('puts a starting render\'s textures on the GPU without waiting for that render to end', async () => {
-    vi.stubGlobal('WebGL2RenderingContext', FakeContext);
-    const context = new FakeContext();
-    context.signalled = true;
     const uploaded: THREE.Texture[] = [];
-    const gl = { getContext: () => context, initTexture: (t: THREE.Texture) => uploaded.push(t) } as unknown as THREE.WebGLRenderer;
+    const { context, gl } = fakeRenderer({ initTexture: (t: THREE.Texture) => uploaded.push(t) });
+    context.signalled = true;
     const map = new THREE.Texture({ width: 4, height: 4 } as unknown as HTMLImageElement);
     const root = new THREE.Group().add(new THREE.Mesh(new THREE.BoxGeometry(), new THREE.MeshStandardMaterial({ map })));
     photorealActiveStore.getState().setActive(true);
