@@ -22,8 +22,8 @@ import {
   type PhotorealRenderer,
 } from '../contract';
 import { pngDataUrl, progressOf, Refinishes } from '../finishing';
-import { applyBvhOrder, buildBvh } from './bvh';
-import { atlasCell, atlasSize, flattenScene } from './flattenScene';
+import { applyBvhOrder, buildBvhInSlices } from './bvh';
+import { atlasCell, atlasSize, drawTilesAhead, flattenScene } from './flattenScene';
 import { bufferSize, defaultWgslBounces, dispBytes, packMaterials, paramsBytes, paramsFloats, writeDispValues, writeParams, type TracerSetup } from './gpuLayout';
 import { displayShaderSource, finishedShaderSource, traceKernelWith } from './traceKernel';
 import { rigQuads, withRigLights } from './rigLights';
@@ -280,18 +280,20 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const size = photorealOutputSize(drawing.x, drawing.y, options.longEdge);
       const W = size.width;
       const H = size.height;
+      const ahead = await drawTilesAhead(live.scene, yieldThread);
+      throwIfAborted(signal);
       // The scene is read in one task, so that no edit lands between its parts.
-      const flat = flattenScene(live.scene, options.lighting);
+      const flat = flattenScene(live.scene, options.lighting, undefined, ahead);
       const triangles = flat.triMat.length;
       if (triangles === 0) throw new Error(wgslMessages.emptyScene);
       const preset = tracerLightingPresetOf(options.lighting);
       // The same rig of lights as the WebGL2 renderer adds, so that both light the same room.
       const rig = rigQuads(live.scene, options.room, preset);
-      // Reading the scene and building its hierarchy each take a good part of a second on a
-      // slow machine: a task each, so the page answers between them.
+      // Reading the scene and building its hierarchy take a good part of a second on a slow
+      // machine: the hierarchy is built in slices after it, so the page answers between them.
       await yieldThread();
       throwIfAborted(signal);
-      const bvh = buildBvh(flat.positions, triangles);
+      const bvh = await buildBvhInSlices(flat.positions, triangles, yieldThread);
       await yieldThread();
       throwIfAborted(signal);
       const lit = withRigLights(applyBvhOrder(flat, bvh.order), flat.mats, rig);

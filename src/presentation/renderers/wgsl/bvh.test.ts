@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyBvhOrder, buildBvh, bvhNodeFloats, traversalStackSize } from './bvh';
+import { applyBvhOrder, buildBvh, buildBvhInSlices, bvhNodeFloats, traversalStackSize } from './bvh';
 
 /** n small triangles, each around its own centre. */
 function soup(centres: number[][]): Float32Array {
@@ -141,6 +141,16 @@ describe('buildBvh invariants', () => {
     expect(Array.from(order).sort((a, b) => a - b).every((t, k) => t === k)).toBe(true);
     expect(depth).toBeLessThanOrEqual(Math.ceil(Math.log2(n / 2)) + 1);
     expect(maxStack).toBeLessThan(traversalStackSize - 2);
+  });
+
+  it('builds the same hierarchy in slices, pausing between them', async () => {
+    const positions = soup(randomCentres(20000));
+    const whole = buildBvh(positions, 20000);
+    let pauses = 0;
+    const sliced = await buildBvhInSlices(positions, 20000, async () => void pauses++, 0);
+    expect(Buffer.from(sliced.nodes.buffer).equals(Buffer.from(whole.nodes.buffer))).toBe(true);
+    expect(Buffer.from(sliced.order.buffer).equals(Buffer.from(whole.order.buffer))).toBe(true);
+    expect(pauses).toBeGreaterThan(20);
   });
 });
 

@@ -13,6 +13,40 @@ export interface Bvh {
 }
 
 export function buildBvh(positions: ArrayLike<number>, triangleCount: number): Bvh {
+  const steps = bvhSteps(positions, triangleCount);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/**
+ * The same hierarchy, built in slices of about `sliceMs` with `pause` between them: a room of a
+ * hundred thousand triangles takes a good part of a second to build on a slow machine.
+ */
+export async function buildBvhInSlices(
+  positions: ArrayLike<number>,
+  triangleCount: number,
+  pause: () => Promise<void>,
+  sliceMs = 40,
+): Promise<Bvh> {
+  const steps = bvhSteps(positions, triangleCount);
+  let until = performance.now() + sliceMs;
+  let step = steps.next();
+  while (!step.done) {
+    if (performance.now() > until) {
+      await pause();
+      until = performance.now() + sliceMs;
+    }
+    step = steps.next();
+  }
+  return step.value;
+}
+
+/** Nodes built between two chances to pause. */
+const nodesPerStep = 256;
+
+/** The build, node by node in pre-order from a stack of ranges; it yields now and then. */
+function* bvhSteps(positions: ArrayLike<number>, triangleCount: number): Generator<void, Bvh, void> {
   const n = Math.max(0, Math.floor(triangleCount));
   if (n === 0) return { nodes: new Float32Array(bvhNodeFloats), order: new Uint32Array(0) };
   const centroids = new Float64Array(n * 3);
@@ -20,12 +54,21 @@ export function buildBvh(positions: ArrayLike<number>, triangleCount: number): B
     const o = t * 9;
     for (let a = 0; a < 3; a++) centroids[t * 3 + a] = (positions[o + a] + positions[o + 3 + a] + positions[o + 6 + a]) / 3;
   }
+  yield;
   const order: number[] = new Array(n);
   for (let i = 0; i < n; i++) order[i] = i;
   const nodes: number[] = [];
 
-  const build = (s: number, e: number): number => {
+  // A range to build, and where its parent keeps the index of the node it becomes (-1: the root).
+  // The right half is pushed first, so that a whole left subtree comes before it, as in recursion.
+  const stack: number[] = [0, n, -1];
+  let built = 0;
+  while (stack.length > 0) {
+    const link = stack.pop()!;
+    const e = stack.pop()!;
+    const s = stack.pop()!;
     const index = nodes.length / bvhNodeFloats;
+    if (link >= 0) nodes[link] = index;
     for (let k = 0; k < bvhNodeFloats; k++) nodes.push(0);
     const base = index * bvhNodeFloats;
     let minX = Infinity, minY = Infinity, minZ = Infinity, maxX = -Infinity, maxY = -Infinity, maxZ = -Infinity;
@@ -60,22 +103,18 @@ export function buildBvh(positions: ArrayLike<number>, triangleCount: number): B
     if (count <= bvhLeafSize) {
       nodes[base + 3] = s;
       nodes[base + 7] = count;
-      return index;
+    } else {
+      const ex = cmaxX - cminX, ey = cmaxY - cminY, ez = cmaxZ - cminZ;
+      const axis = ex >= ey && ex >= ez ? 0 : ey >= ez ? 1 : 2;
+      // Array sort is stable: equal coordinates keep their relative order.
+      const run = order.slice(s, e).sort((a, b) => centroids[a * 3 + axis] - centroids[b * 3 + axis]);
+      for (let j = 0; j < count; j++) order[s + j] = run[j];
+      const m = s + Math.floor(count / 2);
+      nodes[base + 7] = 0;
+      stack.push(m, e, base + 8, s, m, base + 3);
     }
-    const ex = cmaxX - cminX, ey = cmaxY - cminY, ez = cmaxZ - cminZ;
-    const axis = ex >= ey && ex >= ez ? 0 : ey >= ez ? 1 : 2;
-    // Array sort is stable: equal coordinates keep their relative order.
-    const run = order.slice(s, e).sort((a, b) => centroids[a * 3 + axis] - centroids[b * 3 + axis]);
-    for (let j = 0; j < count; j++) order[s + j] = run[j];
-    const m = s + Math.floor(count / 2);
-    const left = build(s, m);
-    const right = build(m, e);
-    nodes[base + 3] = left;
-    nodes[base + 7] = 0;
-    nodes[base + 8] = right;
-    return index;
-  };
-  build(0, n);
+    if (++built % nodesPerStep === 0) yield;
+  }
   return { nodes: new Float32Array(nodes), order: Uint32Array.from(order) };
 }
 

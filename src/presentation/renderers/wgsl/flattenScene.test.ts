@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { tracerLightingPresetOf } from '../contract';
-import { atlasCell, atlasSize, drawAtlasTile, flattenScene, type AtlasCanvas, type AtlasCanvasMaker } from './flattenScene';
+import { atlasCell, atlasSize, drawTilesAhead, flattenScene, tilePictureOf, type AtlasCanvas, type AtlasCanvasMaker } from './flattenScene';
 
 // A stand-in for the 2D canvas: an "image" is a flat colour (or a failure), drawing copies texels.
 interface FakeImage {
@@ -205,6 +205,41 @@ describe('flattenScene materials', () => {
     expect(atlasTexel(flat.atlas, 5, atlasCell + 5)).toEqual([255, 255, 255, 255]);
   });
 
+  it('flattens to the same atlas from tiles drawn ahead, a moment each, and draws again a texture changed since', async () => {
+    const build = () => {
+      const a = texture([255, 0, 0, 255]);
+      const clone = a.clone();
+      clone.repeat.set(5, 5);
+      const glow = texture([40, 80, 120, 255]);
+      const scene = new THREE.Scene();
+      scene.add(
+        box(standard({ map: texture(null, true, true) })),
+        box(standard({ map: a })),
+        box(standard({ map: clone })),
+        box(standard({ map: texture([0, 0, 255, 0], false) })),
+        box(standard({ emissive: '#ffffff', emissiveMap: glow })),
+      );
+      return { scene, a };
+    };
+    const plain = flattenScene(build().scene, null, canvases().make);
+    const { scene, a } = build();
+    let pauses = 0;
+    const ahead = await drawTilesAhead(scene, async () => void pauses++, canvases().make);
+    // The broken picture gives no tile; the clone shares its source's image but is a texture of its own.
+    expect([ahead.size, pauses]).toEqual([4, 5]);
+    const early = flattenScene(scene, null, canvases().make, ahead);
+    expect(early.mats).toEqual(plain.mats);
+    expect(Buffer.from(early.atlas).equals(Buffer.from(plain.atlas))).toBe(true);
+
+    a.image = { rgba: [0, 255, 0, 255] } as unknown as HTMLImageElement;
+    a.needsUpdate = true;
+    const changed = flattenScene(scene, null, canvases().make, ahead);
+    // The clone shows the same picture, replaced for both; the untouched texture keeps its tile.
+    expect(atlasTexel(changed.atlas, 5, 5)).toEqual([0, 255, 0, 255]);
+    expect(atlasTexel(changed.atlas, atlasCell + 5, 5)).toEqual([0, 255, 0, 255]);
+    expect(atlasTexel(changed.atlas, 2 * atlasCell + 5, 5)).toEqual(atlasTexel(plain.atlas, 2 * atlasCell + 5, 5));
+  });
+
   it.each([
     ['a see-through decal (the hob print), stopping rays by its alpha', { transparent: true, depthWrite: false }, true, -1],
     ['an alpha test', { alphaTest: 0.3 }, true, 0.3],
@@ -250,23 +285,23 @@ describe('flattenScene materials', () => {
   });
 });
 
-describe('drawAtlasTile', () => {
-  it('returns nothing without image or atlas context, and when drawing fails', () => {
-    const atlas = new FakeCanvas(atlasSize, atlasSize).getContext();
+describe('tilePictureOf', () => {
+  it('returns nothing without image or canvas, and when drawing fails', () => {
     const make = canvases().make;
-    expect(drawAtlasTile(texture(null), atlas, 0, 0, make)).toBeNull();
-    expect(drawAtlasTile(texture([1, 1, 1, 255]), null, 0, 0, make)).toBeNull();
-    expect(drawAtlasTile(texture(null, true, true), atlas, 0, 0, make)).toBeNull();
-    expect(drawAtlasTile(texture([1, 1, 1, 255]), atlas, 0, 0, () => null)).toBeNull();
+    expect(tilePictureOf(texture(null), make)).toBeNull();
+    expect(tilePictureOf(texture(null, true, true), make)).toBeNull();
+    expect(tilePictureOf(texture([1, 1, 1, 255]), () => null)).toBeNull();
   });
 
-  it('averages the tile, decoding sRGB textures', () => {
-    const atlas = new FakeCanvas(atlasSize, atlasSize);
-    const lin = drawAtlasTile(texture([51, 102, 255, 7], false), atlas.getContext(), 3, 1, canvases().make)!;
+  it('averages the tile, decoding sRGB textures, and keeps its texels for its cell', () => {
+    const scene = new THREE.Scene();
+    scene.add(box(standard({ map: texture([1, 1, 1, 255]) })), box(standard({ map: texture([51, 102, 255, 7], false) })));
+    const lin = tilePictureOf(texture([51, 102, 255, 7], false), canvases().make)!;
     expect(lin.srgb).toBe(false);
     expect(lin.avg.map((v) => Math.round(v * 100) / 100)).toEqual([0.2, 0.4, 1]);
-    expect(Array.from(atlas.data.subarray(((atlasCell + 1) * atlasSize + 3 * atlasCell) * 4, ((atlasCell + 1) * atlasSize + 3 * atlasCell) * 4 + 4))).toEqual([51, 102, 255, 7]);
-    const srgb = drawAtlasTile(texture([188, 188, 188, 255]), atlas.getContext(), 0, 0, canvases().make)!;
+    // The second tile's texels, in the second cell of the atlas.
+    expect(atlasTexel(flattenScene(scene, null, canvases().make).atlas, atlasCell + 1, 1)).toEqual([51, 102, 255, 7]);
+    const srgb = tilePictureOf(texture([188, 188, 188, 255]), canvases().make)!;
     expect(srgb.srgb).toBe(true);
     expect(srgb.avg[0]).toBeCloseTo(new THREE.Color().setRGB(188 / 255, 0, 0, THREE.SRGBColorSpace).r, 5);
   });

@@ -87,19 +87,24 @@ function isSrgb(texture: THREE.Texture): boolean {
   return texture.colorSpace === THREE.SRGBColorSpace;
 }
 
-/**
- * Draws a texture scaled into one 128-pixel cell of the atlas and averages it; nothing when the
- * texture has no image or cannot be drawn, and then nothing reaches the atlas.
- */
-export function drawAtlasTile(
-  texture: THREE.Texture,
-  atlas: AtlasContext | null,
-  col: number,
-  row: number,
-  makeCanvas: AtlasCanvasMaker = documentCanvas,
-): { avg: [number, number, number]; srgb: boolean } | null {
+/** A texture drawn at the atlas's cell size, with its mean colour: what its cell of the atlas holds. */
+export interface TilePicture {
+  avg: [number, number, number];
+  srgb: boolean;
+  /** Its texels, RGBA rows from the top, as read back. */
+  data: ArrayLike<number>;
+  /** The texture as it was drawn: a tile of an image or version since replaced is drawn again. */
+  image: unknown;
+  version: number;
+}
+
+/** Textures drawn ahead of the scene's flattening, each in a moment of its own. */
+export type TilePictures = Map<THREE.Texture, TilePicture>;
+
+/** A texture scaled into one 128-pixel cell and averaged; null when it has no image or cannot be drawn. */
+export function tilePictureOf(texture: THREE.Texture, makeCanvas: AtlasCanvasMaker = documentCanvas): TilePicture | null {
   const image = texture.image as unknown;
-  if (!image || !atlas) return null;
+  if (!image) return null;
   const tileCanvas = makeCanvas(atlasCell, atlasCell);
   const tile = context2d(tileCanvas);
   if (!tileCanvas || !tile) return null;
@@ -107,7 +112,6 @@ export function drawAtlasTile(
   try {
     tile.drawImage(image, 0, 0, atlasCell, atlasCell);
     data = tile.getImageData(0, 0, atlasCell, atlasCell).data;
-    atlas.drawImage(tileCanvas, col * atlasCell, row * atlasCell);
   } catch {
     return null;
   }
@@ -120,7 +124,36 @@ export function drawAtlasTile(
       sum[c] += srgb ? srgbDecode(v) : v;
     }
   }
-  return { avg: [sum[0] / texels, sum[1] / texels, sum[2] / texels], srgb };
+  return { avg: [sum[0] / texels, sum[1] / texels, sum[2] / texels], srgb, data, image, version: texture.version };
+}
+
+/**
+ * The tiles of the textures the scene's materials show, drawn one texture a moment: a room's
+ * few dozen textures drawn and read back in one go hold the page for a quarter of a second. The
+ * scene is read again, at once, when it is flattened; a tile of a texture changed since is then
+ * drawn again.
+ */
+export async function drawTilesAhead(
+  root: THREE.Object3D,
+  pause: () => Promise<void>,
+  makeCanvas: AtlasCanvasMaker = documentCanvas,
+): Promise<TilePictures> {
+  const textures = new Set<THREE.Texture>();
+  root.traverseVisible((object) => {
+    const material = (object as THREE.Mesh).material as THREE.Material | THREE.Material[] | undefined;
+    if (!material || Array.isArray(material)) return;
+    for (const t of [(material as THREE.MeshStandardMaterial).map, (material as THREE.MeshStandardMaterial).emissiveMap]) {
+      if (t && t.isTexture && t.image) textures.add(t);
+    }
+  });
+  const tiles: TilePictures = new Map();
+  for (const texture of textures) {
+    if (tiles.size >= atlasTileLimit) break;
+    await pause();
+    const picture = tilePictureOf(texture, makeCanvas);
+    if (picture) tiles.set(texture, picture);
+  }
+  return tiles;
 }
 
 const notDrawn = (): AtlasTile => ({ col: 0, row: 0, avg: [1, 1, 1], srgb: false, ok: false });
@@ -168,25 +201,32 @@ const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi 
  * Flattens the scene under `root` for the tracer. Refreshes world matrices and changes nothing
  * else. `makeCanvas` supplies the off-screen canvases of the atlas.
  */
-export function flattenScene(root: THREE.Object3D, lighting: string | null | undefined, makeCanvas: AtlasCanvasMaker = documentCanvas): FlatScene {
+export function flattenScene(
+  root: THREE.Object3D,
+  lighting: string | null | undefined,
+  makeCanvas: AtlasCanvasMaker = documentCanvas,
+  ahead: TilePictures = new Map(),
+): FlatScene {
   root.updateMatrixWorld(true);
   const sky = tracerLightingPresetOf(lighting).sky;
 
-  const atlasCanvas = makeCanvas(atlasSize, atlasSize);
-  const atlasCtx = context2d(atlasCanvas);
+  // The atlas is put together from its tiles' own texels: reading a whole atlas canvas back from
+  // the GPU would cost a tenth of a second more, in the one task that reads the scene.
+  const cells: TilePicture[] = [];
   const tiles = new Map<THREE.Texture, AtlasTile>();
-  let drawn = 0;
   const tileOf = (texture: THREE.Texture): AtlasTile => {
     const known = tiles.get(texture);
     if (known) return known;
     let record = notDrawn();
-    if (drawn < atlasTileLimit && atlasCtx) {
-      const col = drawn % atlasCells;
-      const row = Math.floor(drawn / atlasCells);
-      const result = drawAtlasTile(texture, atlasCtx, col, row, makeCanvas);
-      if (result) {
-        drawn += 1;
-        record = { col, row, avg: result.avg, srgb: result.srgb, ok: true };
+    if (cells.length < atlasTileLimit) {
+      const early = ahead.get(texture);
+      const fresh = early && early.image === texture.image && early.version === texture.version;
+      const picture = fresh ? early : tilePictureOf(texture, makeCanvas);
+      if (picture && picture.data.length >= atlasCell * atlasCell * 4) {
+        const col = cells.length % atlasCells;
+        const row = Math.floor(cells.length / atlasCells);
+        cells.push(picture);
+        record = { col, row, avg: picture.avg, srgb: picture.srgb, ok: true };
       }
     }
     tiles.set(texture, record);
@@ -315,7 +355,7 @@ export function flattenScene(root: THREE.Object3D, lighting: string | null | und
 
   const triangleCount = triMat.length;
   const flatPositions = new Float32Array(positions);
-  const atlas = atlasBytes(atlasCtx, drawn);
+  const atlas = atlasBytes(cells);
 
   const { lightCdf, lightIdx, totalLightWeight } = lightTable(flatPositions, triMat, mats);
 
@@ -357,12 +397,6 @@ export function lightTable(
 }
 
 /** Which tile (in handing-out order) the atlas texel with this index lies in. */
-function tileIndexAt(texel: number): number {
-  const x = texel % atlasSize;
-  const y = Math.floor(texel / atlasSize);
-  return Math.floor(y / atlasCell) * atlasCells + Math.floor(x / atlasCell);
-}
-
 export function triangleArea(positions: ArrayLike<number>, t: number): number {
   const o = t * 9;
   const ax = positions[o + 3] - positions[o];
@@ -381,32 +415,25 @@ export function triangleArea(positions: ArrayLike<number>, t: number): number {
  * The atlas texels: undrawn and fully transparent texels white; drawn texels keep their alpha,
  * which only cut-out materials read, and undrawn cells are opaque.
  */
-function atlasBytes(ctx: AtlasContext | null, drawn: number): Uint8Array {
-  const bytes = new Uint8Array(atlasSize * atlasSize * 4);
-  let data: ArrayLike<number> | null = null;
-  if (ctx && drawn > 0) {
-    try {
-      data = ctx.getImageData(0, 0, atlasSize, atlasSize).data;
-    } catch {
-      data = null;
+function atlasBytes(cells: readonly TilePicture[]): Uint8Array {
+  const bytes = new Uint8Array(atlasSize * atlasSize * 4).fill(255);
+  cells.forEach((cell, k) => {
+    const left = (k % atlasCells) * atlasCell;
+    const top = Math.floor(k / atlasCells) * atlasCell;
+    const data = cell.data;
+    for (let y = 0; y < atlasCell; y++) {
+      let from = y * atlasCell * 4;
+      let to = ((top + y) * atlasSize + left) * 4;
+      for (let x = 0; x < atlasCell; x++, from += 4, to += 4) {
+        const alpha = data[from + 3];
+        if (alpha !== 0) {
+          bytes[to] = data[from];
+          bytes[to + 1] = data[from + 1];
+          bytes[to + 2] = data[from + 2];
+        }
+        bytes[to + 3] = alpha;
+      }
     }
-  }
-  if (!data || data.length < bytes.length) {
-    bytes.fill(255);
-    return bytes;
-  }
-  const drawnRows = Math.ceil(drawn / atlasCells) * atlasCell;
-  for (let i = 0; i < bytes.length; i += 4) {
-    const texel = i / 4;
-    const inTile = Math.floor(texel / atlasSize) < drawnRows && tileIndexAt(texel) < drawn;
-    if (data[i + 3] === 0) {
-      bytes[i] = bytes[i + 1] = bytes[i + 2] = 255;
-    } else {
-      bytes[i] = data[i];
-      bytes[i + 1] = data[i + 1];
-      bytes[i + 2] = data[i + 2];
-    }
-    bytes[i + 3] = inTile ? data[i + 3] : 255;
-  }
+  });
   return bytes;
 }
