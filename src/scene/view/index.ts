@@ -7,4 +7,4 @@ export * from './CameraRig';
 export * from './sceneToolbar';
 export * from './SceneContent';
 export * from './SceneViewport';
-export { gpuQueueDone, texturesPainted } from './startup';
+export { texturesPainted } from './startup';

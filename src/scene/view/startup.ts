@@ -95,13 +95,18 @@ export function within<T>(promise: Promise<T>, ms: number): Promise<T | undefine
  * are quick. The fence is polled between tasks, which never waits.
  */
 export async function gpuSettled(gl: THREE.WebGLRenderer, limitMs = 20_000): Promise<void> {
-  const context = gl.getContext() as WebGL2RenderingContext;
-  if (typeof WebGL2RenderingContext === 'undefined' || !(context instanceof WebGL2RenderingContext)) return;
+  if (!webgl2Of(gl)) return;
   // A render that starts while the fence is out holds the GPU too: wait for it and fence again.
   do {
     await photorealDone();
-    await fenceSignalled(context, limitMs);
+    await gpuQueueDone(gl, limitMs);
   } while (photorealActiveStore.getState().active);
+}
+
+/** The renderer's WebGL2 context; none for a stand-in renderer (a headless test's) or WebGL1. */
+function webgl2Of(gl: Pick<THREE.WebGLRenderer, 'getContext'>): WebGL2RenderingContext | null {
+  const context = typeof gl.getContext === 'function' ? gl.getContext() : null;
+  return typeof WebGL2RenderingContext !== 'undefined' && context instanceof WebGL2RenderingContext ? context : null;
 }
 
 /**
@@ -110,10 +115,8 @@ export async function gpuSettled(gl: THREE.WebGLRenderer, limitMs = 20_000): Pro
  * holding the page; a photoreal render reads the scene's textures only after it.
  */
 export async function gpuQueueDone(gl: Pick<THREE.WebGLRenderer, 'getContext'>, limitMs = 20_000): Promise<void> {
-  // A stand-in renderer (a headless test's) has no context to wait for.
-  const context = (typeof gl.getContext === 'function' ? gl.getContext() : null) as WebGL2RenderingContext | null;
-  if (typeof WebGL2RenderingContext === 'undefined' || !(context instanceof WebGL2RenderingContext)) return;
-  await fenceSignalled(context, limitMs);
+  const context = webgl2Of(gl);
+  if (context) await fenceSignalled(context, limitMs);
 }
 
 /**
@@ -121,7 +124,7 @@ export async function gpuQueueDone(gl: Pick<THREE.WebGLRenderer, 'getContext'>, 
  * WebGPU sample can take seconds on a software GPU), and any start-up call that waits for the GPU
  * would hold the page behind it; start-up carries on when the render ends.
  */
-export function photorealDone(): Promise<void> {
+function photorealDone(): Promise<void> {
   if (!photorealActiveStore.getState().active) return Promise.resolve();
   return new Promise((ok) => {
     const stop = photorealActiveStore.subscribe((s) => {
@@ -313,7 +316,7 @@ export async function uploadTextures(
  */
 export async function texturesPainted(gl: THREE.WebGLRenderer, root: THREE.Object3D): Promise<void> {
   if (typeof gl.getContext !== 'function' || typeof gl.initTexture !== 'function') return;
-  await uploadTextures(gl, texturesOf(root), () => true, 3, (g) => gpuQueueDone(g));
+  await uploadTextures(gl, texturesOf(root), () => true, 3, gpuQueueDone);
   await gpuQueueDone(gl);
 }
 

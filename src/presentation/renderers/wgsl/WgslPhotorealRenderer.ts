@@ -450,14 +450,19 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     this.device.queue.writeBuffer(this.dispBuf, 0, writeDispValues(new Float32Array(4), this.exposure, samples, this.width, this.height));
   }
 
-  private displayPass(encoder: any): void {
+  /** Draws one full-screen pass onto the canvas. */
+  private screenPassOnCanvas(encoder: any, pipeline: any, bind: any): void {
     const pass = encoder.beginRenderPass({
       colorAttachments: [{ view: this.ctx.getCurrentTexture().createView(), clearValue: { r: 0, g: 0, b: 0, a: 1 }, loadOp: 'clear', storeOp: 'store' }],
     });
-    pass.setPipeline(this.displayPipeline);
-    pass.setBindGroup(0, this.displayBind);
+    pass.setPipeline(pipeline);
+    pass.setBindGroup(0, bind);
     pass.draw(3);
     pass.end();
+  }
+
+  private displayPass(encoder: any): void {
+    this.screenPassOnCanvas(encoder, this.displayPipeline, this.displayBind);
   }
 
   private renderDisplay(samples: number): void {
@@ -472,13 +477,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     this.device.queue.writeBuffer(this.finishedBuf, 0, bytes.subarray(0, this.width * this.height * 4));
     this.writeDisp(1);
     const encoder = this.device.createCommandEncoder();
-    const pass = encoder.beginRenderPass({
-      colorAttachments: [{ view: this.ctx.getCurrentTexture().createView(), clearValue: { r: 0, g: 0, b: 0, a: 1 }, loadOp: 'clear', storeOp: 'store' }],
-    });
-    pass.setPipeline(this.finishedPipeline);
-    pass.setBindGroup(0, this.finishedBind);
-    pass.draw(3);
-    pass.end();
+    this.screenPassOnCanvas(encoder, this.finishedPipeline, this.finishedBind);
     this.device.queue.submit([encoder.finish()]);
     markCanvas(this.canvas, 'shown', 'final');
   }
