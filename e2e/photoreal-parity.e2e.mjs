@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openPhotoreal, outDir, startWebgpu } from './harness.mjs';
+import { readPng } from './png.mjs';
 
 let session;
 
@@ -15,6 +16,45 @@ const regions = {
   hob: [0.575, 0.54, 0.625, 0.557],
   fridge: [0.42, 0.36, 0.49, 0.74],
 };
+
+/** Mean of red, green and blue over a box given as fractions of the image. */
+function boxMean({ width: w, height: h, data }, [l, t, r, b]) {
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = Math.floor(t * h); y < Math.ceil(b * h); y++) {
+    for (let x = Math.floor(l * w); x < Math.ceil(r * w); x++) {
+      const i = (y * w + x) * 4;
+      for (let c = 0; c < 3; c++) sum[c] += data[i + c];
+      n += 1;
+    }
+  }
+  return sum.map((s) => s / Math.max(1, n));
+}
+
+/** The saved image's mean luminance and regions, and how far the canvas as shown is from it. */
+function pictureStats(img, shown) {
+  const luminance = (c) => (0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2]) / 255;
+  const out = { width: img.width, height: img.height, meanLuminance: luminance(boxMean(img, [0, 0, 1, 1])), regions: {} };
+  for (const [name, box] of Object.entries(regions)) out.regions[name] = boxMean(img, box);
+  // The canvas as shown against the saved image, inside its rounded corners.
+  // The element's box may start between two device pixels: try both row offsets.
+  out.shownDiff = -1;
+  for (const dy of [0, 1]) {
+    if (Math.abs(shown.width - img.width) > 1 || shown.height < img.height + dy - 1) continue;
+    let diff = 0;
+    let n = 0;
+    for (let y = 8; y < img.height - 8; y++) {
+      for (let x = 8; x < img.width - 8; x++) {
+        const i = (y * img.width + x) * 4;
+        const j = ((y + dy) * shown.width + x) * 4;
+        for (let c = 0; c < 3; c++) diff += Math.abs(img.data[i + c] - shown.data[j + c]);
+        n += 3;
+      }
+    }
+    out.shownDiff = out.shownDiff < 0 ? diff / n : Math.min(out.shownDiff, diff / n);
+  }
+  return out;
+}
 
 async function renderWith(engine) {
   const { context, page, errors } = await openPhotoreal(session, `?qa&photo=320x32&engine=${engine}`, {
@@ -28,59 +68,10 @@ async function renderWith(engine) {
     const png = await page.evaluate(() => window.__photoSave());
     const canvas = page.locator('[data-photo-dialog] canvas.pr-canvas');
     const shot = await canvas.screenshot();
-    writeFileSync(join(outDir, `photoreal-parity-${engine}.png`), Buffer.from(png.split(',')[1], 'base64'));
+    const saved = Buffer.from(png.split(',')[1], 'base64');
+    writeFileSync(join(outDir, `photoreal-parity-${engine}.png`), saved);
     writeFileSync(join(outDir, `photoreal-parity-${engine}-canvas.png`), shot);
-    const stats = await page.evaluate(
-      async ([url, shotUrl, boxes]) => {
-        const pixels = async (src) => {
-          const image = new Image();
-          image.src = src;
-          await image.decode();
-          const c = document.createElement('canvas');
-          c.width = image.naturalWidth;
-          c.height = image.naturalHeight;
-          const g = c.getContext('2d');
-          g.drawImage(image, 0, 0);
-          return { w: c.width, h: c.height, data: g.getImageData(0, 0, c.width, c.height).data };
-        };
-        const img = await pixels(url);
-        const mean = ({ w, h, data }, [l, t, r, b]) => {
-          const sum = [0, 0, 0];
-          let n = 0;
-          for (let y = Math.floor(t * h); y < Math.ceil(b * h); y++) {
-            for (let x = Math.floor(l * w); x < Math.ceil(r * w); x++) {
-              const i = (y * w + x) * 4;
-              for (let c = 0; c < 3; c++) sum[c] += data[i + c];
-              n += 1;
-            }
-          }
-          return sum.map((s) => s / Math.max(1, n));
-        };
-        const luminance = (c) => (0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2]) / 255;
-        const out = { width: img.w, height: img.h, meanLuminance: luminance(mean(img, [0, 0, 1, 1])), regions: {} };
-        for (const [name, box] of Object.entries(boxes)) out.regions[name] = mean(img, box);
-        // The canvas as shown against the saved image, inside its rounded corners.
-        // The element's box may start between two device pixels: try both row offsets.
-        const shown = await pixels(shotUrl);
-        out.shownDiff = -1;
-        for (const dy of [0, 1]) {
-          if (Math.abs(shown.w - img.w) > 1 || shown.h < img.h + dy - 1) continue;
-          let diff = 0;
-          let n = 0;
-          for (let y = 8; y < img.h - 8; y++) {
-            for (let x = 8; x < img.w - 8; x++) {
-              const i = (y * img.w + x) * 4;
-              const j = ((y + dy) * shown.w + x) * 4;
-              for (let c = 0; c < 3; c++) diff += Math.abs(img.data[i + c] - shown.data[j + c]);
-              n += 3;
-            }
-          }
-          out.shownDiff = out.shownDiff < 0 ? diff / n : Math.min(out.shownDiff, diff / n);
-        }
-        return out;
-      },
-      [png, `data:image/png;base64,${shot.toString('base64')}`, regions],
-    );
+    const stats = pictureStats(readPng(saved), readPng(shot));
     const attributes = await canvas.evaluate((c) => ({ ...c.dataset }));
     assert.deepEqual(errors, []);
     return { ...stats, attributes };
