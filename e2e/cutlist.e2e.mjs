@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { openApp, outDir, sourceBundle, sourceExports } from './harness.mjs';
+import { openApp, outDir, reopenWith, sourceBundle, sourceExports } from './harness.mjs';
 
 const python = '/usr/bin/python3';
 const filesDir = join(outDir, 'cutlist');
@@ -396,16 +396,17 @@ print(json.dumps(out))
 test('a U room with a tall unit larger than the sheet: the cut list counts what its DXF files leave off the sheets, none cut outside its sheet', async () => {
   const { page, context, errors } = await openCut();
   // The U layout as the app makes it, with a 1400 x 2600 tall unit against the south wall.
-  await page.evaluate(() => {
+  const uKitchen = await page.evaluate(() => {
     const core = window.vexloCore;
     const p = JSON.parse(localStorage.getItem('vexlo.current.v1'));
     const room = { ...p.room, w: 4200, d: 3600, openings: [{ id: 'd1', wall: 'west', kind: 'door', center: 2600, width: 850, sill: 0, height: 2100 }] };
     const modules = core.generateLayout('u', room, p.doorColor);
     const model = modules.find((m) => m.type === 'base');
     modules.push({ ...model, id: 'm_tall_big', type: 'tall', name: 'Tall', w: 1400, h: 2600, d: 600, x: 2100, z: 3300, rot: 180, counter: false, meta: {} });
-    localStorage.setItem('vexlo.current.v1', JSON.stringify({ ...p, name: 'U kitchen', template: 'u', room, modules, points: core.generateServicePoints(room, modules) }));
+    return JSON.stringify({ ...p, name: 'U kitchen', template: 'u', room, modules, points: core.generateServicePoints(room, modules) });
   });
-  await page.reload();
+  // This load's own first autosave may still be pending: a plain reload could lose the U room to it.
+  await reopenWith(page, { 'vexlo.current.v1': uKitchen });
   await page.waitForSelector('.app-root');
   await page.click('[data-tab="cut"]');
   await page.waitForSelector('.cutlist-page');

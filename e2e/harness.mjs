@@ -131,6 +131,27 @@ export async function openApp(
   }
 }
 
+/**
+ * Writes `entries` to the storage of the app's origin from a blank page of that origin, then
+ * opens the app again at the same address: no timer of the app's page (a pending autosave) can
+ * write over them, as it can between a write and a reload.
+ */
+export async function reopenWith(page, entries) {
+  const url = page.url();
+  const blank = new URL('/__blank', url).href;
+  const serve = (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' });
+  await page.route(blank, serve);
+  try {
+    await page.goto(blank);
+    await page.evaluate((list) => {
+      for (const [key, value] of list) localStorage.setItem(key, value);
+    }, Object.entries(entries));
+  } finally {
+    await page.unroute(blank, serve);
+  }
+  await page.goto(url);
+}
+
 /** A server of its own and a browser with WebGPU, for the photoreal tests; `close` ends both. */
 export async function startWebgpu() {
   mkdirSync(outDir, { recursive: true });
