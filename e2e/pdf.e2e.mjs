@@ -154,14 +154,23 @@ test('every page holds the same pixels, before encoding, as the strip cut from o
   // what a shifted or rescaled band would show first. 240 rows are 2300 × 18,800 pixels, three
   // canvases of two strips, the last one smaller; 190 rows end with a band of one strip, which
   // goes to the encoder without a copy.
-  for (const [count, lastBandStrips] of [
-    [240, 2],
-    [190, 1],
+  // Drawn from one picture, and from a picture a band, which leaves out the drawings away from
+  // its band; the first drawing holds a pattern the last one uses.
+  for (const [count, lastBandStrips, pictureChars] of [
+    [240, 2, undefined],
+    [240, 2, 1],
+    [190, 1, 1],
   ]) {
-    const result = await pixelsAgainstOnePicture(count);
+    const result = await pixelsAgainstOnePicture(count, pictureChars);
     assert.equal(result.picture.w, 2300);
     assert.ok(result.bands >= 3, `the page takes ${result.bands} canvases`);
     assert.equal(result.lastBandStrips, lastBandStrips);
+    assert.equal(result.pictures.length, pictureChars ? result.bands : 1);
+    if (pictureChars) {
+      assert.ok(result.pictures.every((texts) => texts > 0 && texts < count / 2), `drawings a picture: ${result.pictures}`);
+    } else {
+      assert.deepEqual(result.pictures, [count]);
+    }
     assert.equal(result.encoded, result.pages);
     assert.equal(result.strips.length, result.pages);
     for (const [i, s] of result.strips.entries()) {
@@ -172,12 +181,13 @@ test('every page holds the same pixels, before encoding, as the strip cut from o
   }
 });
 
-function pixelsAgainstOnePicture(count) {
-  return page.evaluate(async (count) => {
+function pixelsAgainstOnePicture(count, pictureChars) {
+  return page.evaluate(async ([count, pictureChars]) => {
+    const hatch = '<defs><pattern id="hatch" width="40" height="40" patternUnits="userSpaceOnUse"><path d="M0 40 L40 0" stroke="#802020" stroke-width="6" /></pattern></defs>';
     const rows = Array.from(
       { length: count },
       (_, i) => `<tr><td>جانب يمين ${i + 1}</td><td class="num">${(560 + i * 0.37).toFixed(2)}</td><td>
-        <svg width="150" height="26" viewBox="-20 -20 1870 440"><rect x="0" y="0" width="1830" height="400" fill="#e9e4d8" />
+        <svg width="150" height="26" viewBox="-20 -20 1870 440">${i === 0 ? hatch : ''}<rect x="0" y="0" width="1830" height="400" fill="${i === count - 1 ? 'url(#hatch)' : '#e9e4d8'}" />
         <rect x="${(i * 7.3) % 900}" y="12.5" width="${600 + i}" height="300" fill="#c9a06a" fill-opacity="0.82" stroke="#3f3a31" stroke-width="3" />
         <text x="900" y="200" font-size="${22 + (i % 20)}">${600 + i}×720</text></svg></td></tr>`,
     ).join('');
@@ -187,18 +197,28 @@ function pixelsAgainstOnePicture(count) {
     const el = document.querySelector('.page');
     const R = window.vexloRaster;
 
-    // The writer's strips as they go to the encoder.
+    // The writer's strips as they go to the encoder, and the drawings each of its pictures holds.
     const encoded = [];
+    const pictures = [];
     const toBlob = HTMLCanvasElement.prototype.toBlob;
     HTMLCanvasElement.prototype.toBlob = function (...args) {
       encoded.push(this.getContext('2d').getImageData(0, 0, this.width, this.height).data);
       return toBlob.apply(this, args);
     };
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...src,
+      set(value) {
+        if (value.startsWith('data:image/svg+xml')) pictures.push(decodeURIComponent(value).split('<text').length - 1);
+        src.set.call(this, value);
+      },
+    });
     let pdf;
     try {
-      pdf = await R.rasterizeToPdf(el);
+      pdf = await R.rasterizeToPdf(el, { pictureChars });
     } finally {
       HTMLCanvasElement.prototype.toBlob = toBlob;
+      Object.defineProperty(HTMLImageElement.prototype, 'src', src);
     }
 
     // The reference: the whole page as one picture, drawn at each band's offset, strips copied out.
@@ -230,8 +250,8 @@ function pixelsAgainstOnePicture(count) {
       canvas.width = 0;
     }
     const lastBandStrips = bands[bands.length - 1].strips.length;
-    return { pages: pdf.pages, encoded: encoded.length, picture, bands: bands.length, lastBandStrips, strips };
-  }, count);
+    return { pages: pdf.pages, encoded: encoded.length, picture, bands: bands.length, lastBandStrips, strips, pictures };
+  }, [count, pictureChars]);
 }
 
 test('a very wide page is drawn one strip a canvas; one wider than any browser canvas is refused', async () => {

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  bandSvgLength,
+  bandSvgOf,
   collectPageStyles,
   copyInPieces,
+  pageBandedSheet,
   pageSheetSvg,
+  pictureRuns,
   rasterBands,
   rasterSize,
   staticControlCopy,
@@ -246,5 +250,81 @@ describe('pageSheetSvg', () => {
     });
     expect(() => pageSheetSvg(page)).toThrow('layout');
     expect(document.body.children).toHaveLength(1);
+  });
+});
+
+describe('band pictures', () => {
+  // Four drawings at known rows (jsdom lays nothing out); the second holds the pattern the third uses.
+  const drawingsHtml =
+    '<h1>قائمة</h1>' +
+    '<svg data-rows="0 100" viewBox="0 0 10 10"><g><title>جانب</title><rect width="5" height="5"></rect></g></svg>' +
+    '<svg data-rows="400 500" viewBox="0 0 10 10"><defs><pattern id="hatch" width="2" height="2"></pattern></defs></svg>' +
+    '<p>نص <b>بين</b> الرسوم</p>' +
+    '<svg data-rows="900 1000" viewBox="0 0 10 10"><rect width="5" height="5" fill="url(#hatch)"></rect><svg><circle r="1"></circle></svg></svg>' +
+    '<svg data-rows="1400 1500" viewBox="0 0 20 10"><text x="1" y="5">720</text></svg>';
+  const rowsOf = (svg: Element) => {
+    const [top, bottom] = (svg.getAttribute('data-rows') ?? '').split(' ').map(Number);
+    return { top, bottom };
+  };
+  const sheetOf = () => pageBandedSheet(mount(drawingsHtml), rowsOf);
+  const parsed = (svg: string) => {
+    const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+    expect(doc.querySelector('parsererror')).toBeNull();
+    return doc.querySelector('.pdf-sheet') as Element;
+  };
+  const shown = (svg: string) =>
+    Array.from(parsed(svg).querySelectorAll('svg[data-rows]')).map((d) => `${d.getAttribute('data-rows')}:${d.childElementCount}`);
+
+  it('holds the drawings that reach its rows and leaves the others as empty boxes of the same size', () => {
+    const sheet = sheetOf();
+    // The drawing with the pattern another one uses is never left out.
+    expect(sheet.drawings.map((d) => [d.top, d.bottom])).toEqual([
+      [0, 100],
+      [900, 1000],
+      [1400, 1500],
+    ]);
+    expect(shown(bandSvgOf(sheet, 950, 1450))).toEqual(['0 100:0', '400 500:1', '900 1000:2', '1400 1500:1']);
+    expect(shown(bandSvgOf(sheet, 100, 900))).toEqual(['0 100:0', '400 500:1', '900 1000:0', '1400 1500:0']);
+    const empty = parsed(bandSvgOf(sheet, 100, 900)).querySelector('svg[data-rows="1400 1500"]') as Element;
+    expect(empty.getAttribute('viewBox')).toBe('0 0 20 10');
+    expect(bandSvgLength(sheet, 950, 1450)).toBe(bandSvgOf(sheet, 950, 1450).length);
+  });
+
+  it('over all rows is the whole page picture', () => {
+    const whole = parsed(pageSheetSvg(mount(drawingsHtml)).svg);
+    document.body.replaceChildren();
+    const all = parsed(bandSvgOf(sheetOf(), -Infinity, Infinity));
+    // jsdom keeps the sheets of the measuring holder's removed styles: the collected style text differs.
+    for (const style of [...whole.querySelectorAll('style'), ...all.querySelectorAll('style')]) style.remove();
+    expect(all.isEqualNode(whole)).toBe(true);
+    expect(bandSvgOf(sheetOf(), -Infinity, Infinity).startsWith('<svg xmlns="http://www.w3.org/2000/svg" width="900" height="120"')).toBe(true);
+  });
+
+  it('leaves the live page as it was', () => {
+    const page = mount(drawingsHtml);
+    const before = page.outerHTML;
+    pageBandedSheet(page, rowsOf);
+    expect(page.outerHTML).toBe(before);
+    expect(document.body.children).toHaveLength(1);
+  });
+
+  it('draws runs of bands from one picture while it stays within its markup bound', () => {
+    const sheet = sheetOf();
+    const bands = [0, 1, 2, 3].map((i) => ({ top: i * 500, rows: 500, strips: [{ top: 0, rows: 500 }] }));
+    const rows = (b: { top: number; rows: number }) => ({ top: b.top, bottom: b.top + b.rows });
+    const runsOf = (maxChars: number) => pictureRuns(sheet, bands, rows, maxChars).map((r) => [r.first, r.last, r.top, r.bottom]);
+    expect(runsOf(Infinity)).toEqual([[0, 3, 0, 2000]]);
+    // Too small for any two bands together: one band a picture, even where one band is over it.
+    expect(runsOf(0)).toEqual([
+      [0, 0, 0, 500],
+      [1, 1, 500, 1000],
+      [2, 2, 1000, 1500],
+      [3, 3, 1500, 2000],
+    ]);
+    const two = bandSvgLength(sheet, 0, 1000);
+    expect(runsOf(two)).toEqual([
+      [0, 1, 0, 1000],
+      [2, 3, 1000, 2000],
+    ]);
   });
 });

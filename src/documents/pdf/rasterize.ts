@@ -382,10 +382,14 @@ function measuredHeightOf(page: PageCopy): number {
 }
 
 /**
- * The same height, the copy put into the page a few thousand elements a task: styling and laying
- * out a long page in one go holds the thread for a quarter of a second.
+ * The same height and the rows of the drawings, the copy put into the page a few thousand
+ * elements a task: styling and laying out a long page in one go holds the thread for a quarter
+ * of a second.
  */
-async function measuredHeightInSteps(page: PageCopy, signal?: AbortSignal): Promise<number> {
+async function measuredInSteps(
+  page: PageCopy,
+  signal?: AbortSignal,
+): Promise<{ h: number; drawings: Map<Element, DrawingRows> }> {
   const pieces = copyInPieces(page.copy, pdfMeasureStepElements);
   let holder: HTMLElement | null = null;
   try {
@@ -406,10 +410,45 @@ async function measuredHeightInSteps(page: PageCopy, signal?: AbortSignal): Prom
     void getComputedStyle(page.copy).display;
     await giveThreadBack();
     signal?.throwIfAborted();
-    return heightOf(page.copy);
+    return { h: heightOf(page.copy), drawings: drawingRowsOf(page) };
   } finally {
     holder?.remove();
   }
+}
+
+/** Rows of the picture, in CSS pixels, that a drawing covers. */
+export interface DrawingRows {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The drawings of the copy that a band's picture may leave empty when they are away from the
+ * band: outermost SVGs whose painting stays inside their box and that hold nothing another
+ * drawing could refer to.
+ */
+function bandDrawingsOf(copy: HTMLElement): SVGSVGElement[] {
+  const out: SVGSVGElement[] = [];
+  for (const svg of Array.from(copy.querySelectorAll('svg'))) {
+    if (svg.parentElement?.closest('svg')) continue;
+    if (svg.hasAttribute('id') || svg.querySelector('[id]')) continue;
+    out.push(svg);
+  }
+  return out;
+}
+
+/** The rows of each such drawing in the laid-out copy; those that may paint past their box are left out. */
+function drawingRowsOf({ copy, wrapper }: PageCopy): Map<Element, DrawingRows> {
+  const view = copy.ownerDocument.defaultView;
+  const origin = wrapper.getBoundingClientRect().top;
+  const rows = new Map<Element, DrawingRows>();
+  for (const svg of bandDrawingsOf(copy)) {
+    const style = view?.getComputedStyle(svg);
+    if (!style || !/^(hidden|clip)/.test(style.overflow) || style.filter !== 'none') continue;
+    const r = svg.getBoundingClientRect();
+    rows.set(svg, { top: r.top - origin, bottom: r.bottom - origin });
+  }
+  return rows;
 }
 
 /** The measured page copy serialised as the SVG picture. */
@@ -419,10 +458,128 @@ function sheetSvgOf({ copy, wrapper, w, styles }: PageCopy, h: number): SheetSvg
   wrapper.style.minHeight = `${h}px`;
   wrapper.style.overflow = 'hidden';
   const xhtml = xmlSafeText(new XMLSerializer().serializeToString(wrapper));
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<foreignObject x="0" y="0" width="${w}" height="${h}">${xhtml}</foreignObject></svg>`;
-  return { svg, w, h };
+  return { svg: sheetSvgHead(w, h) + xhtml + sheetSvgTail, w, h };
+}
+
+const sheetSvgHead = (w: number, h: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+  `<foreignObject x="0" y="0" width="${w}" height="${h}">`;
+const sheetSvgTail = '</foreignObject></svg>';
+
+/**
+ * The page picture serialised once for all its bands, its drawings apart: a band's picture
+ * holds the page around them and only the drawings that reach the band, the others left as
+ * empty boxes of the same size. A long cut list is almost all drawings: a picture of all of it
+ * is a megabyte the browser parses in one step.
+ */
+export interface BandedSheet {
+  w: number;
+  h: number;
+  /** The markup around and between the drawings: one more than the drawings. */
+  between: string[];
+  drawings: (DrawingRows & { full: string; empty: string })[];
+}
+
+// Stands for a drawing in the serialised page; page text cannot make a comment.
+const drawingMark = 'pdf-drawing';
+const drawingMarks = new RegExp(`<!--${drawingMark}-->`);
+
+function bandedSheetOf(page: PageCopy, h: number, rows: Map<Element, DrawingRows>): BandedSheet {
+  const doc = page.copy.ownerDocument;
+  const serializer = new XMLSerializer();
+  const drawings: BandedSheet['drawings'] = [];
+  for (const [svg, at] of rows) {
+    drawings.push({
+      ...at,
+      full: xmlSafeText(serializer.serializeToString(svg)),
+      empty: xmlSafeText(serializer.serializeToString(svg.cloneNode(false))),
+    });
+    svg.replaceWith(doc.createComment(drawingMark));
+  }
+  const { svg } = sheetSvgOf(page, h);
+  return { w: page.w, h, between: svg.split(drawingMarks), drawings };
+}
+
+const reaches = (d: DrawingRows, top: number, bottom: number) => d.bottom > top && d.top < bottom;
+
+/** The SVG picture of the rows from `top` to `bottom` (CSS pixels) of a banded sheet, at its full size. */
+export function bandSvgOf(sheet: BandedSheet, top: number, bottom: number): string {
+  const { between, drawings } = sheet;
+  let svg = between[0];
+  for (let i = 0; i < drawings.length; i++) {
+    const d = drawings[i];
+    svg += (reaches(d, top, bottom) ? d.full : d.empty) + between[i + 1];
+  }
+  return svg;
+}
+
+/** The length of `bandSvgOf(sheet, top, bottom)`, without making it. */
+export function bandSvgLength(sheet: BandedSheet, top: number, bottom: number): number {
+  let n = 0;
+  for (const text of sheet.between) n += text.length;
+  for (const d of sheet.drawings) n += reaches(d, top, bottom) ? d.full.length : d.empty.length;
+  return n;
+}
+
+/**
+ * Markup a picture holds at most, where the page allows: the browser parses and styles a
+ * picture in one step, about a tenth of a second for this much on a slow machine. Each picture
+ * also lays the whole page out again, so a page takes as few as this allows.
+ */
+export const pdfPictureChars = 320_000;
+
+/**
+ * Runs of consecutive bands drawn from one picture: each run as long as its picture stays within
+ * `maxChars`, one band at least. `rowsOf` gives a band's rows in CSS pixels.
+ */
+export function pictureRuns(
+  sheet: BandedSheet,
+  bands: RasterBand[],
+  rowsOf: (band: RasterBand) => { top: number; bottom: number },
+  maxChars = pdfPictureChars,
+): { first: number; last: number; top: number; bottom: number }[] {
+  const runs: { first: number; last: number; top: number; bottom: number }[] = [];
+  for (let first = 0; first < bands.length; ) {
+    const { top } = rowsOf(bands[first]);
+    let last = first;
+    let bottom = rowsOf(bands[first]).bottom;
+    while (last + 1 < bands.length) {
+      const next = rowsOf(bands[last + 1]).bottom;
+      if (bandSvgLength(sheet, top, next) > maxChars) break;
+      last++;
+      bottom = next;
+    }
+    runs.push({ first, last, top, bottom });
+    first = last + 1;
+  }
+  return runs;
+}
+
+/**
+ * The page copy as a banded sheet, measured at once: `rowsOf` stands in for the layout's rows
+ * of each drawing where there is no layout.
+ */
+export function pageBandedSheet(element: HTMLElement, rowsOf?: (svg: Element) => DrawingRows | null): BandedSheet {
+  const page = pageCopyOf(element);
+  let holder: HTMLElement | null = null;
+  let h: number;
+  let rows: Map<Element, DrawingRows>;
+  try {
+    holder = holderOf(page);
+    h = heightOf(page.copy);
+    if (rowsOf) {
+      rows = new Map();
+      for (const svg of bandDrawingsOf(page.copy)) {
+        const at = rowsOf(svg);
+        if (at) rows.set(svg, at);
+      }
+    } else {
+      rows = drawingRowsOf(page);
+    }
+  } finally {
+    holder?.remove();
+  }
+  return bandedSheetOf(page, h, rows);
 }
 
 /** The page copy as SVG text, with its size in CSS pixels; taken at once, before any wait. */
@@ -436,6 +593,11 @@ export interface PdfProgressOptions {
   onProgress?: (done: number, total: number) => void;
   /** Stops the work between two pages; the promise then rejects with the signal's reason. */
   signal?: AbortSignal;
+}
+
+export interface PdfWriteOptions extends PdfProgressOptions {
+  /** Markup one picture of the page holds at most: `pdfPictureChars` unless given. */
+  pictureChars?: number;
 }
 
 // A task boundary, so that frames and input get their turn between two pages (a message, not a
@@ -456,16 +618,16 @@ function giveThreadBack(): Promise<void> {
  * thread is given back after every strip, so the page keeps drawing frames and taking input.
  */
 export async function rasterStrips(
-  image: CanvasImageSource,
+  picture: CanvasImageSource | ((band: RasterBand) => Promise<CanvasImageSource>),
   w: number,
   h: number,
   options: PdfProgressOptions = {},
 ): Promise<PdfStrip[]> {
   const { onProgress, signal } = options;
-  const picture = rasterSize(w, h);
-  const bands = rasterBands(picture.w, picture.h);
+  const size = rasterSize(w, h);
+  const bands = rasterBands(size.w, size.h);
   const total = bands.reduce((n, band) => n + band.strips.length, 0);
-  const perPoint = picture.w / pdfPrintableWidth;
+  const perPoint = size.w / pdfPrintableWidth;
   const strips: PdfStrip[] = [];
   const bandPaper = new Paper();
   const stripPaper = new Paper();
@@ -473,16 +635,18 @@ export async function rasterStrips(
   try {
     for (const band of bands) {
       signal?.throwIfAborted();
-      const { canvas, ctx } = bandPaper.blank(picture.w, band.rows);
+      const image = typeof picture === 'function' ? await picture(band) : picture;
+      signal?.throwIfAborted();
+      const { canvas, ctx } = bandPaper.blank(size.w, band.rows);
       // Only the band's own rows are painted: the rest of the picture falls outside the canvas.
-      ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, picture.w, picture.h);
+      ctx.drawImage(image, 0, band.top === 0 ? 0 : -band.top, size.w, size.h);
       // Painting the band is a step of its own, before its strips are copied out and encoded.
       await giveThreadBack();
       for (const s of band.strips) {
         signal?.throwIfAborted();
         // A band of one strip is already that strip on white: no copy.
         const data = s.rows === band.rows ? await encodeJpeg(canvas) : await stripPaper.jpegOf(canvas, s.top, s.rows);
-        strips.push({ data, w: picture.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
+        strips.push({ data, w: size.w, h: s.rows, drawW: pdfPrintableWidth, drawH: s.rows / perPoint });
         onProgress?.(strips.length, total);
         await giveThreadBack();
       }
@@ -506,7 +670,7 @@ function preparePicture(image: CanvasImageSource): void {
   canvas.height = 0;
 }
 
-export async function rasterizeToPdf(element: HTMLElement, options: PdfProgressOptions = {}): Promise<RasterPdf> {
+export async function rasterizeToPdf(element: HTMLElement, options: PdfWriteOptions = {}): Promise<RasterPdf> {
   const { signal } = options;
   signal?.throwIfAborted();
   const copy = pageCopyOf(element);
@@ -514,21 +678,41 @@ export async function rasterizeToPdf(element: HTMLElement, options: PdfProgressO
   // page: each gets a task of its own.
   await giveThreadBack();
   signal?.throwIfAborted();
-  const h = await measuredHeightInSteps(copy, signal);
+  const { h, drawings } = await measuredInSteps(copy, signal);
   // The page count is known once the copy is measured: the button can count from here.
-  const picture = rasterSize(copy.w, h);
-  options.onProgress?.(0, rasterBands(picture.w, picture.h).reduce((n, band) => n + band.strips.length, 0));
+  const size = rasterSize(copy.w, h);
+  options.onProgress?.(0, rasterBands(size.w, size.h).reduce((n, band) => n + band.strips.length, 0));
   await giveThreadBack();
   signal?.throwIfAborted();
-  const sheet = sheetSvgOf(copy, h);
-  await giveThreadBack();
-  const image = await loadSvgImage(sheet.svg);
+  const sheet = bandedSheetOf(copy, h, drawings);
   await giveThreadBack();
   signal?.throwIfAborted();
-  preparePicture(image);
-  await giveThreadBack();
-  signal?.throwIfAborted();
-  const strips = await rasterStrips(image, sheet.w, sheet.h, options);
+  const rowsPerCss = size.h / h;
+  const bands = rasterBands(size.w, size.h);
+  const runs = pictureRuns(
+    sheet,
+    bands,
+    (band) => ({ top: band.top / rowsPerCss - drawingBleed, bottom: (band.top + band.rows) / rowsPerCss + drawingBleed }),
+    options.pictureChars,
+  );
+  let shown: { last: number; image: HTMLImageElement } | null = null;
+  const bandPicture = async (band: RasterBand) => {
+    const i = bands.findIndex((b) => b.top === band.top);
+    if (shown && i <= shown.last) return shown.image;
+    const run = runs.find((r) => r.first <= i && i <= r.last) ?? runs[runs.length - 1];
+    shown = null;
+    const image = await loadSvgImage(bandSvgOf(sheet, run.top, run.bottom));
+    await giveThreadBack();
+    signal?.throwIfAborted();
+    preparePicture(image);
+    await giveThreadBack();
+    shown = { last: run.last, image };
+    return image;
+  };
+  const strips = await rasterStrips(bandPicture, sheet.w, sheet.h, options);
   signal?.throwIfAborted();
   return writeRasterPdf(strips);
 }
+
+/** CSS pixels kept around a band: a drawing that ends this close still paints its edges' blur into it. */
+const drawingBleed = 16;
