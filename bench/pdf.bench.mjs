@@ -2,7 +2,8 @@
 // 1. The cut list tab of designs of 150 and 325 units made into PDF, beside Chromium's own print
 //    of the same page (interleaved pairs, medians), with the longest main-thread task and the
 //    longest gap between frames while the PDF is made; and the first design's PDF once more on
-//    GPU canvases: time, longest task, and how far its first pictures differ from the in-memory ones.
+//    GPU canvases, and by the writer of VEXLO_BENCH_BASELINE (a commit) on both surfaces: time,
+//    longest task, and how far their first pictures differ from this writer's in memory.
 // 2. The PDF buttons of the app's cut list, drawings and quote tabs on the demo design: time and
 //    the longest main-thread task from the press to the download.
 // 3. A cut-list-like page holding a table of 100 and 500 rows, 1,100 px wide: time, pages, bytes.
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser, sourceBundle, withoutWebGL } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve.mjs';
+import { baselineSource } from './baseline.mjs';
 import { serveBenchPage } from './benchPage.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -28,7 +30,10 @@ const browser = await launchBrowser();
 const { url, close: closeServer } = await serveBenchPage('pdf', 'pdf-page');
 
 const designRows = [];
-const gpuRows = [];
+const surfaceRows = [];
+// An earlier build's writer, run on the first design's page beside this one.
+const baseline = process.env.VEXLO_BENCH_BASELINE ? baselineSource(process.env.VEXLO_BENCH_BASELINE) : null;
+const baselineCode = baseline ? await sourceBundle('src/documents/pdf/rasterize.ts', 'vexloBaselineRaster', baseline.src) : null;
 for (const modules of designs) {
   // The browser tests' window: the page is 1,100 px wide, as on a laptop.
   const context = await browser.newContext({ viewport: { width: 1100, height: 800 }, deviceScaleFactor: 1 });
@@ -66,25 +71,30 @@ for (const modules of designs) {
   });
   if (modules === designs[0]) {
     const loadBefore = load();
-    const gpu = await page.evaluate(() => window.benchGpuCanvas(4));
-    gpuRows.push({
-      units: modules,
-      'PDF ms': Math.round(gpu.ms),
-      'PDF ÷ print': Number((gpu.ms / printMs).toFixed(1)),
-      'longest task ms': Math.round(gpu.longestTask),
-      'tasks > 200 ms': gpu.tasksOver200,
-      ...Object.fromEntries(gpu.differing.map((d, i) => [`page ${i + 1} values differing`, d])),
-      'load before → after': `${loadBefore} → ${load()}`,
-    });
+    if (baselineCode) await page.addScriptTag({ content: baselineCode });
+    for (const row of await page.evaluate(() => window.benchSurfaces(4))) {
+      surfaceRows.push({
+        units: modules,
+        writer: row.writer === 'baseline' ? baseline.commit.slice(0, 7) : row.writer,
+        surface: row.surface === 'gpu' ? 'GPU canvas' : 'in memory',
+        'PDF ms': Math.round(row.ms),
+        'PDF ÷ print': Number((row.ms / printMs).toFixed(1)),
+        'longest task ms': Math.round(row.longestTask),
+        'tasks > 200 ms': row.tasksOver200,
+        ...Object.fromEntries(row.differing.map((d, i) => [`page ${i + 1} values differing`, d])),
+        ...(row.sameSurface === null ? {} : { 'pages 1–4 values differing from this writer on the same surface': row.sameSurface }),
+      });
+    }
+    surfaceRows.push({ units: modules, writer: `load ${loadBefore} → ${load()}` });
   }
   await context.close();
 }
 console.log(`\nCut list tab as raster PDF beside Chromium's print of it, median of ${runs} interleaved pairs (headless Chromium, 1100 × 800)`);
 console.table(designRows);
 console.log(
-  '\nThe same PDF drawn on canvases the browser may hand to its (here software) GPU, as before the pages were drawn in memory: one run, and the values of each page\'s picture before encoding that differ from the in-memory drawing',
+  `\nThe first design's PDF by this writer and${baseline ? ` by ${baseline.commit.slice(0, 7)}'s,` : ''} on canvases the browser may hand to its (here software) GPU, as before the pages were drawn in memory, or in memory: one run each, and the values of each page's picture before encoding that differ from this writer's in memory`,
 );
-console.table(gpuRows);
+console.table(surfaceRows);
 
 const appDir = process.env.VEXLO_BENCH_DIST || join(here, '.out', 'pdf-app');
 if (!process.env.VEXLO_BENCH_DIST) {

@@ -3,14 +3,13 @@
 // its settled picture, and the time to that picture. VEXLO_BENCH_BASELINE may name an earlier build
 // of the app, as a build folder or as a git commit of this repository (built here), measured in the
 // same run with WebGL on.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser, withoutWebGL } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve.mjs';
+import { baselineBuild } from './baseline.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -117,22 +116,6 @@ async function startUp(browser, url, webgl, windowMs = 0) {
 async function serve(dir) {
   const server = await serveDist(dir, 0);
   return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((ok) => server.close(() => ok())) };
-}
-
-/** A build folder for VEXLO_BENCH_BASELINE: the folder itself, or the named commit built into bench/.out. */
-async function baselineBuild(value) {
-  if (existsSync(join(value, 'index.html'))) return value;
-  const commit = execSync(`git rev-parse --verify ${JSON.stringify(value + '^{commit}')}`, { cwd: root }).toString().trim();
-  const src = join(here, '.out', `baseline-${commit.slice(0, 10)}`);
-  const out = join(src, 'dist');
-  if (!existsSync(join(out, 'index.html'))) {
-    rmSync(src, { recursive: true, force: true });
-    mkdirSync(src, { recursive: true });
-    execSync(`git archive ${commit} | tar -x -C ${JSON.stringify(src)}`, { cwd: root, shell: '/bin/sh' });
-    symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'));
-    await build({ root: src, logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  }
-  return out;
 }
 
 export async function sceneStartupBench({ loads = Math.max(1, Number(process.env.VEXLO_BENCH_STARTUP_LOADS) || 5) } = {}) {

@@ -219,16 +219,16 @@ if (process.env.NODE_TEST_CONTEXT) {
 
 /**
  * One module of the source (with what it imports) bundled on its own as a script that sets
- * `window[name]`, for tests that run it in a bare page.
+ * `window[name]`, for tests that run it in a bare page; `from` is the root of another checkout.
  */
-export async function sourceBundle(entry, name) {
+export async function sourceBundle(entry, name, from = root) {
   const { build } = await import('vite');
   const out = await build({
     configFile: false,
     logLevel: 'silent',
-    root,
+    root: from,
     define: { 'process.env.NODE_ENV': '"production"' },
-    build: { write: false, minify: false, lib: { entry: join(root, entry), formats: ['iife'], name, fileName: name } },
+    build: { write: false, minify: false, lib: { entry: join(from, entry), formats: ['iife'], name, fileName: name } },
   });
   return (Array.isArray(out) ? out : [out]).flatMap((o) => o.output).find((o) => o.type === 'chunk').code;
 }

@@ -9,7 +9,8 @@ declare global {
   interface Window {
     benchResult?: Record<string, unknown>;
     benchPdf?: () => Promise<Record<string, number>>;
-    benchGpuCanvas?: (compared: number) => Promise<Record<string, unknown>>;
+    benchSurfaces?: (compared: number) => Promise<Record<string, unknown>[]>;
+    vexloBaselineRaster?: { rasterizeToPdf: (el: HTMLElement) => Promise<{ pages: number }> };
   }
 }
 
@@ -41,11 +42,11 @@ function watchThread() {
 }
 
 /** One PDF of the page, timed from a fresh frame, with the thread's longest task and frame gap. */
-async function timedPdf(page: HTMLElement) {
+async function timedPdf<T>(page: HTMLElement, write: (el: HTMLElement) => Promise<T>) {
   await nextFrame();
   const stop = watchThread();
   const t0 = performance.now();
-  const pdf = await rasterizeToPdf(page);
+  const pdf = await write(page);
   const ms = performance.now() - t0;
   // The frame after the last task, so a long last step is seen as a gap.
   await nextFrame();
@@ -64,51 +65,74 @@ async function main() {
     projectStore.getState().setPrices({ labor: 150 + ++run });
     await nextFrame();
     const page = document.querySelector('.cutlist-page') as HTMLElement;
-    const { ms, pdf, thread } = await timedPdf(page);
+    const { ms, pdf, thread } = await timedPdf(page, rasterizeToPdf);
     return { ms, pages: pdf.pages, bytes: pdf.bytes, ...thread };
   };
 
-  // The same writer on canvases the browser may hand to the GPU, as before the pages were drawn
-  // in memory: its time, its longest task, and how many values of the first pages' pictures,
-  // before encoding, differ from the in-memory drawing's.
-  window.benchGpuCanvas = async (compared: number) => {
+  // Writers and drawing surfaces against this writer drawing in memory: each one's time, longest
+  // task, and how many values of the first pages' pictures, before encoding, differ from this
+  // writer's. The surfaces: canvases the browser may hand to its GPU (as before the pages were
+  // drawn in memory), or in memory. `baseline` is an earlier build's writer, when one is loaded.
+  window.benchSurfaces = async (compared: number) => {
     const page = document.querySelector('.cutlist-page') as HTMLElement;
     const getContext = HTMLCanvasElement.prototype.getContext;
     const toBlob = HTMLCanvasElement.prototype.toBlob;
-    const onGpu = function (this: HTMLCanvasElement, kind: string, settings?: CanvasRenderingContext2DSettings) {
-      return getContext.call(this, kind as '2d', settings ? { ...settings, willReadFrequently: false } : settings);
-    } as typeof getContext;
+    const on = (memory: boolean) =>
+      function (this: HTMLCanvasElement, kind: string, settings?: CanvasRenderingContext2DSettings) {
+        return getContext.call(this, kind as '2d', kind === '2d' ? { ...settings, willReadFrequently: memory } : settings);
+      } as typeof getContext;
     // The pixels going to the encoder, read through a copy so that the canvas itself stays where it is.
-    const captureInto = (pictures: Uint8ClampedArray[]) =>
-      function (this: HTMLCanvasElement, ...args: Parameters<typeof toBlob>) {
-        if (pictures.length < compared) {
-          const copy = document.createElement('canvas');
-          copy.width = this.width;
-          copy.height = this.height;
-          const ctx = getContext.call(copy, '2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
-          ctx.drawImage(this, 0, 0);
-          pictures.push(ctx.getImageData(0, 0, copy.width, copy.height).data);
-          copy.width = 0;
-        }
+    const pixelsOf = (canvas: HTMLCanvasElement) => {
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = getContext.call(copy, '2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      ctx.drawImage(canvas, 0, 0);
+      const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
+      copy.width = 0;
+      return data;
+    };
+    const watched = (seen: (canvas: HTMLCanvasElement, page: number) => void) => {
+      let n = 0;
+      HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args: Parameters<typeof toBlob>) {
+        if (n < compared) seen(this, n);
+        n++;
         return toBlob.apply(this, args);
       };
+    };
+    const reference: Record<string, Uint8ClampedArray[]> = { memory: [], gpu: [] };
+    const differingOf = (got: Uint8ClampedArray, want: Uint8ClampedArray | undefined) => {
+      if (!want || got.length !== want.length) return NaN;
+      let d = 0;
+      for (let k = 0; k < want.length; k++) if (want[k] !== got[k]) d++;
+      return d;
+    };
+    const rows: Record<string, unknown>[] = [];
+    const writers: [string, (el: HTMLElement) => Promise<{ pages: number }>][] = [['this build', rasterizeToPdf]];
+    if (window.vexloBaselineRaster) writers.push(['baseline', window.vexloBaselineRaster.rasterizeToPdf]);
     try {
-      HTMLCanvasElement.prototype.getContext = onGpu;
-      const { ms, pdf, thread } = await timedPdf(page);
-      const gpu: Uint8ClampedArray[] = [];
-      HTMLCanvasElement.prototype.toBlob = captureInto(gpu);
+      HTMLCanvasElement.prototype.getContext = on(true);
+      watched((canvas) => reference.memory.push(pixelsOf(canvas)));
       await rasterizeToPdf(page);
-      HTMLCanvasElement.prototype.getContext = getContext;
-      const memory: Uint8ClampedArray[] = [];
-      HTMLCanvasElement.prototype.toBlob = captureInto(memory);
-      await rasterizeToPdf(page);
-      const differing = gpu.map((want, i) => {
-        const got = memory[i];
-        let n = 0;
-        for (let k = 0; k < want.length; k++) if (want[k] !== got[k]) n++;
-        return `${n} of ${want.length}`;
-      });
-      return { ms, pages: pdf.pages, ...thread, differing };
+      for (const [writer, write] of writers) {
+        for (const surface of ['gpu', 'memory']) {
+          if (writer === 'this build' && surface === 'memory') continue;
+          HTMLCanvasElement.prototype.getContext = on(surface === 'memory');
+          HTMLCanvasElement.prototype.toBlob = toBlob;
+          const { ms, thread } = await timedPdf(page, write);
+          const differing: string[] = [];
+          let sameSurface = 0;
+          watched((canvas, i) => {
+            const got = pixelsOf(canvas);
+            differing.push(`${differingOf(got, reference.memory[i])} of ${got.length}`);
+            if (writer === 'this build') reference[surface].push(got);
+            else sameSurface += differingOf(got, reference[surface][i]);
+          });
+          await write(page);
+          rows.push({ writer, surface, ms, ...thread, differing, sameSurface: writer === 'this build' ? null : sameSurface });
+        }
+      }
+      return rows;
     } finally {
       HTMLCanvasElement.prototype.getContext = getContext;
       HTMLCanvasElement.prototype.toBlob = toBlob;
