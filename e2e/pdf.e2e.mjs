@@ -177,6 +177,8 @@ test('every page holds the same pixels, before encoding, as the strip cut from o
       assert.equal(s.bytes, s.rows * 2300 * 4, `${count} rows, page ${i + 1}: its whole strip went to the encoder`);
       assert.ok(s.inked, `${count} rows, page ${i + 1} carries the table`);
       assert.equal(s.differing, 0, `${count} rows, page ${i + 1}: ${s.differing} values differ from the one-picture strip`);
+      assert.ok(s.jpegOff < 2, `${count} rows, page ${i + 1}: its JPEG is ${s.jpegOff} levels off its pixels`);
+      if (s.nextOff !== null) assert.ok(s.nextOff > 4 * s.jpegOff, `${count} rows, page ${i + 1}: its JPEG is as near the next page (${s.nextOff})`);
     }
   }
 });
@@ -201,9 +203,17 @@ function pixelsAgainstOnePicture(count, pictureChars) {
     const encoded = [];
     const pictures = [];
     const toBlob = HTMLCanvasElement.prototype.toBlob;
-    HTMLCanvasElement.prototype.toBlob = function (...args) {
+    // The JPEGs too: the canvases are reused from page to page, and each JPEG must be of its
+    // canvas as it was when handed to the encoder.
+    const jpegs = [];
+    HTMLCanvasElement.prototype.toBlob = function (done, ...rest) {
       encoded.push(this.getContext('2d').getImageData(0, 0, this.width, this.height).data);
-      return toBlob.apply(this, args);
+      const k = jpegs.length;
+      jpegs.push(null);
+      return toBlob.call(this, (blob) => {
+        jpegs[k] = blob;
+        done(blob);
+      }, ...rest);
     };
     const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
     Object.defineProperty(HTMLImageElement.prototype, 'src', {
@@ -247,6 +257,25 @@ function pixelsAgainstOnePicture(count, pictureChars) {
         }
         strips.push({ rows: s.rows, bytes: got?.length, differing, inked: ink > 1000 });
       }
+      canvas.width = 0;
+    }
+    // Each JPEG read back against the pixels handed over, and against the next page's.
+    const meanDifference = (a, b) => {
+      let sum = 0;
+      const n = Math.min(a.length, b.length);
+      for (let i = 0; i < n; i += 4) sum += Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+      return sum / ((n / 4) * 3);
+    };
+    for (const [i, blob] of jpegs.entries()) {
+      const bitmap = await createImageBitmap(blob);
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      ctx.drawImage(bitmap, 0, 0);
+      const read = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      strips[i].jpegOff = meanDifference(read, encoded[i]);
+      strips[i].nextOff = i + 1 < encoded.length ? meanDifference(read, encoded[i + 1]) : null;
       canvas.width = 0;
     }
     const lastBandStrips = bands[bands.length - 1].strips.length;
