@@ -254,14 +254,16 @@ describe('pageSheetSvg', () => {
 });
 
 describe('band pictures', () => {
-  // Four drawings at known rows (jsdom lays nothing out); the second holds the pattern the third uses.
+  // Drawings at known rows (jsdom lays nothing out); the second holds the pattern the third uses,
+  // the last style rules for the whole page.
   const drawingsHtml =
     '<h1>قائمة</h1>' +
     '<svg data-rows="0 100" viewBox="0 0 10 10"><g><title>جانب</title><rect width="5" height="5"></rect></g></svg>' +
     '<svg data-rows="400 500" viewBox="0 0 10 10"><defs><pattern id="hatch" width="2" height="2"></pattern></defs></svg>' +
     '<p>نص <b>بين</b> الرسوم</p>' +
     '<svg data-rows="900 1000" viewBox="0 0 10 10"><rect width="5" height="5" fill="url(#hatch)"></rect><svg><circle r="1"></circle></svg></svg>' +
-    '<svg data-rows="1400 1500" viewBox="0 0 20 10"><text x="1" y="5">720</text></svg>';
+    '<svg data-rows="1400 1500" viewBox="0 0 20 10"><text x="1" y="5">720</text></svg>' +
+    '<svg data-rows="1600 1700" viewBox="0 0 10 10"><style>.page h1 { color: red; }</style></svg>';
   const rowsOf = (svg: Element) => {
     const [top, bottom] = (svg.getAttribute('data-rows') ?? '').split(' ').map(Number);
     return { top, bottom };
@@ -277,14 +279,14 @@ describe('band pictures', () => {
 
   it('holds the drawings that reach its rows and leaves the others as empty boxes of the same size', () => {
     const sheet = sheetOf();
-    // The drawing with the pattern another one uses is never left out.
+    // The drawings with the pattern another one uses and with the style rules are never left out.
     expect(sheet.drawings.map((d) => [d.top, d.bottom])).toEqual([
       [0, 100],
       [900, 1000],
       [1400, 1500],
     ]);
-    expect(shown(bandSvgOf(sheet, 950, 1450))).toEqual(['0 100:0', '400 500:1', '900 1000:2', '1400 1500:1']);
-    expect(shown(bandSvgOf(sheet, 100, 900))).toEqual(['0 100:0', '400 500:1', '900 1000:0', '1400 1500:0']);
+    expect(shown(bandSvgOf(sheet, 950, 1450))).toEqual(['0 100:0', '400 500:1', '900 1000:2', '1400 1500:1', '1600 1700:1']);
+    expect(shown(bandSvgOf(sheet, 100, 900))).toEqual(['0 100:0', '400 500:1', '900 1000:0', '1400 1500:0', '1600 1700:1']);
     const empty = parsed(bandSvgOf(sheet, 100, 900)).querySelector('svg[data-rows="1400 1500"]') as Element;
     expect(empty.getAttribute('viewBox')).toBe('0 0 20 10');
     expect(bandSvgLength(sheet, 950, 1450)).toBe(bandSvgOf(sheet, 950, 1450).length);

@@ -424,14 +424,14 @@ export interface DrawingRows {
 
 /**
  * The drawings of the copy that a band's picture may leave empty when they are away from the
- * band: outermost SVGs whose painting stays inside their box and that hold nothing another
- * drawing could refer to.
+ * band: outermost SVGs holding nothing the rest of the page could depend on (an element another
+ * drawing refers to, style rules, which apply to the whole page).
  */
 function bandDrawingsOf(copy: HTMLElement): SVGSVGElement[] {
   const out: SVGSVGElement[] = [];
   for (const svg of Array.from(copy.querySelectorAll('svg'))) {
     if (svg.parentElement?.closest('svg')) continue;
-    if (svg.hasAttribute('id') || svg.querySelector('[id]')) continue;
+    if (svg.hasAttribute('id') || svg.querySelector('[id], style')) continue;
     out.push(svg);
   }
   return out;
