@@ -1,6 +1,7 @@
 // The CPU denoiser that is always there: firefly median, local clamp, three edge-stopped à-trous
 // passes and a blend back towards the clamped image. Works on 8-bit RGBA in place.
 import type { DenoiseGuides } from './denoiseGuides';
+import { runInSlices, type SlicedRun } from './slicedRun';
 
 const kernel = [1 / 16, 1 / 4, 3 / 8, 1 / 4, 1 / 16];
 const dilations = [1, 2, 4];
@@ -323,22 +324,6 @@ export function atrousDenoise(
   while (!steps.next().done);
 }
 
-export interface SlicedRun {
-  /** Longest stretch of work between two returns of the thread, in milliseconds. */
-  sliceMs?: number;
-  /** Gives the thread back; a zero timer by default. */
-  pause?: () => Promise<void>;
-  /** The fraction done, after every slice. */
-  onProgress?: (fraction: number) => void;
-  /** Asked after every pause: true ends the run, leaving the bytes part-filtered. */
-  stopped?: () => boolean;
-  now?: () => number;
-}
-
-export const atrousSliceMs = 40;
-
-const zeroTimer = () => new Promise<void>((done) => setTimeout(done, 0));
-
 /**
  * The same filter in slices of rows that give the thread back between them, so the page keeps
  * answering while a large image is filtered. True when it ran to the end, false when stopped.
@@ -351,25 +336,5 @@ export async function atrousDenoiseSliced(
   guides: DenoiseGuides | null | undefined,
   run: SlicedRun = {},
 ): Promise<boolean> {
-  const sliceMs = run.sliceMs ?? atrousSliceMs;
-  const pause = run.pause ?? zeroTimer;
-  const now = run.now ?? (() => performance.now());
-  const steps = atrousDenoiseSteps(bytes, width, height, keep, guides);
-  let fraction = 0;
-  for (;;) {
-    const from = now();
-    let step = steps.next();
-    while (!step.done && now() - from < sliceMs) {
-      fraction = step.value;
-      step = steps.next();
-    }
-    if (step.done) {
-      run.onProgress?.(1);
-      return true;
-    }
-    fraction = step.value;
-    run.onProgress?.(fraction);
-    await pause();
-    if (run.stopped?.()) return false;
-  }
+  return runInSlices(atrousDenoiseSteps(bytes, width, height, keep, guides), run);
 }

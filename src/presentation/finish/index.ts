@@ -2,4 +2,5 @@
 export * from './photoFinish';
 export * from './denoiseGuides';
 export * from './atrousDenoise';
+export * from './slicedRun';
 export * from './denoiserNetworks';

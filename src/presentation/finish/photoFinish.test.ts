@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acesFilmicFit, boxBlurRgb, clamp01, ditherAt, displayTransform, photoFinish, srgbEncode, whiteBalanceGains } from './photoFinish';
+import { acesFilmicFit, boxBlurRgb, clamp01, ditherAt, displayTransform, photoFinish, photoFinishSliced, srgbEncode, whiteBalanceGains } from './photoFinish';
 
 function image(width: number, height: number, rgb: (x: number, y: number) => [number, number, number]): Float32Array {
   const out = new Float32Array(width * height * 4);
@@ -126,5 +126,46 @@ describe('photo finish', () => {
   it('is a pure function of input, size and exposure', () => {
     const noisy = image(33, 17, (x, y) => [((x * 7 + y * 3) % 11) / 5, ((x * 5) % 7) / 6, ((y * 3) % 5) / 4]);
     expect(finish(noisy, 33, 17, 1.7)).toEqual(finish(noisy, 33, 17, 1.7));
+  });
+});
+
+describe('photo finish in slices', () => {
+  // Bright enough in places for bloom, with a colour cast for the balance, on an odd size.
+  const width = 37;
+  const height = 23;
+  const linear = image(width, height, (x, y) => [((x * 7 + y * 3) % 11) / 3, ((x + 2 * y) % 5) / 4, x === 9 && y === 4 ? 40 : 0.2 + (y % 3) / 5]);
+
+  it('gives the bytes of the finish at once, giving the thread back between rows', async () => {
+    const want = finish(linear, width, height, 0.9);
+    const out = new Uint8Array(width * height * 4);
+    let pauses = 0;
+    const fractions: number[] = [];
+    const finished = await photoFinishSliced(linear, width, height, 0.9, out, {
+      sliceMs: 0,
+      pause: async () => {
+        pauses += 1;
+      },
+      onProgress: (f) => fractions.push(f),
+    });
+    expect(finished).toBe(true);
+    expect(out).toEqual(want);
+    // Every row of bloom, toning and sharpening, and every blurred row and column of cells.
+    expect(pauses).toBeGreaterThanOrEqual(3 * height + 3 * (10 + 6) - 1);
+    expect(fractions.every((f, i) => f >= (fractions[i - 1] ?? 0) && f <= 1)).toBe(true);
+    expect(fractions[fractions.length - 1]).toBe(1);
+  });
+
+  it('stops at the next pause once asked', async () => {
+    const out = new Uint8Array(width * height * 4);
+    let pauses = 0;
+    const finished = await photoFinishSliced(linear, width, height, 0.9, out, {
+      sliceMs: 0,
+      pause: async () => {
+        pauses += 1;
+      },
+      stopped: () => pauses >= 3,
+    });
+    expect(finished).toBe(false);
+    expect(pauses).toBe(3);
   });
 });

@@ -1,5 +1,6 @@
 // Turns linear light into the final 8-bit picture: bloom, grey-world balance, the ACES fit, sRGB,
 // saturation, S-curve, vignette, unsharp mask and dither. Pure and stateless.
+import { runInSlices, type SlicedRun } from './slicedRun';
 
 export function clamp01(x: number): number {
   return x < 0 ? 0 : x > 1 ? 1 : x;
@@ -50,6 +51,12 @@ export function displayTransform(r: number, g: number, b: number, exposure: numb
 
 /** Separable box blur of an RGB grid in place; indices clamped at the borders. */
 export function boxBlurRgb(grid: Float32Array, gw: number, gh: number, radius: number): void {
+  const steps = boxBlurRgbSteps(grid, gw, gh, radius);
+  while (!steps.next().done);
+}
+
+/** The same blur a row, then a column, a step. */
+function* boxBlurRgbSteps(grid: Float32Array, gw: number, gh: number, radius: number): Generator<void, void, void> {
   const tmp = new Float32Array(grid.length);
   const span = 2 * radius + 1;
   for (let y = 0; y < gh; y++) {
@@ -69,6 +76,7 @@ export function boxBlurRgb(grid: Float32Array, gw: number, gh: number, radius: n
       tmp[o + 1] = g / span;
       tmp[o + 2] = b / span;
     }
+    yield;
   }
   for (let x = 0; x < gw; x++) {
     for (let y = 0; y < gh; y++) {
@@ -86,6 +94,7 @@ export function boxBlurRgb(grid: Float32Array, gw: number, gh: number, radius: n
       grid[o + 1] = g / span;
       grid[o + 2] = b / span;
     }
+    yield;
   }
 }
 
@@ -130,11 +139,13 @@ export function ditherAt(x: number, y: number): number {
   return (h & 1023) / 1023 - 0.5;
 }
 
-/** Bloom energy per 4 × 4 cell from the pixels whose exposed luminance exceeds display white. */
-function bloomGrid(linear: Float32Array, width: number, height: number, k: number): { grid: Float32Array; gw: number; gh: number } {
+/**
+ * Bloom energy per 4 × 4 cell from the pixels whose exposed luminance exceeds display white,
+ * filled into `grid` (ceil(width / 4) × ceil(height / 4) cells) a row of pixels a step.
+ */
+function* bloomGridSteps(linear: Float32Array, width: number, height: number, k: number, grid: Float32Array): Generator<void, void, void> {
   const gw = Math.max(1, Math.ceil(width / 4));
   const gh = Math.max(1, Math.ceil(height / 4));
-  const grid = new Float32Array(gw * gh * 3);
   for (let y = 0; y < height; y++) {
     const cellRow = (y >> 2) * gw;
     for (let x = 0; x < width; x++) {
@@ -151,22 +162,55 @@ function bloomGrid(linear: Float32Array, width: number, height: number, k: numbe
         grid[c + 2] += b * f;
       }
     }
+    yield;
   }
   for (let c = 0; c < grid.length; c++) grid[c] /= 16;
   const radius = Math.max(2, Math.floor(gw * 0.045 + 0.5));
-  for (let pass = 0; pass < 3; pass++) boxBlurRgb(grid, gw, gh, radius);
-  return { grid, gw, gh };
+  for (let pass = 0; pass < 3; pass++) yield* boxBlurRgbSteps(grid, gw, gh, radius);
 }
 
 /** Fills `out` (width × height × 4 bytes, same row order) from linear float RGBA at an exposure. */
 export function photoFinish(linear: ArrayLike<number>, width: number, height: number, exposure: number, out: Uint8Array | Uint8ClampedArray): void {
+  const steps = photoFinishSteps(linear, width, height, exposure, out);
+  while (!steps.next().done);
+}
+
+/**
+ * The same finish in slices that give the thread back: a large render finished at once holds
+ * the page for seconds. The same bytes; true when it ran to the end, false when stopped.
+ */
+export function photoFinishSliced(
+  linear: ArrayLike<number>,
+  width: number,
+  height: number,
+  exposure: number,
+  out: Uint8Array | Uint8ClampedArray,
+  run: SlicedRun = {},
+): Promise<boolean> {
+  return runInSlices(photoFinishSteps(linear, width, height, exposure, out), run);
+}
+
+/** The finish a row of pixels (or of bloom cells) a step, each yielding the fraction done. */
+function* photoFinishSteps(
+  linear: ArrayLike<number>,
+  width: number,
+  height: number,
+  exposure: number,
+  out: Uint8Array | Uint8ClampedArray,
+): Generator<number, void, void> {
   const W = Math.max(0, Math.floor(width));
   const H = Math.max(0, Math.floor(height));
   if (W === 0 || H === 0) return;
   const k = exposureScale(exposure);
   // One array type keeps the hot loops monomorphic.
   const src = linear instanceof Float32Array ? linear : Float32Array.from(linear as ArrayLike<number>);
-  const { grid, gw, gh } = bloomGrid(src, W, H, k);
+  const gw = Math.max(1, Math.ceil(W / 4));
+  const gh = Math.max(1, Math.ceil(H / 4));
+  const grid = new Float32Array(gw * gh * 3);
+  // Steps: H rows of bloom, 3 blur passes of gh rows and gw columns, H toned rows, H sharpened rows.
+  const total = H + 3 * (gw + gh) + 2 * H;
+  let done = 0;
+  for (const _ of bloomGridSteps(src, W, H, k, grid)) yield ++done / total;
   const gains = whiteBalanceGains(src, W, H, exposure);
   const toned = new Uint8Array(W * H * 4);
   const px = [0, 0, 0];
@@ -199,6 +243,7 @@ export function photoFinish(linear: ArrayLike<number>, width: number, height: nu
       }
       toned[i + 3] = 255;
     }
+    yield ++done / total;
   }
   for (let y = 0; y < H; y++) {
     const y0 = (y > 0 ? y - 1 : 0) * W;
@@ -221,5 +266,6 @@ export function photoFinish(linear: ArrayLike<number>, width: number, height: nu
       }
       out[i + 3] = 255;
     }
+    yield ++done / total;
   }
 }

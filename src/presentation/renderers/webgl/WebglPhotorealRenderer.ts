@@ -8,7 +8,7 @@ import {
   denoiseLdr,
   displayTransform,
   neuralDenoiserOffered,
-  photoFinish,
+  photoFinishSliced,
   type DenoiseGuides,
 } from '../../finish';
 import {
@@ -690,10 +690,14 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     return drawGuides(this.renderer, this.scene, this.camera, this.width, this.height);
   }
 
-  hdrToLdrBytes(linear: Float32Array): Uint8Array {
+  /**
+   * The display bytes of a linear image at the shown exposure, finished in slices that give the
+   * thread back: at 3840 px the finish alone takes seconds. None when stopped meanwhile.
+   */
+  async hdrToLdrBytes(linear: Float32Array, gone: () => boolean): Promise<Uint8Array | null> {
     const out = new Uint8Array(this.width * this.height * 4);
-    photoFinish(linear, this.width, this.height, this.renderer.toneMappingExposure, out);
-    return out;
+    const done = await photoFinishSliced(linear, this.width, this.height, this.renderer.toneMappingExposure, out, { stopped: gone });
+    return done && !gone() ? out : null;
   }
 
   paintLdr(bytes: Uint8Array): void {
@@ -760,7 +764,9 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
       if (this.stopped) return;
       if (result) {
         this.hdrFinal = result;
-        this.paintLdr(this.hdrToLdrBytes(result));
+        const finished = await this.hdrToLdrBytes(result, stopped);
+        if (!finished) return;
+        this.paintLdr(finished);
         markCanvas(this.canvas, 'denoise', 'oidn');
         markCanvas(this.canvas, 'pipeline', 'hdr-linear');
         return;
@@ -818,6 +824,16 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     return bytes;
   }
 
+  /** The network-denoised linear result finished again at the current exposure. */
+  private async refinishHdr(final: Float32Array, gone: () => boolean): Promise<void> {
+    if (this.contextLost()) return;
+    const bytes = await this.hdrToLdrBytes(final, gone);
+    if (!bytes) return;
+    this.paintLdr(bytes);
+    const url = await this.encodePng();
+    if (!gone()) this.finalUrl = url;
+  }
+
   /** A display-encoded result made again at the current exposure: the tracer's display, denoised. */
   private async refinishLdr(kept: { guides: DenoiseGuides | null; k: number }, gone: () => boolean): Promise<void> {
     if (this.contextLost()) return;
@@ -836,12 +852,8 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     this.applyExposure();
     if (this.stopped) return;
     if (this.hdrFinal) {
-      try {
-        this.paintLdr(this.hdrToLdrBytes(this.hdrFinal));
-        this.finalUrl = this.canvas.toDataURL('image/png');
-      } catch {
-        // The previous final image stays.
-      }
+      const final = this.hdrFinal;
+      void this.refinishes.run((gone) => this.refinishHdr(final, gone));
     } else if (this.finished && this.keptLdr) {
       const kept = this.keptLdr;
       void this.refinishes.run((gone) => this.refinishLdr(kept, gone));

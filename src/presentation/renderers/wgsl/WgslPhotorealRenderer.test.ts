@@ -322,11 +322,14 @@ describe('network denoise path', () => {
     // The canvas shows the finished bytes that were saved, not the running average.
     expect(canvas.dataset.shown).toBe('final');
     expect(Array.from(log.finished!)).toEqual(Array.from(doc.last!));
+    // Finished again at the new exposure, in slices that give the thread back.
     r.setExposureEv(1);
-    expect(r.saveDataUrl()).toBe('data:image/png;base64,png2');
+    await vi.waitFor(() => expect(r.saveDataUrl()).toBe('data:image/png;base64,png2'));
     expect(Array.from(log.finished!)).toEqual(Array.from(doc.last!));
     doc.broken = true;
+    const shown = Array.from(log.finished!);
     r.setExposureEv(-1);
+    await vi.waitFor(() => expect(Array.from(log.finished!)).not.toEqual(shown));
     expect(r.saveDataUrl()).toBe('data:image/png;base64,png2');
     r.dispose();
     expect([r.hdrReady, r.disposed]).toEqual([false, true]);

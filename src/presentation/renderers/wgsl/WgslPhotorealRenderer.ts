@@ -2,7 +2,7 @@
 // hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes.
 import * as THREE from 'three';
 import { liveScene, texturesPainted } from '../../../scene';
-import { atrousDenoiseSliced, denoiseHdr, hasWebGpu, photoFinish, type DenoiseGuides } from '../../finish';
+import { atrousDenoiseSliced, denoiseHdr, hasWebGpu, photoFinish, photoFinishSliced, type DenoiseGuides } from '../../finish';
 import {
   autoExposureOf,
   clampExposureEv,
@@ -487,8 +487,9 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
    * of rows that give the thread back, with its progress reported. None when stopped meanwhile.
    */
   private async keptBytes(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }, gone: () => boolean): Promise<Uint8Array | null> {
-    const bytes = this.ldrBytes(kept.linear);
     this.report({ denoiser: 'atrous', denoised: 0 });
+    const bytes = await this.ldrBytesSliced(kept.linear, gone);
+    if (!bytes) return null;
     const done = await atrousDenoiseSliced(bytes, this.width, this.height, kept.k, kept.guides, {
       stopped: gone,
       onProgress: (fraction) => this.report({ denoiser: 'atrous', denoised: fraction }),
@@ -550,9 +551,21 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     return out;
   }
 
+  /**
+   * The same bytes, finished in slices that give the thread back: at 3840 px the finish alone
+   * takes seconds. None when stopped meanwhile.
+   */
+  private async ldrBytesSliced(linear: Float32Array, gone: () => boolean, exposure = this.exposure): Promise<Uint8Array | null> {
+    const out = new Uint8Array(this.width * this.height * 4);
+    const done = await photoFinishSliced(linear, this.width, this.height, exposure, out, { stopped: gone });
+    return done && !gone() ? out : null;
+  }
+
   /** Meters at the exposure without the slider's correction, which then applies in full: −1 EV halves. */
-  private meter(linear: Float32Array): void {
-    const median = displayLuminanceMedian(this.ldrBytes(linear, this.baseExposure), this.width, this.height);
+  private async meter(linear: Float32Array): Promise<void> {
+    const bytes = await this.ldrBytesSliced(linear, () => this.stopped, this.baseExposure);
+    if (!bytes) return;
+    const median = displayLuminanceMedian(bytes, this.width, this.height);
     if (median === null) return;
     this.baseExposure = meteredExposure(this.baseExposure, median);
     this.exposure = exposureAt(this.baseExposure, this.exposureEv);
@@ -605,7 +618,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         this.cameOutBlack = true;
         throw new Error(wgslMessages.black);
       }
-      if (this.autoExposure && this.target >= meteringMinTarget) this.meter(linear);
+      if (this.autoExposure && this.target >= meteringMinTarget) await this.meter(linear);
       if (this.stopped) return;
       const guideBytes = await this.readBuffer(this.guidesBuf, W * H * 8);
       if (this.stopped) return;
@@ -648,7 +661,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       this.hdrFinal = final;
       markCanvas(this.canvas, 'denoise', 'oidn');
       markCanvas(this.canvas, 'pipeline', 'wgsl-hdr-linear');
-      const bytes = this.ldrBytes(final);
+      const bytes = await this.ldrBytesSliced(final, () => this.stopped);
+      if (!bytes) return;
       markCanvas(this.canvas, 'meanL', meanDisplayLuminance(bytes).toFixed(3));
       try {
         const url = await this.encodePngUrl(bytes);
@@ -679,11 +693,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     if (this.stopped) return;
     try {
       if (this.hdrFinal) {
-        const finished = this.ldrBytes(this.hdrFinal);
-        this.showFinished(finished);
-        // A failed encode keeps the last good image.
-        const url = this.makePngUrl(finished);
-        if (url) this.finalUrl = url;
+        const final = this.hdrFinal;
+        void this.refinishes.run((gone) => this.refinishHdr(final, gone));
       } else if (this.kept) {
         const kept = this.kept;
         void this.refinishes.run((gone) => this.refinishKept(kept, gone));
@@ -693,6 +704,16 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     } catch {
       // The next frame or the final image carries the new exposure.
     }
+  }
+
+  /** The network-denoised render finished again at the current exposure. */
+  private async refinishHdr(final: Float32Array, gone: () => boolean): Promise<void> {
+    const bytes = await this.ldrBytesSliced(final, gone);
+    if (!bytes) return;
+    this.showFinished(bytes);
+    // A failed encode keeps the last good image.
+    const url = await this.encodePngUrl(bytes);
+    if (url && !gone()) this.finalUrl = url;
   }
 
   /** The kept CPU-filtered render finished again at the current exposure. */
