@@ -1,7 +1,8 @@
 // Benchmark of the two photoreal engines on the demo at the presentation view, in headless
 // Chromium (software WebGL and software WebGPU), one after the other in one run: seconds to the
-// first sample, ms per sample, seconds to the finished image and the longest main-thread task,
-// with the machine's load. The PNGs and screenshots of the canvas land in bench/.out/photoreal/.
+// first sample, ms per sample, seconds to the finished image and the longest main-thread task
+// (from the render's start, and while it finishes once tracing is done), with the machine's load.
+// The PNGs and screenshots of the canvas land in bench/.out/photoreal/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -52,6 +53,7 @@ for (const engine of engines) {
     's to finished image': (r.finishedMs / 1000).toFixed(1),
     'longest task ms': r.longestTaskMs,
     'long tasks': r.longTasks,
+    'longest task while finishing ms': r.longestFinishingMs ?? '—',
     denoise: r.attributes.denoise ?? '',
     'load 1/5/15 min': `${loadBefore} → ${load()}`,
     'scene restored': (end.guardIssues ?? []).length === 0 && !end.rigLeft ? 'yes' : JSON.stringify(end.guardIssues).slice(0, 60),

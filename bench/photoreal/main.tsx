@@ -28,9 +28,14 @@ root.render(<SceneViewport project={project} presentation />);
 let watchFrom = Infinity;
 let longest = 0;
 let longCount = 0;
+// And from the moment tracing is done until the render has finished (denoising, the image).
+let finishFrom = Infinity;
+let finishTo = Infinity;
+let longestFinishing = 0;
 try {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
+      if (entry.startTime + entry.duration > finishFrom && entry.startTime < finishTo) longestFinishing = Math.max(longestFinishing, entry.duration);
       if (entry.startTime < watchFrom) continue;
       longest = Math.max(longest, entry.duration);
       longCount += 1;
@@ -82,10 +87,12 @@ async function run(): Promise<void> {
   const perSample: number[] = [];
   await renderer.start((p) => {
     if (!firstSampleMs && p.samples >= 1) firstSampleMs = performance.now() - t0;
+    if (finishFrom === Infinity && (p.samples >= p.target || p.denoiser !== undefined)) finishFrom = performance.now();
     if (p.msPerSample > 0 && (!last || last.samples !== p.samples)) perSample.push(p.msPerSample);
     last = p;
   });
-  const finishedMs = performance.now() - t0;
+  finishTo = performance.now();
+  const finishedMs = finishTo - t0;
   // Long-task entries arrive after the task: give the observer a moment.
   await new Promise((r) => setTimeout(r, 300));
   const png = renderer.saveDataUrl();
@@ -101,6 +108,7 @@ async function run(): Promise<void> {
     finishedMs: Math.round(finishedMs),
     longestTaskMs: Math.round(longest),
     longTasks: longCount,
+    longestFinishingMs: finishFrom === Infinity ? null : Math.round(longestFinishing),
     samples: Math.floor(renderer.samples),
     startedSettled: settledBefore,
     attributes,

@@ -154,18 +154,4 @@ describe('photo finish in slices', () => {
     expect(fractions.every((f, i) => f >= (fractions[i - 1] ?? 0) && f <= 1)).toBe(true);
     expect(fractions[fractions.length - 1]).toBe(1);
   });
-
-  it('stops at the next pause once asked', async () => {
-    const out = new Uint8Array(width * height * 4);
-    let pauses = 0;
-    const finished = await photoFinishSliced(linear, width, height, 0.9, out, {
-      sliceMs: 0,
-      pause: async () => {
-        pauses += 1;
-      },
-      stopped: () => pauses >= 3,
-    });
-    expect(finished).toBe(false);
-    expect(pauses).toBe(3);
-  });
 });

@@ -1,10 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotorealProgress } from './contract';
-import { pngDataUrl, Refinishes } from './finishing';
+import { bytesCanvas, pngDataUrl, Refinishes } from './finishing';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+});
+
+describe('canvas of finished bytes', () => {
+  // A document whose canvases keep what is put in them.
+  function fakeDocument() {
+    const put: { data: Uint8ClampedArray; settings: unknown }[] = [];
+    vi.stubGlobal('document', {
+      createElement: () => ({
+        width: 0,
+        height: 0,
+        getContext: (_: string, settings: unknown) => ({
+          createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }),
+          putImageData: (image: { data: Uint8ClampedArray }) => put.push({ data: image.data, settings }),
+        }),
+      }),
+    });
+    return put;
+  }
+  // Three rows of two pixels, each pixel's bytes its row number.
+  const rows = Uint8Array.from({ length: 3 * 2 * 4 }, (_, i) => Math.floor(i / 8));
+
+  it.each([
+    ['top-down rows as they are', false, [0, 1, 2]],
+    ['bottom-up rows turned the right way up', true, [2, 1, 0]],
+  ])('holds %s, in memory', (_, bottomUp, order) => {
+    const put = fakeDocument();
+    const canvas = bytesCanvas(rows, 2, 3, bottomUp);
+    expect([canvas?.width, canvas?.height]).toEqual([2, 3]);
+    expect([0, 8, 16].map((at) => put[0].data[at])).toEqual(order);
+    expect(put[0].settings).toEqual({ willReadFrequently: true });
+  });
 });
 
 describe('PNG of a canvas', () => {

@@ -31,6 +31,30 @@ export function pngDataUrl(canvas: HTMLCanvasElement): Promise<string | null> {
 }
 
 /**
+ * An in-memory 2D canvas holding RGBA bytes of width × height, for the encoder; rows given
+ * bottom-up (as WebGL reads them) are turned the right way up. Null where there is no canvas.
+ */
+export function bytesCanvas(bytes: Uint8Array, width: number, height: number, bottomUp = false): HTMLCanvasElement | null {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  // In memory: the encoder reads every pixel back, and a 3840 px picture handed to a software GPU
+  // costs a third of a second to read back.
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return null;
+  const image = ctx.createImageData(width, height);
+  const row = width * 4;
+  if (bottomUp) {
+    for (let y = 0; y < height; y++) image.data.set(bytes.subarray((height - 1 - y) * row, (height - y) * row), y * row);
+  } else {
+    image.data.set(bytes.subarray(0, height * row));
+  }
+  ctx.putImageData(image, 0, 0);
+  return canvas;
+}
+
+/**
  * The re-finishes of a held render at a new exposure. Each leaves the timer first, so quick moves of
  * the slider start one, the last; an earlier one sees `gone` and gives up. A failure keeps the
  * previous final image, and the last run tells the dialog the denoiser is done.

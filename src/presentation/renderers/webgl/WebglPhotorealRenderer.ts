@@ -34,7 +34,7 @@ import {
   type PhotorealRenderer,
   type TracerLightingPreset,
 } from '../contract';
-import { pngDataUrl, progressOf, Refinishes } from '../finishing';
+import { bytesCanvas, pngDataUrl, progressOf, Refinishes } from '../finishing';
 import { captureStudioEnvironmentWaiting, type CaptureWaits } from './environmentCapture';
 import { renderGuides as drawGuides, renderGuidesWaiting } from './guidePasses';
 import { addPhotoRig, bokehSizeFor, buildPhotoRig, focusDistanceOf, rewireMeshes, runUndoSteps, type UndoStep } from './scenePreparation';
@@ -598,7 +598,12 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
 
   /** The canvas as a PNG data URL, encoded off the thread where the browser can. */
   private async encodePng(): Promise<string> {
-    const url = await pngDataUrl(this.canvas);
+    // A task of its own, after the painting. From the bytes last painted where there are any: the
+    // WebGL canvas read back for the encoder holds the page, a third of a second at 3840 px on a
+    // software GPU.
+    await wait(0);
+    const painted = this.painted ? bytesCanvas(this.painted, this.width, this.height, true) : null;
+    const url = await pngDataUrl(painted ?? this.canvas);
     if (url === null) throw new Error('PNG encoding failed');
     return url;
   }
@@ -777,6 +782,9 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     if (!out) return;
     this.keptLdr = { guides, k };
     markCanvas(this.canvas, 'pipeline', 'ldr');
+    // Uploading a large picture is a step of its own, after the filter's last slice.
+    await wait(0);
+    if (this.stopped) return;
     this.paintLdr(out);
   }
 

@@ -9,6 +9,7 @@ import { domeColourAt, studioMeanRadiance } from './studioRadiance';
 import { tracerLightingPresetOf } from '../contract';
 import {
   averageAccumulation,
+  averageAccumulationInto,
   blendDenoised,
   exposureAt,
   isBlackImage,
@@ -28,7 +29,7 @@ function fakeGpu(limits: GpuAdapterLimits, options: { adapter?: boolean; onDispa
     const buffer = {
       data: new Uint8Array(d.size),
       usage: d.usage,
-      getMappedRange: () => buffer.data.buffer,
+      getMappedRange: (at = 0, size?: number) => buffer.data.buffer.slice(at, size === undefined ? undefined : at + size),
       unmap: () => {},
       mapAsync: async () => {},
       destroy: () => {
@@ -374,6 +375,11 @@ describe('exposure and image helpers', () => {
     const sums = Float32Array.from([4, -2, Number.NaN, 9, Number.POSITIVE_INFINITY, 1e9, 2, 0]);
     expect(Array.from(averageAccumulation(sums, 2))).toEqual([2, 0, 0, 1, 0, 10_000, 1, 1]);
     expect(Array.from(averageAccumulation(Float32Array.from([3, 3, 3, 1]), 0))).toEqual([3, 3, 3, 1]);
+    // Read a run of pixels at a time, the same average lands at each run's place.
+    const whole = Float32Array.from({ length: 24 }, (_, i) => (i % 5) - 1.5);
+    const runs = new Float32Array(24);
+    for (const at of [0, 8, 16]) averageAccumulationInto(whole.subarray(at, at + 8), 3, runs, at);
+    expect(runs).toEqual(averageAccumulation(whole, 3));
   });
 
   it('tells black images and blends the denoised result with k of the undenoised one', () => {

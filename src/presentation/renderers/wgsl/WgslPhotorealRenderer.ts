@@ -21,7 +21,7 @@ import {
   type PhotorealProgress,
   type PhotorealRenderer,
 } from '../contract';
-import { pngDataUrl, progressOf, Refinishes } from '../finishing';
+import { bytesCanvas, pngDataUrl, progressOf, Refinishes } from '../finishing';
 import { applyBvhOrder, buildBvhInSlices } from './bvh';
 import { atlasCell, atlasSize, drawTilesAhead, flattenScene } from './flattenScene';
 import { bufferSize, defaultWgslBounces, dispBytes, packMaterials, paramsBytes, paramsFloats, writeDispValues, writeParams, type TracerSetup } from './gpuLayout';
@@ -116,15 +116,20 @@ export function limitsError(detail: string): Error {
 /** The running sums as a linear image: divided by the sample count, non-finite or negative 0, at most 10,000. */
 export function averageAccumulation(sums: Float32Array, samples: number): Float32Array {
   const out = new Float32Array(sums.length);
+  averageAccumulationInto(sums, samples, out, 0);
+  return out;
+}
+
+/** The same average of a run of the sums (whole pixels), written into `out` from `at`. */
+export function averageAccumulationInto(sums: Float32Array, samples: number, out: Float32Array, at: number): void {
   const k = 1 / Math.max(1, samples);
   for (let i = 0; i < sums.length; i += 4) {
     for (let c = 0; c < 3; c++) {
       const v = sums[i + c] * k;
-      out[i + c] = Number.isFinite(v) && v > 0 ? Math.min(10_000, v) : 0;
+      out[at + i + c] = Number.isFinite(v) && v > 0 ? Math.min(10_000, v) : 0;
     }
-    out[i + 3] = 1;
+    out[at + i + 3] = 1;
   }
-  return out;
 }
 
 /** True when no pixel carries any light: nothing was traced, or the GPU wrote nothing. */
@@ -173,6 +178,8 @@ function errorText(e: unknown): string {
 }
 
 const yieldThread = () => new Promise<void>((done) => setTimeout(done, 0));
+/** Bytes of a GPU read copied out in one task: whole pixels of four floats. */
+const readChunkBytes = 1 << 24;
 
 export class WgslPhotorealRenderer implements PhotorealRenderer {
   readonly canvas: HTMLCanvasElement;
@@ -502,16 +509,27 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   }
 
   private async readBuffer(buffer: GpuBuffer, n: number): Promise<Uint8Array> {
+    const out = new Uint8Array(n);
+    await this.readBufferInChunks(buffer, n, (chunk, at) => out.set(new Uint8Array(chunk), at));
+    return out;
+  }
+
+  /**
+   * The first `n` bytes of a GPU buffer handed to `take` a chunk a task: a 3840 px render's sums
+   * are 133 MB, and copying them at once holds the page.
+   */
+  private async readBufferInChunks(buffer: GpuBuffer, n: number, take: (chunk: ArrayBuffer, at: number) => void): Promise<void> {
     const temp = this.device.createBuffer({ size: bufferSize(n), usage: usage.MAP_READ | usage.COPY_DST });
     try {
       const encoder = this.device.createCommandEncoder();
       encoder.copyBufferToBuffer(buffer, 0, temp, 0, bufferSize(n));
       this.device.queue.submit([encoder.finish()]);
       await temp.mapAsync(1);
-      const out = new Uint8Array(n);
-      out.set(new Uint8Array(temp.getMappedRange(), 0, n));
+      for (let at = 0; at < n; at += readChunkBytes) {
+        if (at > 0) await yieldThread();
+        take(temp.getMappedRange(at, Math.min(readChunkBytes, n - at)), at);
+      }
       temp.unmap();
-      return out;
     } finally {
       try {
         temp.destroy();
@@ -521,26 +539,15 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     }
   }
 
-  private pngCanvas(bytes: Uint8Array): HTMLCanvasElement | null {
-    if (typeof document === 'undefined') return null;
-    const c = document.createElement('canvas');
-    c.width = this.width;
-    c.height = this.height;
-    const g = c.getContext('2d');
-    if (!g) return null;
-    const image = g.createImageData(this.width, this.height);
-    image.data.set(bytes.subarray(0, this.width * this.height * 4));
-    g.putImageData(image, 0, 0);
-    return c;
-  }
-
   private makePngUrl(bytes: Uint8Array): string {
-    return this.pngCanvas(bytes)?.toDataURL('image/png') ?? '';
+    return bytesCanvas(bytes, this.width, this.height)?.toDataURL('image/png') ?? '';
   }
 
   /** The same PNG, encoded where the browser can without holding the page; '' when it cannot. */
   private async encodePngUrl(bytes: Uint8Array): Promise<string> {
-    const c = this.pngCanvas(bytes);
+    // A step of its own: the bytes are a large picture's, just finished.
+    await yieldThread();
+    const c = bytesCanvas(bytes, this.width, this.height);
     if (!c) return '';
     return (await pngDataUrl(c)) ?? '';
   }
@@ -611,9 +618,11 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     const W = this.width;
     const H = this.height;
     try {
-      const sums = await this.readBuffer(this.accumBuf, W * H * 16);
+      const linear = new Float32Array(W * H * 4);
+      await this.readBufferInChunks(this.accumBuf, W * H * 16, (chunk, at) =>
+        averageAccumulationInto(new Float32Array(chunk), this.sampleCount, linear, at / 4),
+      );
       if (this.stopped) return;
-      const linear = averageAccumulation(new Float32Array(sums.buffer, 0, W * H * 4), this.sampleCount);
       if (isBlackImage(linear)) {
         this.cameOutBlack = true;
         throw new Error(wgslMessages.black);
@@ -708,20 +717,20 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
   /** The network-denoised render finished again at the current exposure. */
   private async refinishHdr(final: Float32Array, gone: () => boolean): Promise<void> {
-    const bytes = await this.ldrBytesSliced(final, gone);
-    if (!bytes) return;
-    this.showFinished(bytes);
-    // A failed encode keeps the last good image.
-    const url = await this.encodePngUrl(bytes);
-    if (url && !gone()) this.finalUrl = url;
+    await this.showRefinished(await this.ldrBytesSliced(final, gone), gone);
   }
 
   /** The kept CPU-filtered render finished again at the current exposure. */
   private async refinishKept(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }, gone: () => boolean): Promise<void> {
-    const bytes = await this.keptBytes(kept, gone);
+    await this.showRefinished(await this.keptBytes(kept, gone), gone);
+  }
+
+  /** Shows a re-finished image, in a task after its last slice, and saves it; a failed encode keeps the last good image. */
+  private async showRefinished(bytes: Uint8Array | null, gone: () => boolean): Promise<void> {
     if (!bytes) return;
+    await yieldThread();
+    if (gone()) return;
     this.showFinished(bytes);
-    // A failed encode keeps the last good image.
     const url = await this.encodePngUrl(bytes);
     if (url && !gone()) this.finalUrl = url;
   }
