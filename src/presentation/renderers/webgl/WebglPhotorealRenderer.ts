@@ -602,6 +602,7 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     // WebGL canvas read back for the encoder holds the page, a third of a second at 3840 px on a
     // software GPU.
     await wait(0);
+    if (this.stopped) throw new Error('PNG encoding stopped');
     const painted = this.painted ? bytesCanvas(this.painted, this.width, this.height, true) : null;
     const url = await pngDataUrl(painted ?? this.canvas);
     if (url === null) throw new Error('PNG encoding failed');

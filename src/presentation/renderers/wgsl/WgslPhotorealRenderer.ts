@@ -547,6 +547,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private async encodePngUrl(bytes: Uint8Array): Promise<string> {
     // A step of its own: the bytes are a large picture's, just finished.
     await yieldThread();
+    if (this.stopped) return '';
     const c = bytesCanvas(bytes, this.width, this.height);
     if (!c) return '';
     return (await pngDataUrl(c)) ?? '';
