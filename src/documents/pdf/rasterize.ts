@@ -618,7 +618,7 @@ function giveThreadBack(): Promise<void> {
  * thread is given back after every strip, so the page keeps drawing frames and taking input.
  */
 export async function rasterStrips(
-  picture: CanvasImageSource | ((band: RasterBand) => Promise<CanvasImageSource>),
+  picture: CanvasImageSource | ((band: number) => Promise<CanvasImageSource>),
   w: number,
   h: number,
   options: PdfProgressOptions = {},
@@ -633,9 +633,9 @@ export async function rasterStrips(
   const stripPaper = new Paper();
   onProgress?.(0, total);
   try {
-    for (const band of bands) {
+    for (const [i, band] of bands.entries()) {
       signal?.throwIfAborted();
-      const image = typeof picture === 'function' ? await picture(band) : picture;
+      const image = typeof picture === 'function' ? await picture(i) : picture;
       signal?.throwIfAborted();
       const { canvas, ctx } = bandPaper.blank(size.w, band.rows);
       // Only the band's own rows are painted: the rest of the picture falls outside the canvas.
@@ -696,8 +696,8 @@ export async function rasterizeToPdf(element: HTMLElement, options: PdfWriteOpti
     options.pictureChars,
   );
   let shown: { last: number; image: HTMLImageElement } | null = null;
-  const bandPicture = async (band: RasterBand) => {
-    const i = bands.findIndex((b) => b.top === band.top);
+  // The bands are those `rasterStrips` draws, from the same sizes: it asks by their index.
+  const bandPicture = async (i: number) => {
     if (shown && i <= shown.last) return shown.image;
     const run = runs.find((r) => r.first <= i && i <= r.last) ?? runs[runs.length - 1];
     shown = null;

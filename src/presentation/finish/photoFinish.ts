@@ -190,6 +190,19 @@ export function photoFinishSliced(
   return runInSlices(photoFinishSteps(linear, width, height, exposure, out), run);
 }
 
+/** `photoFinishSliced` into new display bytes; none when stopped meanwhile. */
+export async function photoFinishedBytes(
+  linear: ArrayLike<number>,
+  width: number,
+  height: number,
+  exposure: number,
+  stopped: () => boolean,
+): Promise<Uint8Array | null> {
+  const out = new Uint8Array(Math.max(0, Math.floor(width)) * Math.max(0, Math.floor(height)) * 4);
+  const done = await photoFinishSliced(linear, width, height, exposure, out, { stopped });
+  return done && !stopped() ? out : null;
+}
+
 /** The finish a row of pixels (or of bloom cells) a step, each yielding the fraction done. */
 function* photoFinishSteps(
   linear: ArrayLike<number>,

@@ -8,7 +8,7 @@ import {
   denoiseLdr,
   displayTransform,
   neuralDenoiserOffered,
-  photoFinishSliced,
+  photoFinishedBytes,
   type DenoiseGuides,
 } from '../../finish';
 import {
@@ -700,10 +700,8 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
    * The display bytes of a linear image at the shown exposure, finished in slices that give the
    * thread back: at 3840 px the finish alone takes seconds. None when stopped meanwhile.
    */
-  async hdrToLdrBytes(linear: Float32Array, gone: () => boolean): Promise<Uint8Array | null> {
-    const out = new Uint8Array(this.width * this.height * 4);
-    const done = await photoFinishSliced(linear, this.width, this.height, this.renderer.toneMappingExposure, out, { stopped: gone });
-    return done && !gone() ? out : null;
+  hdrToLdrBytes(linear: Float32Array, gone: () => boolean): Promise<Uint8Array | null> {
+    return photoFinishedBytes(linear, this.width, this.height, this.renderer.toneMappingExposure, gone);
   }
 
   paintLdr(bytes: Uint8Array): void {

@@ -8,7 +8,6 @@ import { lensRadiusFor, tracerSun } from './tracerSetup';
 import { domeColourAt, studioMeanRadiance } from './studioRadiance';
 import { tracerLightingPresetOf } from '../contract';
 import {
-  averageAccumulation,
   averageAccumulationInto,
   blendDenoised,
   exposureAt,
@@ -372,6 +371,11 @@ describe('exposure and image helpers', () => {
   });
 
   it('averages the sums, dropping what is not finite or negative and capping at 10,000', () => {
+    const averageAccumulation = (sums: Float32Array, samples: number) => {
+      const out = new Float32Array(sums.length);
+      averageAccumulationInto(sums, samples, out, 0);
+      return out;
+    };
     const sums = Float32Array.from([4, -2, Number.NaN, 9, Number.POSITIVE_INFINITY, 1e9, 2, 0]);
     expect(Array.from(averageAccumulation(sums, 2))).toEqual([2, 0, 0, 1, 0, 10_000, 1, 1]);
     expect(Array.from(averageAccumulation(Float32Array.from([3, 3, 3, 1]), 0))).toEqual([3, 3, 3, 1]);

@@ -2,7 +2,7 @@
 // hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes.
 import * as THREE from 'three';
 import { liveScene, texturesPainted } from '../../../scene';
-import { atrousDenoiseSliced, denoiseHdr, hasWebGpu, photoFinish, photoFinishSliced, type DenoiseGuides } from '../../finish';
+import { atrousDenoiseSliced, denoiseHdr, hasWebGpu, photoFinish, photoFinishedBytes, type DenoiseGuides } from '../../finish';
 import {
   autoExposureOf,
   clampExposureEv,
@@ -113,14 +113,10 @@ export function limitsError(detail: string): Error {
   return new Error(`${wgslMessages.limits}: ${detail}`);
 }
 
-/** The running sums as a linear image: divided by the sample count, non-finite or negative 0, at most 10,000. */
-export function averageAccumulation(sums: Float32Array, samples: number): Float32Array {
-  const out = new Float32Array(sums.length);
-  averageAccumulationInto(sums, samples, out, 0);
-  return out;
-}
-
-/** The same average of a run of the sums (whole pixels), written into `out` from `at`. */
+/**
+ * The running sums of a run of whole pixels as linear light, written into `out` from `at`:
+ * divided by the sample count, non-finite or negative 0, at most 10,000.
+ */
 export function averageAccumulationInto(sums: Float32Array, samples: number, out: Float32Array, at: number): void {
   const k = 1 / Math.max(1, samples);
   for (let i = 0; i < sums.length; i += 4) {
@@ -563,10 +559,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
    * The same bytes, finished in slices that give the thread back: at 3840 px the finish alone
    * takes seconds. None when stopped meanwhile.
    */
-  private async ldrBytesSliced(linear: Float32Array, gone: () => boolean, exposure = this.exposure): Promise<Uint8Array | null> {
-    const out = new Uint8Array(this.width * this.height * 4);
-    const done = await photoFinishSliced(linear, this.width, this.height, exposure, out, { stopped: gone });
-    return done && !gone() ? out : null;
+  private ldrBytesSliced(linear: Float32Array, gone: () => boolean, exposure = this.exposure): Promise<Uint8Array | null> {
+    return photoFinishedBytes(linear, this.width, this.height, exposure, gone);
   }
 
   /** Meters at the exposure without the slider's correction, which then applies in full: −1 EV halves. */
