@@ -3,7 +3,7 @@
 // (and a corner unit's side) stands against.
 
 import type { Module, WallSide } from '../model/model';
-import { footprintOf, wallOf } from './moduleGeometry';
+import { footprintOf, rectOverlapArea, wallOf } from './moduleGeometry';
 import { roomOutlineOf, type PlanRect, type RoomPlan } from './roomGeometry';
 
 /** One straight wall of the floor outline. */
@@ -135,4 +135,16 @@ export function sideWallOf(m: Pick<Module, 'x' | 'z' | 'w' | 'd' | 'rot'>, room:
 /** True when the unit's back stands against no wall of the room: it stands free, with the island. */
 export function isIsland(m: Pick<Module, 'x' | 'z' | 'w' | 'd' | 'rot'>, room: RoomPlan): boolean {
   return builtWallOf(m, room) === undefined;
+}
+
+/**
+ * The second wall a corner unit reaches along with its side arm, and so does a wall unit hung over
+ * a corner unit; none for any other unit. Drawings show the arm there, so its stretch is never bare wall.
+ */
+export function cornerArmWallOf(m: Module, modules: readonly Module[], room: RoomPlan): BuiltWall | undefined {
+  if (m.type === 'corner') return sideWallOf(m, room);
+  if (m.type !== 'wall') return undefined;
+  const f = footprintOf(m);
+  const overCorner = modules.some((c) => c.type === 'corner' && rectOverlapArea(footprintOf(c), f) > 0);
+  return overCorner ? sideWallOf(m, room) : undefined;
 }

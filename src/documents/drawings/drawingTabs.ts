@@ -8,12 +8,11 @@ import {
   ceilingHeightAt,
   cleanFileBase,
   computeBom,
+  cornerArmWallOf,
   doorFinishById,
   footprintOf,
   isIsland,
   minCeilingOver,
-  rectOverlapArea,
-  sideWallOf,
   wallNames,
   worktopFinishById,
   type BuiltWall,
@@ -47,16 +46,6 @@ export function wallTitleOf(wall: BuiltWall | undefined): WallTitle {
 
 function wallById(project: Project, id: string): BuiltWall | undefined {
   return builtWallsOf(project.room).find((w) => w.id === id);
-}
-
-/** A corner unit, or a wall unit hung over one, reaches along its second wall with its side arm. */
-function armWallOf(m: Module, project: Project): BuiltWall | undefined {
-  const room = project.room;
-  if (m.type === 'corner') return sideWallOf(m, room);
-  if (m.type !== 'wall') return undefined;
-  const f = footprintOf(m);
-  const overCorner = project.modules.some((c) => c.type === 'corner' && rectOverlapArea(footprintOf(c), f) > 0);
-  return overCorner ? sideWallOf(m, room) : undefined;
 }
 
 /** One tab per wall round the room; the island tab only when free-standing units exist. */
@@ -153,7 +142,7 @@ export function shownElevationOf(project: Project, tab: string): ShownElevation 
   const length = wall.b - wall.a;
   const units: ElevationUnit[] = modules.map((m) => ({ module: m, along: alongOf(m) - start, width: m.w, arm: false }));
   for (const m of project.modules) {
-    if (armWallOf(m, project)?.id !== wall.id) continue;
+    if (cornerArmWallOf(m, project.modules, room)?.id !== wall.id) continue;
     const [a, b] = alongSpanOn(m, wall);
     units.push({ module: m, along: (a + b) / 2 - start, width: b - a, arm: true });
   }

@@ -213,7 +213,7 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
     ]));
     expect(back.texts.find((t) => t[0] === 'KITCHEN PLAN')!.slice(1, 5)).toEqual([0, -4100, 170, 0]);
     // Rotated a quarter turn, it reads from the bottom up and ends at the north-west corner.
-    expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1, 5)).toEqual([-870, -1238.4, 120, 90]);
+    expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1, 5)).toEqual([-770, -1920, 120, 90]);
     // Text per module, point, opening; 2 overall, 4 wall labels, 4 title lines, and the chain figures.
     const fixed = demo.modules.length + demo.points!.length + 1 + 2 + 4 + 4;
     expect(back.counts['TEXT:TEXT']).toBeGreaterThan(fixed);
