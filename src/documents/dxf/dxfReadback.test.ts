@@ -261,7 +261,8 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
 
   it.each(['plan', 'busy', 'u'] as const)('read the %s plan back with no two texts covering each other', (name) => {
     const boxes = read(name).texts.map(([text, x, y, height, rotation]) => {
-      const len = height * 0.62 * text.length;
+      // The reader's standard font advances one text height a character.
+      const len = height * text.length;
       return { text, ...(rotation === 90 ? { x0: x - height, x1: x, y0: y, y1: y + len } : { x0: x, x1: x + len, y0: y, y1: y + height }) };
     });
     const clashes: string[] = [];
