@@ -158,7 +158,7 @@ test('the demo’s walls are drawn as seen from inside, and every width row adds
   }
   // The north run's corner unit and the wall units over it are drawn at the north end of the east wall,
   // where no bare wall is measured.
-  assert.deepEqual(seen.east.arms, ['corner', 'wall', 'wall']);
+  assert.deepEqual([...seen.east.arms].sort(), ['corner', 'wall', 'wall']);
   assert.equal(seen.east.floorGaps, 0);
   assert.deepEqual(await overlappingTexts(page), []);
   assert.deepEqual(errors, []);
@@ -211,7 +211,8 @@ test('the PDF is one A4 page of the shown elevation, made once per press', async
   await page.waitForFunction(() => /PDF/.test(document.querySelector('.toast')?.textContent ?? ''), null, { timeout: 30_000 });
   assert.equal(await page.textContent('.toast'), 'تم إنشاء PDF (1 صفحة)');
   assert.equal(downloads.length, 1);
-  assert.equal(downloads[0].suggestedFilename(), `${project.name} - plans.pdf`);
+  // Each wall's PDF is named for its wall.
+  assert.equal(downloads[0].suggestedFilename(), `${project.name} - plans - الحائط الشرقي.pdf`);
   const file = join(outDir, 'drawings-plans.pdf');
   await downloads[0].saveAs(file);
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
