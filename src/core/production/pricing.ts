@@ -2,6 +2,7 @@
 import { computeBom, type BillOfMaterials } from './cutList';
 import { hoodStyleById } from '../model/fittings';
 import { roundHalfUp } from './formatting';
+import { roundProductHalfUp } from './decimalRounding';
 import { defaultPrices, defaultSheet, type Module, type PanelMaterial, type Prices, type Project, type SheetGroup, type SheetSpec } from '../model/model';
 import { clampSheetSpec, nestParts, type NestResult } from './nesting';
 import { edgeBandById, edgeRateOf } from '../design/roomStyles';
@@ -142,7 +143,7 @@ function computeEstimate(project: Project): Estimate {
     if (!(qty > 0)) return;
     const shownQty = roundHalfUp(qty, 2);
     const shownPrice = roundHalfUp(price, 2);
-    lines.push({ key, label, qty: shownQty, unit, unitPrice: shownPrice, total: roundHalfUp(shownQty * shownPrice) });
+    lines.push({ key, label, qty: shownQty, unit, unitPrice: shownPrice, total: roundProductHalfUp([shownQty, shownPrice]) });
   };
   line('board18', 'ألواح 18mm (هيكل)', nests.carcass.sheetCount, 'لوح', unitPrice(prices, 'board18'));
   line('front', 'ألواح واجهات 18mm', nests.fronts.sheetCount, 'لوح', unitPrice(prices, 'frontBoard'));
@@ -186,10 +187,10 @@ function finiteOrZero(value: unknown): number {
 /** Margin, discount and tax over the estimate's total. */
 export function quoteTotals(estimate: Pick<Estimate, 'total'>, prices: Partial<Prices> | null | undefined): QuoteTotals {
   const subtotal = estimate.total;
-  const margin = roundHalfUp((subtotal * finiteOrZero(prices?.marginPct)) / 100);
+  const margin = roundProductHalfUp([subtotal, finiteOrZero(prices?.marginPct)], 0, 100);
   // Never negative, never more than there is to discount.
   const discount = Math.min(subtotal + margin, Math.max(0, roundHalfUp(finiteOrZero(prices?.discount))));
   const net = subtotal + margin - discount;
-  const tax = roundHalfUp((net * finiteOrZero(prices?.taxPct)) / 100);
+  const tax = roundProductHalfUp([net, finiteOrZero(prices?.taxPct)], 0, 100);
   return { subtotal, margin, discount, net, tax, grand: net + tax };
 }
