@@ -77,6 +77,30 @@ function orientationsOf(part: CutPart, spec: SheetSpec): { w: number; h: number;
   return part.w === part.h ? [unturned] : [unturned, turned];
 }
 
+const overrideFields = [
+  ['w', 500, 4000, 0],
+  ['l', 500, 6000, 0],
+  ['kerf', 0, 40, 1],
+  ['margin', 0, 150, 1],
+] as const;
+
+/**
+ * A group's sheet override kept as what it sets: each number it holds clamped as in
+ * `clampSheetSpec`, a field that is no number left out (so it follows the general sheet), and
+ * `grainLock` kept, true only when exactly true, when the override names it. Never fails.
+ */
+export function clampSheetOverride(value: unknown): Partial<SheetSpec> {
+  if (value === null || typeof value !== 'object') return {};
+  const s = value as Record<string, unknown>;
+  const out: Partial<SheetSpec> = {};
+  for (const [key, min, max, decimals] of overrideFields) {
+    const v = Object.hasOwn(s, key) ? s[key] : undefined;
+    if (typeof v === 'number' && Number.isFinite(v)) out[key] = clampField(v, v, min, max, decimals);
+  }
+  if (Object.hasOwn(s, 'grainLock') && s.grainLock !== undefined) out.grainLock = s.grainLock === true;
+  return out;
+}
+
 /** Places one piece on an open sheet by best short-side fit; false when no free rectangle holds it. */
 export function placeOnSheet(sheet: OpenSheet, part: CutPart, spec: SheetSpec): boolean {
   const orientations = orientationsOf(part, spec);

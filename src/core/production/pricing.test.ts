@@ -141,6 +141,8 @@ describe('sheetSpecFor', () => {
     ['group without override', { sheet: { ...defaultSheet, l: 2800 }, sheets: { back: { kerf: 2 } } }, 'fronts', { ...defaultSheet, l: 2800 }],
     ['partial override keeps the general values', { sheet: { ...defaultSheet, l: 2800 }, sheets: { carcass: { kerf: 3 } } }, 'carcass', { ...defaultSheet, l: 2800, kerf: 3 }],
     ['override clamped too', { sheet: defaultSheet, sheets: { back: { margin: 500, grainLock: true } } }, 'back', { ...defaultSheet, margin: 150, grainLock: true }],
+    // What a normalised project keeps of it: the general width, not the default one.
+    ['an override field that is no number follows the general sheet', { sheet: { ...defaultSheet, w: 1830 }, sheets: { back: { w: 'wide', l: 3000 } } }, 'back', { ...defaultSheet, w: 1830, l: 3000 }],
   ] as const)('%s', (_label, prices, group, expected) => {
     expect(sheetSpecFor(prices as Partial<Prices> | undefined, group)).toEqual(expected);
   });

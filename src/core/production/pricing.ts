@@ -4,7 +4,7 @@ import { hoodStyleById } from '../model/fittings';
 import { roundHalfUp } from './formatting';
 import { roundProductHalfUp } from './decimalRounding';
 import { defaultPrices, defaultSheet, type Module, type PanelMaterial, type Prices, type Project, type SheetGroup, type SheetSpec } from '../model/model';
-import { clampSheetSpec, nestParts, type NestResult } from './nesting';
+import { clampSheetOverride, clampSheetSpec, nestParts, type NestResult } from './nesting';
 import { edgeBandById, edgeRateOf } from '../design/roomStyles';
 
 export interface CostLine {
@@ -66,11 +66,8 @@ export function sheetSpecFor(prices: Partial<Prices> | null | undefined, group?:
   const general = clampSheetSpec(prices?.sheet ?? defaultSheet);
   const override = group ? prices?.sheets?.[group] : undefined;
   if (!override || typeof override !== 'object') return general;
-  const merged: Record<string, unknown> = { ...general };
-  for (const [key, value] of Object.entries(override)) {
-    if (value !== undefined) merged[key] = value;
-  }
-  return clampSheetSpec(merged);
+  // A field the override does not set, or sets to no number, follows the general sheet.
+  return clampSheetSpec({ ...general, ...clampSheetOverride(override) });
 }
 
 // A damaged price must not turn every total into NaN: such a field prices at its default.

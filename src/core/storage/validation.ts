@@ -34,7 +34,7 @@ import {
   type WallSide,
 } from '../model/model';
 import { fitOpeningToWall, snapAlongWall } from '../geometry/roomGeometry';
-import { clampSheetSpec } from '../production/nesting';
+import { clampSheetOverride, clampSheetSpec } from '../production/nesting';
 import { bodyFinishes, doorFinishes, worktopFinishes } from '../model/finishes';
 import {
   applianceFinishes,
@@ -361,7 +361,8 @@ function normalPrices(storedValue: unknown): Prices {
   if (isBag(storedSheets)) {
     for (const group of sheetGroups) {
       const override = own(storedSheets, group);
-      if (isBag(override)) sheets[group] = clampSheetSpec({ ...prices.sheet, ...override });
+      // Only what the override sets: the rest keeps following the general sheet after a reload.
+      if (isBag(override)) sheets[group] = clampSheetOverride(override);
     }
   }
   prices.sheets = sheets;
