@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { computeBom, cutPartsOf, groupCutParts, hardwareOf } from './cutList';
 import { generateLayout } from '../design/layout';
-import type { Module, ModuleMeta, ModuleType } from '../model/model';
+import { demoProject, starterProject, wardrobeSampleProject } from '../design/samples';
+import { layoutTemplates, type Module, type ModuleMeta, type ModuleType, type Room } from '../model/model';
 
 function unit(type: ModuleType, w: number, h: number, d: number, meta?: ModuleMeta, extra: Partial<Module> = {}): Module {
   return { id: 'm1', type, name: 'وحدة', w, h, d, x: 0, z: 0, rot: 0, colorId: 'c', counter: false, meta, ...extra };
@@ -227,5 +228,32 @@ describe('the straight kitchen of a 3600 × 2800 × 2700 room', () => {
     expect(parts).toHaveLength(52);
     // Its three 440 mm lofts take one shelf each, as their pins do.
     expect(totals).toEqual({ edgeM: 62.2, hinges: 18, runners: 6, handles: 18, pins: 48, rods: 0, counterM2: 1.62, panelAreaM2: 18.32 });
+  });
+});
+
+describe('shelf panels and shelf pins agree on every generated design', () => {
+  const shelfNames = new Set(['رف', 'رف زاوية', 'رف أحذية مائل']);
+  const rooms: [string, Room][] = [
+    ['flat', { w: 4200, d: 3000, h: 2700, openings: [] }],
+    ['sloped', { w: 4200, d: 3000, h: 2700, openings: [], slope: { lowWall: 'north', lowH: 2100 } }],
+    ['L', { w: 4200, d: 3600, h: 2700, openings: [], shape: 'L', notch: { side: 'south', w: 1400, d: 1200, align: 'end' } }],
+    ['U', { w: 4800, d: 3600, h: 2700, openings: [], shape: 'U', notch: { side: 'east', w: 1200, d: 1000 } }],
+  ];
+  const designs: [string, Module[]][] = [
+    ['demo sample', demoProject().modules],
+    ['starter sample', starterProject().modules],
+    ['wardrobe sample', wardrobeSampleProject().modules],
+    ...rooms.flatMap(([roomName, room]) =>
+      layoutTemplates.map((template): [string, Module[]] => [`${template} in the ${roomName} room`, generateLayout(template, room, 'egger-h1180')]),
+    ),
+  ];
+
+  it.each(designs)('%s', (_label, modules) => {
+    expect(modules.length).toBeGreaterThan(0);
+    const mismatched = modules.filter((m) => {
+      const panels = cutPartsOf(m).filter((p) => shelfNames.has(p.name)).reduce((n, p) => n + p.qty, 0);
+      return hardwareOf(m).pins !== 4 * panels;
+    });
+    expect(mismatched.map((m) => `${m.name} ${m.type} ${m.w}×${m.h}`)).toEqual([]);
   });
 });
