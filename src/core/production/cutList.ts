@@ -1,6 +1,7 @@
 // Cut list, hardware and bill of materials of cabinet modules.
 import type { Module, PanelMaterial } from '../model/model';
 import { designConstants } from '../model/model';
+import { moduleTypeFactsOf } from '../model/moduleTypes';
 import { cornerCutOf, doorCountOf, doorLayoutOf, drawerCountOf, drawerLayoutOf, shelfCountOf } from '../geometry/moduleGeometry';
 import { roundHalfUp } from './formatting';
 
@@ -75,8 +76,6 @@ const partNames = {
   dishwasherFront: 'واجهة غسالة',
 } as const;
 
-// Slanted shoe shelves of a wardrobe with `shoe`: counted with its shelves, cut as their own part.
-const shoeShelfCount = 4;
 // A corner shelf stands this far behind the diagonal front, square to it, clear of the door.
 const cornerShelfSetback = 60;
 
@@ -189,11 +188,12 @@ export function cutPartsOf(module: Module): CutPart[] {
       add(partNames.shelf, inner, d - 60, shelves, 'board18', inner, 'w');
       break;
     case 'wardrobe': {
-      const shoe = meta.shoe === true;
+      // The slanted shoe shelves count with the shelves but are cut as their own part.
+      const shoe = meta.shoe === true ? moduleTypeFactsOf(type).shoeShelves : 0;
       add(partNames.bottomTop, inner, d, 2, 'board18', inner, 'w');
       add(partNames.back, w - 2, h - 2, 1, 'back3', 0, 'h');
-      add(partNames.shelf, inner, d - 40, shelves - (shoe ? shoeShelfCount : 0), 'board18', inner, 'w');
-      if (shoe) add(partNames.shoeShelf, inner, 340, shoeShelfCount, 'board18', inner, 'w');
+      add(partNames.shelf, inner, d - 40, shelves - shoe, 'board18', inner, 'w');
+      add(partNames.shoeShelf, inner, 340, shoe, 'board18', inner, 'w');
       if (drawers > 0) {
         add(partNames.drawerFront, w - 4, frontH, drawers, 'front18', 2 * (w + frontH), 'w');
         add(partNames.drawerBottom, inner - 40, d - 140, drawers, 'board18', 0, 'w');

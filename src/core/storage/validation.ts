@@ -33,6 +33,7 @@ import {
   type SheetGroup,
   type WallSide,
 } from '../model/model';
+import { moduleTypeFactsOf } from '../model/moduleTypes';
 import { fitOpeningToWall, snapAlongWall } from '../geometry/roomGeometry';
 import { clampSheetOverride, clampSheetSpec } from '../production/nesting';
 import { bodyFinishes, doorFinishes, worktopFinishes } from '../model/finishes';
@@ -95,7 +96,6 @@ function listOf(value: unknown): unknown[] {
 
 // ---------------------------------------------------------------- modules
 
-const counterTypes: ReadonlySet<ModuleType> = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher', 'corner']);
 const hangingKinds: readonly HangingKind[] = ['long', 'double', 'none'];
 
 // Counts the cut list multiplies by: whole numbers within what the editor offers.
@@ -138,7 +138,7 @@ function validModule(item: unknown, roomH: number, doorColor: string): Module | 
   const m = { ...item } as unknown as Module;
   const t = type as ModuleType;
   if (typeof m.name !== 'string') m.name = moduleTypeNames[t];
-  if (typeof m.counter !== 'boolean') m.counter = counterTypes.has(t);
+  if (typeof m.counter !== 'boolean') m.counter = moduleTypeFactsOf(t).counter;
   if (typeof m.colorId !== 'string') m.colorId = doorColor;
   const meta = own(item, 'meta');
   if (isBag(meta)) m.meta = cleanMeta(meta, roomH);
