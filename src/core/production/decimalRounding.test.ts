@@ -42,6 +42,14 @@ describe('money rounding agrees with exact decimal half-up', () => {
     expect(wrong.slice(0, 5)).toEqual([]);
   });
 
+  it('for every amount of three decimals from −200 to 200 rounded to cents', () => {
+    const wrong: number[] = [];
+    for (let i = -200_000; i <= 200_000; i++) {
+      if (roundHalfUp(i / 1000, 2) !== exactHalfUp(i, 10) / 100 + 0) wrong.push(i / 1000);
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
   it.each([
     [1.005, 2, 1.01],
     [1.045, 2, 1.05],

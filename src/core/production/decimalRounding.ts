@@ -59,8 +59,16 @@ function wholeDecimals(decimals: number): number {
 /** `value` rounded to `decimals` places as the decimal it prints as (1.005 → 1.01), halves up. */
 export function roundDecimalHalfUp(value: number, decimals = 0): number {
   if (!Number.isFinite(value)) return value;
+  const places = wholeDecimals(decimals);
+  const scale = 10 ** places;
+  const scaled = value * scale;
+  // Clear of a half, the binary product rounds the same way as the decimal: only near one (where
+  // 1.005 × 100 is 100.4999…) is the exact decimal worked out.
+  if (Math.abs(scaled) < 1e15 && Math.abs(scaled - Math.floor(scaled) - 0.5) > 1e-9 * Math.max(1, Math.abs(scaled))) {
+    return Math.round(scaled) / scale + 0;
+  }
   const d = decimalOf(value);
-  return roundRatio(d.units, pow10(d.scale), wholeDecimals(decimals));
+  return roundRatio(d.units, pow10(d.scale), places);
 }
 
 /**
