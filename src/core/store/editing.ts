@@ -20,6 +20,7 @@ import {
   type WallSide,
 } from '../model/model';
 import {
+  clearOfOpenings,
   fitOpeningToWall,
   fitRectInRoom,
   longestWallSpan,
@@ -204,14 +205,25 @@ export function roomAfterPatch(r: Room, patch: Partial<Room>): Room {
   return room;
 }
 
+// Sill and height are the designer's: a lowered ceiling cuts an opening off where it is drawn and
+// checked, and raising it again shows the opening as it was.
 function refitOpening(o: Opening, room: Room): Opening {
   const fit = fitOpeningToWall(room, o.wall, o.center, o.width);
   const width = Math.max(100, fit.width);
-  // A lowered ceiling brings the opening under it; validation would drop it at the next start.
-  const height = Math.min(o.height, room.h);
-  const sill = Math.min(o.sill, Math.max(0, room.h - height));
-  if (fit.center === o.center && width === o.width && height === o.height && sill === o.sill) return o;
-  return { ...o, center: fit.center, width, height, sill };
+  if (fit.center === o.center && width === o.width) return o;
+  return { ...o, center: fit.center, width };
+}
+
+// An opening that the new room moved must not land on another; it stays where the fit put it
+// when no clear stretch is left, as the room edit never drops an opening.
+function refitOpenings(openings: readonly Opening[], room: Room): Opening[] {
+  const fitted = openings.map((o) => refitOpening(o, room));
+  const placed = fitted.map((o, i) => (o === openings[i] ? o : null));
+  fitted.forEach((o, i) => {
+    if (placed[i]) return;
+    placed[i] = clearOfOpenings(room, o, placed.filter((p) => p !== null)) ?? o;
+  });
+  return placed.map((o, i) => o ?? fitted[i]);
 }
 
 function refitColumn(c: Column, room: Room): Column {
@@ -247,7 +259,7 @@ function refitLoft(m: Module, room: Room): Module {
 
 export function setRoomEdit(project: Project, patch: Partial<Room>): EditResult {
   const room = roomAfterPatch(project.room, patch);
-  room.openings = (project.room.openings ?? []).map((o) => refitOpening(o, room));
+  room.openings = refitOpenings(project.room.openings ?? [], room);
   if (project.room.columns) room.columns = project.room.columns.map((c) => refitColumn(c, room));
   const points = project.points.map((p) => refitPoint(p, room));
   const modules: Module[] = [];
