@@ -39,7 +39,7 @@ import {
   verticalSpanOf,
   type CornerSlot,
 } from '../geometry/moduleGeometry';
-import { defaultModuleSpec, freeNorthSlot, generateLayout } from '../design/layout';
+import { defaultModuleSpec, freeNorthSlot, freePlaceFor, generateLayout } from '../design/layout';
 import { generateServicePoints } from '../design/servicePoints';
 import { pointKindSpecs } from '../design/roomStyles';
 
@@ -325,6 +325,9 @@ export function addModuleEdit(project: Project, type: ModuleType): EditResult {
     if (!slot) return { project, toast: cornerToasts.addNoCorner };
     module = cornerUnitAt(newId(), spec, size, slot, project.doorColor);
   } else {
+    // In the first place where it overlaps nothing; in a room with no such place, in the north
+    // wall's free slot, where the placement checks report what it overlaps.
+    const place = freePlaceFor(room, modules, spec) ?? { x: round(freeNorthSlot(room, modules, spec.w)), z: round(spec.d / 2), rot: 0 };
     module = {
       id: newId(),
       type: spec.type,
@@ -332,9 +335,9 @@ export function addModuleEdit(project: Project, type: ModuleType): EditResult {
       w: spec.w,
       h: spec.h,
       d: spec.d,
-      x: round(freeNorthSlot(room, modules, spec.w)),
-      z: round(spec.d / 2),
-      rot: 0,
+      x: place.x,
+      z: place.z,
+      rot: place.rot,
       colorId: project.doorColor,
       counter: spec.counter ?? false,
       ...copyMeta(spec.meta),
