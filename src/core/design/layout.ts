@@ -625,6 +625,12 @@ function clearAt(room: Room, o: Obstacles, m: Module, wall: WallSide, start: num
   return !crossesOpening(room, wall, start, m.w, bottom, top);
 }
 
+/** Whether a unit stands where it overlaps no other unit, column or opening of its wall. */
+export function standsClear(room: Room, modules: readonly Module[], m: Module): boolean {
+  const others = modules.filter((x) => x.id !== m.id);
+  return clearAt(room, obstaclesOf(room, others), m, wallOf(m), alongOf(m) - m.w / 2);
+}
+
 /**
  * The first place where a new unit of that spec overlaps no unit, column or opening: against
  * the walls in the given order, each from its start (20 mm in, as on the north wall) and then

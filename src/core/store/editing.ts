@@ -37,9 +37,10 @@ import {
   rectOverlapArea,
   snapCornerUnit,
   verticalSpanOf,
+  wallOf,
   type CornerSlot,
 } from '../geometry/moduleGeometry';
-import { defaultModuleSpec, freeNorthSlot, freePlaceFor, generateLayout } from '../design/layout';
+import { defaultModuleSpec, freeNorthSlot, freePlaceFor, generateLayout, standsClear } from '../design/layout';
 import { generateServicePoints } from '../design/servicePoints';
 import { pointKindSpecs } from '../design/roomStyles';
 
@@ -413,6 +414,12 @@ export function duplicateModuleEdit(project: Project, id: string): EditResult {
     copy = { ...source, id: newId(), x: round(slot.x), z: round(slot.z), rot: slot.rot };
   } else {
     copy = { ...source, id: newId(), x: round(freeNorthSlot(room, modules, source.w)) };
+    // Where that lands on something, the copy goes to the first free place, its own wall first.
+    if (!standsClear(room, modules, copy)) {
+      const own = wallOf(source);
+      const place = freePlaceFor(room, modules, copy, [own, ...wallSides.filter((w) => w !== own)]);
+      if (place) copy = { ...copy, ...place };
+    }
   }
   if (copy.meta) copy.meta = { ...copy.meta };
   return { project: withModules(project, [...modules, copy]), selectedId: copy.id };

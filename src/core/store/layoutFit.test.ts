@@ -3,7 +3,7 @@ import { layoutTemplates, wallSides, type Module, type ModuleType, type Opening,
 import { checkPlacement } from '../design/placement';
 import { reviewDesign } from '../design/review';
 import { demoProject, starterProject, wardrobeSampleProject } from '../design/samples';
-import { addModuleEdit, setRoomEdit, setTemplateEdit } from './editing';
+import { addModuleEdit, duplicateModuleEdit, setRoomEdit, setTemplateEdit } from './editing';
 
 // Each sample's room made flat, sloped towards each wall, L-shaped and U-shaped.
 const shapes: [string, Partial<Room>][] = [
@@ -72,6 +72,17 @@ describe('generated layouts stand in the room that is there', () => {
         }
         for (const issue of reviewDesign(next.project).issues) {
           if (issue.moduleIds.includes(id) && issue.title.startsWith('وحدة أمام')) faults.push(`${template} + ${type}: before an opening`);
+        }
+      }
+      // So does a copy of a unit of each type there.
+      const firsts = modules.filter((m, i) => m.type !== 'corner' && modules.findIndex((x) => x.type === m.type) === i);
+      for (const source of firsts) {
+        const next = duplicateModuleEdit(project, source.id);
+        const id = next.selectedId!;
+        for (const issue of checkPlacement(next.project.room, next.project.modules)) {
+          if (issue.moduleIds.includes(id) && ['overlap', 'outsideRoom', 'columnOverlap'].includes(issue.code)) {
+            faults.push(`${template} copy of ${source.name}: ${issue.code} ${issue.mm}`);
+          }
         }
       }
     }
