@@ -1,6 +1,6 @@
 // Layout generation: turns a room and a template into a full list of modules,
-// and holds the default spec of each module type and the free-slot search of
-// the north wall. Pure: reads a room, returns new module records.
+// and holds the default spec of each module type and the searches for a free
+// place for a new unit. Pure: reads a room, returns new module records.
 
 import { designConstants, moduleTypeNames, newId, wallSides, type LayoutTemplate, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from '../model/model';
 import {
@@ -175,14 +175,18 @@ function mountOver(room: Room, wall: WallSide, start: number, w: number, h: numb
   return Math.round(Math.max(900, Math.min(C.wallBottom, ceilingOver(room, wall, start, w, d) - h - 40)));
 }
 
-// Whether a unit on a wall would stand in front of an opening there, as the review reads it:
-// 40 mm or more along the wall and in height, the opening cut off at the ceiling.
-function crossesOpening(room: Room, wall: WallSide, start: number, w: number, bottom: number, top: number): boolean {
-  return (room.openings ?? []).some((o) => {
+// The openings of a wall that a unit there would stand in front of, as the review reads it:
+// 40 mm or more along the wall and in height, each opening cut off at the ceiling.
+function openingsInTheWay(room: Room, wall: WallSide, start: number, w: number, bottom: number, top: number) {
+  return (room.openings ?? []).filter((o) => {
     if (o.wall !== wall) return false;
     const [sill, head] = openingBandOf(room, o);
     return overlap(start, start + w, o.center - o.width / 2, o.center + o.width / 2) >= 40 && overlap(bottom, top, sill, head) >= 40;
   });
+}
+
+function crossesOpening(room: Room, wall: WallSide, start: number, w: number, bottom: number, top: number): boolean {
+  return openingsInTheWay(room, wall, start, w, bottom, top).length > 0;
 }
 
 // A unit that is generated only where it stands clear of the openings and under the ceiling.
@@ -339,16 +343,6 @@ const wardrobePattern: { w: number; name: string; meta: ModuleMeta }[] = [
   { w: 900, name: 'دولاب تعليق طويل', meta: { hanging: 'long', shelves: 2 } },
 ];
 
-// The far end of the openings that a unit at that place would stand in front of, if any.
-function openingEndAcross(room: Room, wall: WallSide, start: number, w: number, bottom: number, top: number): number | undefined {
-  let end: number | undefined;
-  for (const o of room.openings ?? []) {
-    if (o.wall !== wall || !crossesOpening({ ...room, openings: [o] }, wall, start, w, bottom, top)) continue;
-    end = Math.max(end ?? -Infinity, o.center + o.width / 2);
-  }
-  return end;
-}
-
 function placeWardrobeRun(b: Builder): void {
   const span = spanOf(b.room, 'north');
   let cursor = span.a;
@@ -359,9 +353,9 @@ function placeWardrobeRun(b: Builder): void {
     if (width < 420) break;
     const h = Math.round(Math.max(600, Math.min(C.wardrobeH, ceilingOver(b.room, 'north', cursor, width, C.wardrobeD) - 40)));
     // The run steps over an opening rather than standing in front of it.
-    const past = openingEndAcross(b.room, 'north', cursor, width, 0, h);
-    if (past !== undefined) {
-      cursor = Math.max(cursor + 10, Math.ceil(past));
+    const inTheWay = openingsInTheWay(b.room, 'north', cursor, width, 0, h);
+    if (inTheWay.length > 0) {
+      cursor = Math.max(cursor + 10, Math.ceil(Math.max(...inTheWay.map((o) => o.center + o.width / 2))));
       continue;
     }
     put(b, spec('wardrobe', entry.name, width, h, C.wardrobeD, false, { ...entry.meta }), 'north', cursor);
