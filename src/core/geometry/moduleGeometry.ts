@@ -50,7 +50,6 @@ const ceilingClearance = 40;
 const minCappedH = 600;
 const minCornerCut = 120;
 
-
 function roundMm(v: number): number {
   return Math.floor(v + 0.5);
 }

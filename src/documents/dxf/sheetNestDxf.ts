@@ -29,10 +29,7 @@ function writePiece(out: DxfEntities, layer: string, p: PartPlacement, px: numbe
     return;
   }
   // The nest's y runs down from the top of the piece; DXF Y runs up.
-  out.outline(
-    layer,
-    laidOutlineOf(p).map((q) => ({ x: px + q.x, y: py + p.h - q.y })),
-  );
+  out.outline(layer, laidOutlineOf(p).map((q) => ({ x: px + q.x, y: py + p.h - q.y })));
 }
 
 export function sheetNestDxf(nest: NestResult, layerTitle: string): string {
