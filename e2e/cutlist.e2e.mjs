@@ -451,9 +451,11 @@ test('a U room with a tall unit larger than the sheet: the cut list counts what 
   // The same room's elevations: every row of every wall adds up to the wall in centimetres.
   await page.click('[data-tab="drawings"]');
   await page.waitForSelector('.drawings-page svg.wall-elevation');
-  for (const wall of ['north', 'east', 'south', 'west']) {
+  // Every wall as built: the notch's sides and the two pieces of the notched side are walls too.
+  const walls = await page.$$eval('[data-wall-tab]', (tabs) => tabs.map((t) => t.dataset.wallTab).filter((id) => id !== 'island'));
+  for (const wall of walls) {
     await page.click(`[data-wall-tab="${wall}"]`);
-    await page.waitForSelector(`svg.wall-elevation[data-wall="${wall}"]`);
+    await page.waitForSelector(`.shop-svg-wrap[data-wall="${wall}"] svg.wall-elevation`);
     const rows = await page.evaluate(() => {
       const svg = document.querySelector('svg.wall-elevation');
       const L = Number(svg.dataset.roomW);

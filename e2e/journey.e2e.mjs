@@ -286,7 +286,8 @@ test('after a rename every export is named by its own rule and holds what its ta
   [files.drawings] = await downloadsOf(page, () => page.click('[data-action="plan-dxf"]'));
   assert.equal(files.drawings.name, `plan-${cut(name, 60, 'plan')}.dxf`);
   const [plansPdf] = await downloadsOf(page, () => page.click('[data-pdf="plans"]'));
-  assert.equal(plansPdf.name, `${cut(name, 50, 'plans')} - plans.pdf`);
+  // Named for the wall it holds.
+  assert.ok(plansPdf.name.startsWith(`${cut(name, 50, 'plans')} - plans - `) && plansPdf.name.endsWith('.pdf'), plansPdf.name);
   assert.equal(pdfPages(plansPdf.path), 1);
 
   await tab(page, 'quote', '.quote-doc [data-quote-no]:not([data-quote-no=""])');
