@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createProjectStore, type ProjectState } from './store';
 import { createProject } from '../model/projectRecord';
-import { newId, resetIdCounter, defaultPrices, defaultBrand, defaultOffer, type Project } from '../model/model';
+import { newId, resetIdCounter, defaultPrices, defaultBrand, defaultOffer, type Module, type Project } from '../model/model';
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -266,7 +266,7 @@ describe('a choice that changes nothing', () => {
   });
 
   it('a unit written twice past its limit changes the project once', () => {
-    const island = { id: 'm_i', type: 'island', name: 'جزيرة', w: 1200, h: 900, d: 900, x: 2000, z: 1500, rot: 0, colorId: 'c', counter: true } as const;
+    const island: Module = { id: 'm_i', type: 'base', name: 'وحدة سفلية', w: 1200, h: 900, d: 900, x: 2000, z: 1500, rot: 0, colorId: 'c', counter: true };
     const store = createProjectStore(() => deepFreeze({ ...sampleProject(), modules: [island] }));
     const before = store.getState().project;
     store.getState().updateModule('m_i', { z: 50 });
@@ -290,7 +290,7 @@ describe('newProject after a quote', () => {
   it('keeps the workshop, its price list and sheet study; the client, discount, quote number and design start fresh', () => {
     const open = sampleProject();
     open.brand = { ...open.brand, name: 'Atelier Nour', phone: '0600000000', ice: '001234567000089', logo: 'data:image/png;base64,AAAA' };
-    open.prices = { ...open.prices, board18: 777, taxPct: 10, discount: 500, sheet: { ...open.prices.sheet, w: 2070 }, sheets: { front: { w: 2440 } } };
+    open.prices = { ...open.prices, board18: 777, taxPct: 10, discount: 500, sheet: { ...open.prices.sheet, w: 2070 }, sheets: { fronts: { w: 2440 } } };
     open.offer = { ...open.offer, clientName: 'Client A', clientPhone: '0611', notes: 'cuisine A', validityDays: 30, depositPct: 50, quoteNo: 'DEV-2026-004' };
     const store = createProjectStore(() => deepFreeze(open));
     store.getState().newProject();

@@ -34,6 +34,8 @@ describe('price field text', () => {
     ['Infinity', null],
     ['1e400', null],
     ['abc', null],
+    ['٢٠', 20],
+    ['۱۲,۵', 12.5],
   ])('passes %j on as %j', (text, value) => {
     expect(typedPrice(text)).toBe(value);
   });
@@ -99,6 +101,8 @@ describe('price list and validity text', () => {
     ['-4', 1],
     ['1e308', 36500],
     ['abc', null],
+    ['٢٠', 20],
+    ['۱۲,۵', 12.5],
   ])('a validity typed as %j stores %s days', (text, days) => {
     expect(validityDaysOf(text)).toBe(days);
   });

@@ -72,6 +72,7 @@ export function NumberField(props: NumberFieldProps) {
   const range: NumberRange = { minMm, maxMm, scale, wholeUnits: props.wholeUnits };
   // null while the field shows the stored value; the typed text otherwise.
   const [draft, setDraft] = useState<string | null>(null);
+  const t = viewTranslator();
   // Held from the first keystroke of an entry to its end, so the whole entry is one undo step.
   const held = useRef<(() => void) | null>(null);
   const endEntry = () => {
@@ -114,7 +115,7 @@ export function NumberField(props: NumberFieldProps) {
       aria-label={props.ariaLabel ?? label}
       aria-invalid={refused || undefined}
       data-entry={refused ? 'notNumber' : undefined}
-      title={refused ? viewTranslator()(notNumberNote) : props.title}
+      title={refused ? t(notNumberNote) : props.title}
       disabled={props.disabled}
       value={draft ?? shownText(valueMm, scale)}
       onChange={(e) => {
