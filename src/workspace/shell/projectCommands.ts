@@ -12,6 +12,7 @@ import {
   projectStore,
   putSavedProject,
   restoreBackup,
+  sameData,
   takeStorageNotice,
   translate,
   validateProject,
@@ -53,6 +54,11 @@ export function projectJson(project: unknown): string {
   return JSON.stringify(project, null, 2);
 }
 
+/** The page's own yes-or-no question; no page (tests, tools) counts as no. */
+export function confirmInPage(question: string): boolean {
+  return typeof window !== 'undefined' && typeof window.confirm === 'function' && window.confirm(question);
+}
+
 function toast(store: ProjectStoreApi, text: string): void {
   store.getState().showToast(text);
 }
@@ -73,6 +79,82 @@ export function keepOpenProject(store: ProjectStoreApi = projectStore, storage?:
   return putSavedProject(open, storage);
 }
 
+export const unsavedChangesQuestion =
+  'في «{name}» تغييرات غير محفوظة. حفظها في قائمة المشاريع المحفوظة مكان نسختها السابقة ثم المتابعة؟';
+export const notKeptMessage = 'تعذّر الاحتفاظ بـ«{name}» — مساحة التخزين ممتلئة';
+export const keptAsCopyMessage = 'حُفظت التغييرات غير المحفوظة باسم «{name}»';
+
+// When it was written is no change.
+const withoutTime = (project: Project): Project => ({ ...project, updatedAt: 0 });
+
+/** Whether the open design holds changes that its entry in the saved list lacks. */
+export function differsFromSaved(open: Project, saved: Project | null): boolean {
+  if (!saved) return true;
+  const checked = validateProject(structuredClone(open)).project;
+  return !checked || !sameData(withoutTime(checked), withoutTime(saved));
+}
+
+/**
+ * What became of the open design before another project took its place: nothing needed keeping,
+ * it was kept (in its own entry, or as a copy beside it), the designer declined to overwrite its
+ * saved entry (nothing is to be opened), or the storage refused it.
+ */
+export type KeepOutcome = 'nothing' | 'kept' | 'copied' | 'declined' | 'full';
+
+/**
+ * Keeps the open design before `nextId` (the project about to open, if it has an id) replaces it.
+ * A saved entry is never overwritten without `ask`'s consent, and unsaved changes are never
+ * dropped: a design matching its entry needs nothing; one never saved goes into the list; changes
+ * to a saved design are written over its entry only on consent. Reopening the saved version of
+ * the open design keeps the changes beside it, under a copy name.
+ */
+export function keepBeforeReplacing(
+  ask: (question: string) => boolean,
+  nextId: string | null,
+  store: ProjectStoreApi = projectStore,
+  storage?: Storage,
+): KeepOutcome {
+  const open = store.getState().project;
+  const listed = listSavedProjects(storage).some((e) => e.id === open.id);
+  if (!listed) {
+    if (open.modules.length === 0) return 'nothing';
+    return putSavedProject(open, storage) ? 'kept' : 'full';
+  }
+  if (!differsFromSaved(open, loadSavedProject(open.id, storage))) return 'nothing';
+  if (nextId === open.id) {
+    const now = Date.now();
+    const copy: Project = { ...open, id: copyId(now), name: copyNameOf(open.name), updatedAt: now };
+    return putSavedProject(copy, storage) ? 'copied' : 'full';
+  }
+  if (!ask(translate(unsavedChangesQuestion, { name: shownName(open.name) }))) return 'declined';
+  return putSavedProject(open, storage) ? 'kept' : 'full';
+}
+
+const shownName = (name: string) => name || translate('مشروع بدون اسم');
+
+/**
+ * Replaces the open design by `load` after keeping it (`keepBeforeReplacing`). With the storage
+ * full the other project still opens, and the designer is told which design could not be kept.
+ * "declined" when the designer declined: nothing was opened.
+ */
+export function replaceOpenProject(
+  load: () => void,
+  ask: (question: string) => boolean,
+  nextId: string | null,
+  store: ProjectStoreApi = projectStore,
+  storage?: Storage,
+): KeepOutcome {
+  const openName = store.getState().project.name;
+  const outcome = keepBeforeReplacing(ask, nextId, store, storage);
+  if (outcome === 'declined') return outcome;
+  load();
+  // After the load's own toast, which it replaces: this one says more.
+  if (outcome === 'full') toast(store, translate(notKeptMessage, { name: shownName(openName) }));
+  if (outcome === 'copied') toast(store, translate(keptAsCopyMessage, { name: copyNameOf(openName) }));
+  showStorageNotice(store);
+  return outcome;
+}
+
 /** Offers the open project as "<name>.vexlo.json". */
 export function exportOpenProject(store: ProjectStoreApi = projectStore): void {
   const project = store.getState().project;
@@ -81,7 +163,12 @@ export function exportOpenProject(store: ProjectStoreApi = projectStore): void {
 }
 
 /** Loads a chosen project file in place of the open design, after keeping the open one. */
-export function importProjectText(text: string, store: ProjectStoreApi = projectStore, storage?: Storage): void {
+export function importProjectText(
+  text: string,
+  store: ProjectStoreApi = projectStore,
+  storage?: Storage,
+  ask: (question: string) => boolean = confirmInPage,
+): void {
   let result: ProjectValidation;
   try {
     result = validateProject(JSON.parse(text));
@@ -93,16 +180,21 @@ export function importProjectText(text: string, store: ProjectStoreApi = project
     toast(store, result.error || invalidProjectFileMessage);
     return;
   }
-  if (!keepOpenProject(store, storage)) {
-    toast(store, storageFullMessage);
-    return;
-  }
-  store.getState().loadProject(result.project);
-  if (result.dropped > 0) {
-    // Composed toasts are translated before the numbers go in: the dictionaries key them by their template.
-    toast(store, translate('تم تحميل المشروع وتجاهل {n} عنصرًا غير صالح', { n: result.dropped }));
-  }
-  showStorageNotice(store);
+  const project = result.project;
+  const dropped = result.dropped;
+  replaceOpenProject(
+    () => {
+      store.getState().loadProject(project);
+      if (dropped > 0) {
+        // Composed toasts are translated before the numbers go in: the dictionaries key them by their template.
+        toast(store, translate('تم تحميل المشروع وتجاهل {n} عنصرًا غير صالح', { n: dropped }));
+      }
+    },
+    ask,
+    project.id,
+    store,
+    storage,
+  );
 }
 
 /**
@@ -133,20 +225,18 @@ export function saveOpenProject(store: ProjectStoreApi = projectStore): void {
 }
 
 /** Opens a saved project in place of the open design, after keeping the open one. True when opened. */
-export function openSavedProject(id: string, store: ProjectStoreApi = projectStore, storage?: Storage): boolean {
-  // Read first: keeping the open design may overwrite the entry of the same id.
+export function openSavedProject(
+  id: string,
+  store: ProjectStoreApi = projectStore,
+  storage?: Storage,
+  ask: (question: string) => boolean = confirmInPage,
+): boolean {
   const project = loadSavedProject(id, storage);
   if (!project) {
     toast(store, 'تعذّر فتح المشروع — الملف تالف');
     return false;
   }
-  if (!keepOpenProject(store, storage)) {
-    toast(store, storageFullMessage);
-    return false;
-  }
-  store.getState().loadProject(project);
-  showStorageNotice(store);
-  return true;
+  return replaceOpenProject(() => store.getState().loadProject(project), ask, id, store, storage) !== 'declined';
 }
 
 export function exportSavedProject(id: string, store: ProjectStoreApi = projectStore, storage?: Storage): void {
