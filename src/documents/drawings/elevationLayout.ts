@@ -197,7 +197,9 @@ export function openingDrawingsOf(
 ): OpeningDrawing[] {
   return openings.map((o) => {
     const cx = drawnAlong(wall, length, o.center);
-    const rect = { x: cx - o.width / 2, y: height - (o.sill + o.height), w: o.width, h: o.height };
+    // Cut off at the ceiling line: a ceiling lowered after the opening was drawn keeps its sizes.
+    const top = Math.max(0, height - (o.sill + o.height));
+    const rect = { x: cx - o.width / 2, y: top, w: o.width, h: Math.max(0, height - o.sill - top) };
     return { opening: o, rect, centreX: cx, centreY: rect.y + rect.h / 2 };
   });
 }
