@@ -1,7 +1,7 @@
 // Opening a sample replaces the design and empties the undo history, so the design open before
 // is first kept as the other project commands keep it: never over its saved entry unasked.
-import { projectStore, type KeyValueStore } from '../../core';
-import { confirmInPage, replaceOpenProject, type ProjectStoreApi } from '../shell/projectCommands';
+import type { StoreApi } from 'zustand/vanilla';
+import { replaceOpenProject, type KeyValueStore, type ProjectState } from '../../core';
 
 export type SampleKind = 'demo' | 'wardrobe';
 
@@ -14,9 +14,9 @@ export const keptAsideToasts: Readonly<Record<SampleKind, string>> = {
 /** Opens a sample; false when the designer declined to overwrite the open design's saved entry. */
 export function loadSampleKeepingCurrent(
   kind: SampleKind,
-  store: ProjectStoreApi = projectStore,
-  storage?: KeyValueStore | null,
-  ask: (question: string) => boolean = confirmInPage,
+  store: StoreApi<ProjectState>,
+  storage: KeyValueStore | null | undefined,
+  ask: (question: string) => boolean,
 ): boolean {
   const load = () => {
     if (kind === 'demo') store.getState().loadDemo();
