@@ -115,6 +115,17 @@ describe('NumberField while typing', () => {
     expect(input.value).toBe('200');
   });
 
+  it('steps with the arrow keys as the number field did, inside the range', () => {
+    const { input, writes } = mount(2390, { minMm: 200, maxMm: 2400 });
+    const press = (key: string) => act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+    press('ArrowUp');
+    press('ArrowUp');
+    expect(writes).toEqual([2400]);
+    expect(input.value).toBe('240');
+    press('ArrowDown');
+    expect(writes).toEqual([2400, 2390]);
+  });
+
   it('writes nothing when the field is left untouched', () => {
     const { input, writes } = mount(605, { minMm: 200, maxMm: 2400, wholeUnits: true });
     act(() => input.blur());

@@ -79,7 +79,11 @@ export function NumberField(props: NumberFieldProps) {
     held.current?.();
     held.current = null;
   };
-  useEffect(() => endEntry, []);
+  // A field removed in the middle of an entry (its dialog closed) ends the entry.
+  useEffect(() => {
+    const entry = held;
+    return () => entry.current?.();
+  }, []);
 
   const refused = draft !== null && draft.trim() !== '' && parseNumberText(draft) === null;
   const write = (next: number | null) => {
