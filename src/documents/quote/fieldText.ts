@@ -51,10 +51,15 @@ export function typedBounded(text: string, min: number, max: number): number | n
   return n !== null && n >= min && n <= max ? n : null;
 }
 
-/** What leaving a bounded field passes on: the typed number clamped; empty, 0 or no number give `min`. */
-export function committedBounded(text: string, min: number, max: number): number {
+/**
+ * What leaving a bounded field passes on: the typed number clamped; empty or 0 give `min`; null
+ * for a text that is no number, which stores nothing.
+ */
+export function committedBounded(text: string, min: number, max: number): number | null {
+  if (text.trim() === '') return min;
   const n = readBoundedText(text);
-  return clampTo(n === null || n === 0 ? min : n, min, max);
+  if (n === null) return null;
+  return clampTo(n === 0 ? min : n, min, max);
 }
 
 /** What a keystroke in a price-list field passes on: as a price field, empty reading as 0. */
