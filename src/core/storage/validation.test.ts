@@ -458,14 +458,19 @@ describe('prices', () => {
     expect(normalized({ prices }).prices.sheet).toEqual(expected);
   });
 
-  it('overlays each group override on the general sheet and drops the rest', () => {
-    const sheets = { fronts: { w: 2800 }, back: 'thin', doors: { w: 900 }, carcass: { kerf: 99 } };
+  it('keeps each group override as the fields it sets, clamped, and drops the rest', () => {
+    const sheets = {
+      fronts: { w: 2800 },
+      back: 'thin',
+      doors: { w: 900 },
+      carcass: { kerf: 99, margin: 'wide', grainLock: 'yes' },
+    };
     const p = normalized({ prices: { sheet: { w: 1830, l: 3660 }, sheets } });
-    expect(p.prices.sheets).toEqual({
-      carcass: { w: 1830, l: 3660, kerf: 40, margin: 10, grainLock: false },
-      fronts: { w: 2800, l: 3660, kerf: 4, margin: 10, grainLock: false },
-    });
+    expect(p.prices.sheets).toEqual({ carcass: { kerf: 40, grainLock: false }, fronts: { w: 2800 } });
     expect(normalized({ prices: { sheets: [{ w: 1 }] } }).prices.sheets).toEqual({});
+    // A whole override, as the sheet study stores it, stays whole.
+    const whole = { w: 1830, l: 3660, kerf: 3.26, margin: 12, grainLock: true };
+    expect(normalized({ prices: { sheets: { back: whole } } }).prices.sheets).toEqual({ back: { ...whole, kerf: 3.3 } });
   });
 
   it('copies the study prices that are amounts', () => {

@@ -33,8 +33,9 @@ import {
   type SheetGroup,
   type WallSide,
 } from '../model/model';
+import { moduleTypeFactsOf } from '../model/moduleTypes';
 import { clearOfOpenings, fitOpeningToWall, snapAlongWall } from '../geometry/roomGeometry';
-import { clampSheetSpec } from '../production/nesting';
+import { clampSheetOverride, clampSheetSpec } from '../production/nesting';
 import { bodyFinishes, doorFinishes, worktopFinishes } from '../model/finishes';
 import {
   applianceFinishes,
@@ -95,7 +96,6 @@ function listOf(value: unknown): unknown[] {
 
 // ---------------------------------------------------------------- modules
 
-const counterTypes: ReadonlySet<ModuleType> = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher', 'corner']);
 const hangingKinds: readonly HangingKind[] = ['long', 'double', 'none'];
 
 // Counts the cut list multiplies by: whole numbers within what the editor offers.
@@ -138,7 +138,7 @@ function validModule(item: unknown, roomH: number, doorColor: string): Module | 
   const m = { ...item } as unknown as Module;
   const t = type as ModuleType;
   if (typeof m.name !== 'string') m.name = moduleTypeNames[t];
-  if (typeof m.counter !== 'boolean') m.counter = counterTypes.has(t);
+  if (typeof m.counter !== 'boolean') m.counter = moduleTypeFactsOf(t).counter;
   if (typeof m.colorId !== 'string') m.colorId = doorColor;
   const meta = own(item, 'meta');
   if (isBag(meta)) m.meta = cleanMeta(meta, roomH);
@@ -382,7 +382,8 @@ function normalPrices(storedValue: unknown): Prices {
   if (isBag(storedSheets)) {
     for (const group of sheetGroups) {
       const override = own(storedSheets, group);
-      if (isBag(override)) sheets[group] = clampSheetSpec({ ...prices.sheet, ...override });
+      // Only what the override sets: the rest keeps following the general sheet after a reload.
+      if (isBag(override)) sheets[group] = clampSheetOverride(override);
     }
   }
   prices.sheets = sheets;

@@ -1,12 +1,12 @@
 // How the quote's number fields read typed text and show stored numbers.
 // Numbers are read by the app's one reader: a comma or a dot as the decimal mark ("1,5" is 1.5,
 // not 15), Arabic-Indic and Persian digits as digits, two marks no number.
-import { maxPriceAmount, parseNumberText } from '../../core';
+import { maxPriceAmount, parseNumberText, roundHalfUp } from '../../core';
 
 /** A price as the field shows it: two decimals at most, a point, no grouping, no trailing zeros. */
 export function priceText(value: number): string {
   if (!Number.isFinite(value)) return '0';
-  return String(Math.round(value * 100) / 100 + 0);
+  return String(roundHalfUp(value, 2));
 }
 
 /**
