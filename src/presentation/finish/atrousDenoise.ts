@@ -2,6 +2,7 @@
 // passes and a blend back towards the clamped image. Works on 8-bit RGBA in place.
 import type { DenoiseGuides } from './denoiseGuides';
 import { runInSlices, type SlicedRun } from './slicedRun';
+import { atrousPool } from './atrousPool';
 import { atrousRows, blendRows, clampRows, dilations, fireflyRows, keepFraction, lumRows, unpackedGuides, unpackRows } from './atrousKernel';
 
 /** Relative cost of one row of each step, for the progress of a sliced run. */
@@ -88,8 +89,9 @@ export function atrousDenoise(
 }
 
 /**
- * The same filter in slices of rows that give the thread back between them, so the page keeps
- * answering while a large image is filtered. True when it ran to the end, false when stopped.
+ * The same filter off the page's thread, in the pool of workers, or where workers cannot start in
+ * slices of rows that give the thread back between them, so the page keeps answering while a large
+ * image is filtered. True when it ran to the end, false when stopped.
  */
 export async function atrousDenoiseSliced(
   bytes: Uint8Array | Uint8ClampedArray,
@@ -99,5 +101,10 @@ export async function atrousDenoiseSliced(
   guides: DenoiseGuides | null | undefined,
   run: SlicedRun = {},
 ): Promise<boolean> {
+  const pool = atrousPool();
+  if (pool) {
+    const done = await pool.denoise(bytes, width, height, keep, guides, run);
+    if (done !== null) return done;
+  }
   return runInSlices(atrousDenoiseSteps(bytes, width, height, keep, guides), run);
 }
