@@ -38,6 +38,11 @@ export function lumRows(c: ArrayLike<number>, lum: Float32Array, W: number, base
   for (let p = (y0 - base) * W, end = (y1 - base) * W; p < end; p++) lum[p] = lumOf(c, p * 4);
 }
 
+/** RGBA bytes as one word a pixel, when they are aligned for it; else none. */
+function words(a: Uint8Array | Uint8ClampedArray): Uint32Array | null {
+  return a.byteOffset % 4 === 0 ? new Uint32Array(a.buffer, a.byteOffset, a.length >> 2) : null;
+}
+
 /** Sorts the first n values in place (n ≤ 9): insertion sort, no comparator calls. */
 function sortSmall(v: Float64Array, n: number): void {
   for (let i = 1; i < n; i++) {
@@ -68,11 +73,19 @@ export function fireflyRows(
 ): void {
   const idx = new Int32Array(9);
   const values = new Float64Array(9);
+  // Whole guide pixels as words: a neighbour with the very same guides is the same surface as the
+  // pixel is with itself, which needs no arithmetic of its own.
+  const n32 = guides ? words(guides.normal) : null;
+  const a32 = guides ? words(guides.albedo) : null;
   for (let y = y0; y < y1; y++) {
     for (let x = 0; x < W; x++) {
       const p = (y - base) * W + x;
       const pi = p * 4;
+      const lp = lum[p];
+      const self = n32 && a32 ? sameSurface(guides, pi, pi) : true;
       let count = 0;
+      let low = lp;
+      let high = lp;
       for (let dy = -1; dy <= 1; dy++) {
         const yy = y + dy;
         if (yy < 0 || yy >= H) continue;
@@ -80,15 +93,23 @@ export function fireflyRows(
           const xx = x + dx;
           if (xx < 0 || xx >= W) continue;
           const q = (yy - base) * W + xx;
-          if (q === p || sameSurface(guides, pi, q * 4)) idx[count++] = q;
+          const same = q === p || (n32 && a32 && n32[q] === n32[p] && a32[q] === a32[p] ? self : sameSurface(guides, pi, q * 4));
+          if (same) {
+            idx[count++] = q;
+            const l = lum[q];
+            if (l < low) low = l;
+            if (l > high) high = l;
+          }
         }
       }
       if (count < 3) continue;
+      // The median is one of the values, so it is within 55 of the pixel when all of them are.
+      if (high - lp <= 55 && lp - low <= 55) continue;
       const m = (count - 1) >> 1;
       for (let i = 0; i < count; i++) values[i] = lum[idx[i]];
       sortSmall(values, count);
       const median = values[m];
-      if (Math.abs(lum[p] - median) <= 55) continue;
+      if (Math.abs(lp - median) <= 55) continue;
       for (let ch = 0; ch < 3; ch++) {
         for (let i = 0; i < count; i++) values[i] = source[idx[i] * 4 + ch];
         sortSmall(values, count);
@@ -154,6 +175,11 @@ export interface UnpackedGuides {
   ar: Float32Array;
   ag: Float32Array;
   ab: Float32Array;
+  /** The stored normal and albedo of each pixel packed into a number: equal numbers, equal guides. */
+  nid: Int32Array;
+  aid: Int32Array;
+  /** The normal factor of a tap whose normal is the pixel's own (1 where it has none). */
+  nself: Float64Array;
 }
 
 export function unpackedGuides(count: number): UnpackedGuides {
@@ -164,7 +190,15 @@ export function unpackedGuides(count: number): UnpackedGuides {
     ar: new Float32Array(count),
     ag: new Float32Array(count),
     ab: new Float32Array(count),
+    nid: new Int32Array(count),
+    aid: new Int32Array(count),
+    nself: new Float64Array(count),
   };
+}
+
+function normalFalloff(dn: number): number {
+  const q = 1024 * dn;
+  return falloff[q >= 63 ? 63 : q | 0];
 }
 
 /** Unpacks the guides of pixels from..to (indices into the held rows). */
@@ -178,6 +212,14 @@ export function unpackRows(guides: DenoiseGuides, u: UnpackedGuides, from: numbe
     u.ar[p] = albedo[i];
     u.ag[p] = albedo[i + 1];
     u.ab[p] = albedo[i + 2];
+    u.nid[p] = (normal[i] << 16) | (normal[i + 1] << 8) | normal[i + 2];
+    u.aid[p] = (albedo[i] << 16) | (albedo[i + 1] << 8) | albedo[i + 2];
+    // The same arithmetic as a tap with this normal, done once.
+    const fx = u.nx[p];
+    const fy = u.ny[p];
+    const fz = u.nz[p];
+    const dn = 1 - (fx * fx + fy * fy + fz * fz) / 16256.25;
+    u.nself[p] = dn > 0 ? normalFalloff(dn) : 1;
   }
 }
 
@@ -204,6 +246,10 @@ export function atrousRows(
   const gar = g ? g.ar : none;
   const gag = g ? g.ag : none;
   const gab = g ? g.ab : none;
+  const noIds = new Int32Array(0);
+  const gnid = g ? g.nid : noIds;
+  const gaid = g ? g.aid : noIds;
+  const gself = g ? g.nself : new Float64Array(0);
   for (let y = y0; y < y1; y++) {
     for (let x = 0; x < W; x++) {
       for (let dx = -2; dx <= 2; dx++) {
@@ -220,6 +266,9 @@ export function atrousRows(
       const fr = guided ? gar[f] : 0;
       const fg = guided ? gag[f] : 0;
       const fb = guided ? gab[f] : 0;
+      const fnid = guided ? gnid[f] : 0;
+      const faid = guided ? gaid[f] : 0;
+      const fself = guided ? gself[f] : 1;
       let r = 0;
       let gr = 0;
       let b = 0;
@@ -237,14 +286,22 @@ export function atrousRows(
           let q = v * v * c;
           let weight = ky * kernel[t] * falloff[q >= 63 ? 63 : q | 0];
           if (guided && k !== f) {
-            const dn = 1 - (fx * gnx[k] + fy * gny[k] + fz * gnz[k]) / 16256.25;
-            if (dn > 0) {
-              q = 1024 * dn;
+            if (gnid[k] === fnid) {
+              // Multiplying by 1 where the pixel's normal gives no factor leaves the weight as it is.
+              weight *= fself;
+            } else {
+              const dn = 1 - (fx * gnx[k] + fy * gny[k] + fz * gnz[k]) / 16256.25;
+              if (dn > 0) {
+                q = 1024 * dn;
+                weight *= falloff[q >= 63 ? 63 : q | 0];
+              }
+            }
+            // The same albedo gives falloff(0), which is 1: the weight stays.
+            if (gaid[k] !== faid) {
+              const a = (Math.abs(fr - gar[k]) + Math.abs(fg - gag[k]) + Math.abs(fb - gab[k])) / 765;
+              q = 1111 * a * a;
               weight *= falloff[q >= 63 ? 63 : q | 0];
             }
-            const a = (Math.abs(fr - gar[k]) + Math.abs(fg - gag[k]) + Math.abs(fb - gab[k])) / 765;
-            q = 1111 * a * a;
-            weight *= falloff[q >= 63 ? 63 : q | 0];
           }
           const ki = k * 4;
           r += src[ki] * weight;

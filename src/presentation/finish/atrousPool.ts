@@ -235,9 +235,8 @@ export class AtrousPool {
   }
 }
 
-/** A module worker running bands of the filter. */
-function workerPort(): BandPort {
-  const worker = new Worker(new URL('./atrousBand.worker.ts', import.meta.url), { type: 'module', name: 'denoise' });
+/** A worker running bands of the filter, as a port of the pool. */
+export function workerBandPort(worker: Worker): BandPort {
   let isReady = false;
   let startFailed: (error: Error) => void = () => {};
   const port: BandPort = {
@@ -277,7 +276,9 @@ let shared: AtrousPool | null | undefined;
 export function atrousPool(): AtrousPool | null {
   if (shared === undefined) {
     const size = typeof Worker === 'function' ? atrousPoolSize(globalThis.navigator?.hardwareConcurrency) : 0;
-    shared = size > 0 ? new AtrousPool(size, workerPort) : null;
+    // Written out here, so that the build finds the worker and gives it a file of its own.
+    const start = () => workerBandPort(new Worker(new URL('./atrousBand.worker.ts', import.meta.url), { type: 'module', name: 'denoise' }));
+    shared = size > 0 ? new AtrousPool(size, start) : null;
   }
   return shared;
 }
