@@ -8,6 +8,10 @@ export const dilations = [1, 2, 4];
 const falloff = new Float64Array(64);
 for (let k = 0; k < 64; k++) falloff[k] = Math.exp(-k / 16);
 
+/** The products kernel(dy) × kernel(dx) of the 5 × 5 taps, row by row. */
+const kernel2 = new Float64Array(25);
+for (let j = 0; j < 5; j++) for (let t = 0; t < 5; t++) kernel2[j * 5 + t] = kernel[j] * kernel[t];
+
 /** Rows a step reads above and below the row it writes, at most: the widest pass reaches 2 × 4. */
 export const atrousReach = 2 * dilations[dilations.length - 1];
 
@@ -238,6 +242,7 @@ export function atrousRows(
   y1: number,
 ): void {
   const xs = new Int32Array(5);
+  const rows = new Int32Array(5);
   const none = new Float32Array(0);
   const guided = g !== null;
   const gnx = g ? g.nx : none;
@@ -251,6 +256,10 @@ export function atrousRows(
   const gaid = g ? g.aid : noIds;
   const gself = g ? g.nself : new Float64Array(0);
   for (let y = y0; y < y1; y++) {
+    for (let dy = -2; dy <= 2; dy++) {
+      const yy = y + dy * dilation;
+      rows[dy + 2] = ((yy < 0 ? 0 : yy >= H ? H - 1 : yy) - base) * W;
+    }
     for (let x = 0; x < W; x++) {
       for (let dx = -2; dx <= 2; dx++) {
         const xx = x + dx * dilation;
@@ -273,18 +282,15 @@ export function atrousRows(
       let gr = 0;
       let b = 0;
       let wsum = 0;
-      for (let dy = -2; dy <= 2; dy++) {
-        let yy = y + dy * dilation;
-        yy = yy < 0 ? 0 : yy >= H ? H - 1 : yy;
-        const ky = kernel[dy + 2];
-        const row = (yy - base) * W;
+      for (let j = 0; j < 5; j++) {
+        const row = rows[j];
         for (let t = 0; t < 5; t++) {
           const k = row + xs[t];
           const lk = lum[k];
           const v = (lk - lf) / (0.5 * (lk + lf) + 10);
           // Indices are never negative here, so truncation is the floor.
           let q = v * v * c;
-          let weight = ky * kernel[t] * falloff[q >= 63 ? 63 : q | 0];
+          let weight = kernel2[j * 5 + t] * falloff[q >= 63 ? 63 : q | 0];
           if (guided && k !== f) {
             if (gnid[k] === fnid) {
               // Multiplying by 1 where the pixel's normal gives no factor leaves the weight as it is.
