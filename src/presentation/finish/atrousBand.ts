@@ -62,6 +62,8 @@ export type BandRequest = { job: number; seq: number } & (
   | { kind: 'clamp'; below: Float32Array | null }
   /** The final luminances of the row above the band after the clamp, none for the first band. */
   | { kind: 'clampTop'; above: Float32Array | null }
+  /** Makes the image for the passes from the band's final rows. */
+  | { kind: 'prepare' }
   /** A pass, given the edges of the bands above and below as the previous step left them. */
   | { kind: 'pass'; pass: number; above: BandEdge | null; below: BandEdge | null }
   | { kind: 'drop' }
@@ -72,14 +74,19 @@ export type BandReply = { job: number; seq: number } & (
   /** The band's first and last rows of luminances after the firefly step, final. */
   | { kind: 'firefly'; first: Float32Array; last: Float32Array }
   | { kind: 'clamped' }
-  /** The band's last row of luminances after the clamp, final, and its edges for the first pass. */
-  | { kind: 'clampFixed'; last: Float32Array; top: BandEdge; bottom: BandEdge }
+  /** The band's last row of luminances after the clamp, final. */
+  | { kind: 'clampFixed'; last: Float32Array }
+  /** The band's edges for the first pass. */
+  | { kind: 'prepared'; top: BandEdge; bottom: BandEdge }
   | { kind: 'passed'; top: BandEdge; bottom: BandEdge }
   /** After the last pass: the band's own rows, filtered. */
   | { kind: 'done'; bytes: Uint8Array }
   | { kind: 'dropped' }
   | { kind: 'failed'; message: string }
 );
+
+/** A reply without the numbers of its request. */
+type ReplyBody = BandReply extends infer R ? (R extends BandReply ? Omit<R, 'job' | 'seq'> : never) : never;
 
 interface BandState extends BandRows {
   W: number;
@@ -167,7 +174,7 @@ function transferOf(reply: BandReply): Transferable[] {
   const add = (a: Float32Array | Uint8Array) => out.push(a.buffer as ArrayBuffer);
   if (reply.kind === 'firefly') [reply.first, reply.last].forEach(add);
   if (reply.kind === 'clampFixed') add(reply.last);
-  if (reply.kind === 'clampFixed' || reply.kind === 'passed') [reply.top.image, reply.top.lum, reply.bottom.image, reply.bottom.lum].forEach(add);
+  if (reply.kind === 'prepared' || reply.kind === 'passed') [reply.top.image, reply.top.lum, reply.bottom.image, reply.bottom.lum].forEach(add);
   if (reply.kind === 'done') add(reply.bytes);
   return out;
 }
@@ -181,7 +188,7 @@ export class BandWorker {
     const { job, seq } = request;
     let reply: BandReply;
     try {
-      reply = { job, seq, ...this.step(request) } as BandReply;
+      reply = { job, seq, ...this.step(request) };
     } catch (error) {
       this.jobs.delete(job);
       reply = { job, seq, kind: 'failed', message: error instanceof Error ? error.message : String(error) };
@@ -200,7 +207,7 @@ export class BandWorker {
     return s;
   }
 
-  private step(request: BandRequest): Record<string, unknown> & { kind: BandReply['kind'] } {
+  private step(request: BandRequest): ReplyBody {
     switch (request.kind) {
       case 'start': {
         const { width: W, height: H, y0, y1, r0, r1, bytes } = request;
@@ -251,6 +258,10 @@ export class BandWorker {
       case 'clampTop': {
         const s = this.state(request.job);
         mendFromTop(s, request.above, (y) => clampRows(s.bytes, s.lum, s.sharpness, s.W, s.H, s.r0, y, y + 1));
+        return { kind: 'clampFixed', last: rowOf(s.lum, s, s.y1 - 1).slice() };
+      }
+      case 'prepare': {
+        const s = this.state(request.job);
         const held = (s.r1 - s.r0) * s.W;
         s.reference = s.bytes.slice();
         s.image = new Float32Array(held * 4);
@@ -263,7 +274,7 @@ export class BandWorker {
         // Only the own rows are final; the held rows around them come with the first pass.
         s.bytesBefore = new Uint8Array(0);
         s.lumBefore = new Float32Array(0);
-        return { kind: 'clampFixed', last: rowOf(s.lum, s, s.y1 - 1).slice(), ...edgesOf(s) };
+        return { kind: 'prepared', ...edgesOf(s) };
       }
       case 'pass': {
         const s = this.state(request.job);

@@ -26,8 +26,8 @@ export function atrousPoolSize(cores: number | undefined): number {
 const startMs = 10_000;
 
 /** Relative cost of a row in each step, for the progress. */
-const cost = { start: 2.25, clamp: 1, clampFixed: 0.25, pass: 3.25, blend: 0.5 } as const;
-const totalCost = cost.start + cost.clamp + cost.clampFixed + 3 * cost.pass + cost.blend;
+const cost = { start: 2.25, clamp: 1, prepare: 0.25, pass: 3.25, blend: 0.5 } as const;
+const totalCost = cost.start + cost.clamp + cost.prepare + 3 * cost.pass + cost.blend;
 
 /** A request without the numbers the pool adds. */
 type RequestBody = BandRequest extends infer R ? (R extends BandRequest ? Omit<R, 'job' | 'seq'> : never) : never;
@@ -174,8 +174,9 @@ export class AtrousPool {
       const clampAbove = i > 0 ? await clampLast[i - 1].promise : null;
       const cf = await call<'clampFixed'>(i, { kind: 'clampTop', above: clampAbove }, clampAbove ? [clampAbove.buffer] : []);
       clampLast[i].resolve(cf.last);
-      edges[0][i].resolve(cf);
-      progress(cost.clampFixed, b);
+      // Apart from the mend, so that the bands below need not wait for this band's image.
+      edges[0][i].resolve(await call<'prepared'>(i, { kind: 'prepare' }));
+      progress(cost.prepare, b);
       for (let p = 0; p < 3; p++) {
         const up = i > 0 ? (await edges[p][i - 1].promise).bottom : null;
         const down = i + 1 < n ? (await edges[p][i + 1].promise).top : null;
