@@ -1,11 +1,11 @@
 // The CPU denoiser in its pool of workers, in Chromium, on the worker file the build made: the
 // same bytes as the filter on one thread at sizes the bands do not divide, a stop that leaves the
-// bytes alone, and the worker among the files the offline cache keeps.
+// bytes alone, and the worker among the files the offline cache keeps, starting without a network.
 import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { distDir, launchBrowser, sourceBundle, startServer } from './harness.mjs';
+import { distDir, launchBrowser, sourceBundle, startServer, withoutWebGL } from './harness.mjs';
 
 const workerFile = readdirSync(join(distDir, 'assets')).find((f) => /^atrousBand\.worker-[\w-]+\.js$/.test(f));
 
@@ -24,7 +24,7 @@ after(async () => {
 
 test('the pool of module workers gives the bytes of the filter on one thread, and stops when asked', async () => {
   server = await startServer();
-  browser = await launchBrowser();
+  browser ??= await launchBrowser();
   const page = await browser.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -90,4 +90,34 @@ test('the pool of module workers gives the bytes of the filter on one thread, an
   assert.ok(results.stop.ms < 1000, `the stop took ${Math.round(results.stop.ms)} ms`);
   assert.ok(results.again, 'the run after a stop differs from the filter on one thread');
   assert.deepEqual(errors, []);
+});
+
+test('offline, the denoise worker starts from the cache', async () => {
+  const own = await startServer();
+  browser ??= await launchBrowser();
+  const context = await browser.newContext();
+  try {
+    await withoutWebGL(context);
+    const page = await context.newPage();
+    await page.goto(own.url);
+    await page.waitForSelector('.app-root');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
+    await context.setOffline(true);
+    await own.close();
+    const first = await page.evaluate(
+      (url) =>
+        new Promise((done) => {
+          const worker = new Worker(url, { type: 'module' });
+          worker.onmessage = (e) => done(e.data.kind);
+          worker.onerror = () => done('error');
+          setTimeout(() => done('timeout'), 15000);
+        }),
+      `./assets/${workerFile}`,
+    );
+    assert.equal(first, 'ready');
+  } finally {
+    await context.close();
+  }
 });
