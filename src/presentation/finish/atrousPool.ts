@@ -223,7 +223,11 @@ export class AtrousPool {
         this.drop(job);
         return false;
       }
-      for (let i = 0; i < n; i++) bytes.set(out[i], bands[i].y0 * W * 4);
+      // A band a task: a 3840 px image is 33 MB to put back.
+      for (let i = 0; i < n; i++) {
+        if (i > 0) await zeroTimer();
+        bytes.set(out[i], bands[i].y0 * W * 4);
+      }
       run.onProgress?.(1);
       return true;
     } catch {
