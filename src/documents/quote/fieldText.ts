@@ -17,10 +17,23 @@ function decimalOf(plain: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** A price as the field shows it: two decimals at most, a point, no grouping, no trailing zeros. */
-export function priceText(value: number): string {
+/**
+ * A plain number text with `decimalMark` for its point, so a field never shows a point on a page
+ * whose amounts are grouped with points.
+ */
+export function withDecimalMark(plain: string, decimalMark = '.'): string {
+  return decimalMark === '.' ? plain : plain.replace('.', decimalMark);
+}
+
+/**
+ * A price as the field shows it: two decimals at most, no grouping, no trailing zeros, with the
+ * page's decimal mark (a point unless told otherwise).
+ */
+export function priceText(value: number, decimalMark = '.'): string {
   if (!Number.isFinite(value)) return '0';
-  return String(Math.round(value * 100) / 100 + 0);
+  // Past 1e306 the scaled value overflows to Infinity; such a value has no cents to round.
+  const rounded = Math.abs(value) < 1e300 ? Math.round(value * 100) / 100 : value;
+  return withDecimalMark(String(rounded + 0), decimalMark);
 }
 
 /**

@@ -130,7 +130,7 @@ describe('render runs', () => {
     expect(creating[0].options).toMatchObject({ longEdge: 1280, targetSamples: 128, exposureEv: 0, autoExposure: true, frame: null });
     expect(host.querySelector<HTMLButtonElement>('[data-photo-action="save"]')!.disabled).toBe(true);
     act(() => made[0].report({ samples: 64, ms: 130_000, msPerSample: 2000 }));
-    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('الوقت 02:10 · 2.0 ث/عينة · ~02:08 متبقية');
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('الوقت 02:10 · 2,0 ث/عينة · ~02:08 متبقية');
     expect(host.querySelector<HTMLButtonElement>('[data-photo-action="save"]')!.disabled).toBe(false);
     made[0].finish();
     await settle(20);
@@ -287,7 +287,7 @@ describe('exposure slider', () => {
     expect(made[0].dispose).toHaveBeenCalled();
     await settle();
     expect(creating[1].options.exposureEv).toBe(0.5);
-    expect(host.querySelector('.pr-ev')!.textContent).toBe('+0.50 EV');
+    expect(host.querySelector('.pr-ev')!.textContent).toBe('+0,50 EV');
   });
 
   it('on a complete render the renderer finishes again without an HDR image re-finishes in place too', async () => {

@@ -77,7 +77,7 @@ describe('stored choices', () => {
   });
 
   it('the exposure value reads with a sign and two decimals', () => {
-    expect([formatEv(0.25), formatEv(0), formatEv(-1.5)]).toEqual(['+0.25 EV', '0.00 EV', '-1.50 EV']);
+    expect([formatEv(0.25), formatEv(0), formatEv(-1.5)]).toEqual(['+0,25 EV', '0,00 EV', '-1,50 EV']);
   });
 });
 
@@ -100,7 +100,7 @@ describe('progress', () => {
     const r = run({ phase: 'trace', samples: 64, ms: 131_000, msPerSample: 2000 });
     expect(renderPercent(64, 128)).toBe(50);
     expect(renderTimeLeft(2000, 64, 128)).toBe(128_000);
-    expect(renderStatusText(r, 128, t)).toBe('الوقت 02:11 · 2.0 ث/عينة · ~02:08 متبقية');
+    expect(renderStatusText(r, 128, t)).toBe('الوقت 02:11 · 2,0 ث/عينة · ~02:08 متبقية');
   });
 
   it.each<[Partial<RenderRunState>, number, string]>([

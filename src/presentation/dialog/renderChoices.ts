@@ -1,5 +1,5 @@
 // The render dialog's choices, their stored form, the progress texts and the saved file's name.
-import { cleanFileBase, deviceStorage, type KeyValueStore } from '../../core';
+import { cleanFileBase, deviceStorage, formatNumber, type KeyValueStore } from '../../core';
 import { liveScene } from '../../scene';
 import type { PhotorealEngine } from '../renderers';
 
@@ -135,7 +135,7 @@ export function formatElapsed(ms: number): string {
 
 /** The exposure slider's value: +0.25 EV, 0.00 EV, -1.50 EV. */
 export function formatEv(ev: number): string {
-  return `${ev > 0 ? '+' : ''}${ev.toFixed(2)} EV`;
+  return `${ev > 0 ? '+' : ''}${formatNumber(ev, 2)} EV`;
 }
 
 export type RenderPhase = 'prep' | 'trace' | 'done' | 'error';
@@ -180,7 +180,7 @@ export function renderStatusText(run: RenderRunState, target: number, t: Transla
   if (run.samples === 0) return t('تحضير أول عينة (الشيدر)… الوقت {time}', { time: formatElapsed(run.ms) });
   if (run.samples >= target) return denoiseStatusText(run, t);
   const parts = [t('الوقت {time}', { time: formatElapsed(run.ms) })];
-  if (run.msPerSample > 0) parts.push(t('{v} ث/عينة', { v: (run.msPerSample / 1000).toFixed(1) }));
+  if (run.msPerSample > 0) parts.push(t('{v} ث/عينة', { v: formatNumber(run.msPerSample / 1000, 1) }));
   const left = renderTimeLeft(run.msPerSample, run.samples, target);
   if (left > 0) parts.push(t('~{time} متبقية', { time: formatElapsed(left) }));
   return parts.join(' · ');
