@@ -63,8 +63,16 @@ test('a saved copy gets its own quote number the first time its quote is shown',
   );
   const copy = await page.getAttribute('[data-quote-no]', 'data-quote-no');
   assert.equal(copy, `DEV-${year}-${String(Number(seq) + 1).padStart(3, '0')}`);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vexlo.projects.v1')));
-  assert.equal(stored[copyId].offer.quoteNo, copy);
+  // The copy keeps its number once written, and the counter never hands either number out again.
+  await page.waitForFunction(
+    ([id, no]) => {
+      const p = JSON.parse(localStorage.getItem('vexlo.current.v1'));
+      return p.id === id && p.offer.quoteNo === no;
+    },
+    [copyId, copy],
+    { timeout: 5000 },
+  );
+  assert.deepEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('vexlo.quoteSeq.v1'))), { year: Number(year), seq: Number(seq) + 1 });
   assert.deepEqual(errors, []);
   await context.close();
 });
