@@ -110,6 +110,18 @@ describe('render runs', () => {
     expect(creating.length).toBe(0);
   });
 
+  it('runs its clock from the press while the scene is prepared, and says so', async () => {
+    show();
+    await settle(1_100);
+    expect(creating.length).toBe(1);
+    expect(phase()).toBe('prep');
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('تجهيز المشهد وتجميع المتتبّع… الوقت 00:01');
+    creating[0].resolve();
+    await settle(20);
+    act(() => made[0].report({ samples: 0, ms: 0, msPerSample: 0 }));
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('تحضير أول عينة (الشيدر)… الوقت 00:01');
+  });
+
   it('a renderer that arrives after closing is disposed at once', async () => {
     show();
     await settle();

@@ -104,7 +104,11 @@ describe('progress', () => {
   });
 
   it.each<[Partial<RenderRunState>, number, string]>([
-    [{ phase: 'prep' }, 128, '—'],
+    // The clock runs from the press: through the scene's preparation and the first sample's compile.
+    [{ phase: 'prep' }, 128, 'تجهيز المشهد وتجميع المتتبّع… الوقت 00:00'],
+    [{ phase: 'prep', sincePress: 154_000 }, 128, 'تجهيز المشهد وتجميع المتتبّع… الوقت 02:34'],
+    [{ phase: 'trace', samples: 0, ms: 2_000, sincePress: 421_000 }, 128, 'تحضير أول عينة (الشيدر)… الوقت 07:01'],
+    [{ phase: 'trace', samples: 3, ms: 9_000, sincePress: 4_000 }, 128, 'الوقت 00:09'],
     [{ phase: 'error', error: 'x' }, 128, '—'],
     [{ phase: 'done', samples: 128 }, 128, 'اكتمل — يمكنك الحفظ الآن'],
     [{ phase: 'trace', samples: 0, ms: 7_400 }, 128, 'تحضير أول عينة (الشيدر)… الوقت 00:07'],
