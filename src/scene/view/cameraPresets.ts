@@ -2,6 +2,7 @@
 // eye-level poses, fitting the room box into the view and the framing of photoreal renders.
 import { footprintOf, isUnderCounter, verticalSpanOf, wallOf, worktopHeight } from '../../core';
 import type { Project, Room, WallSide } from '../../core';
+import { doorLeafSegmentsOf, eyeClearOfLeaves } from './doorLeaves';
 
 export type Vec3 = [number, number, number];
 
@@ -133,7 +134,30 @@ export function designBoundsOf(project: Pick<Project, 'room' | 'modules'>): Desi
   return { cx: (minX + maxX) / 2, cz: (minZ + maxZ) / 2, minX, maxX, minZ, maxZ, ...runs };
 }
 
-export function eyeCameraPose(room: RoomBox, presetId: string, bounds: DesignBounds): CameraPose {
+/**
+ * The eye pose, moved in plan, as little as it takes, where an open door leaf would stand between
+ * the camera and the units; a room given without its openings gets the pose as it is.
+ */
+export function eyeCameraPose(room: RoomBox | Room, presetId: string, bounds: DesignBounds): CameraPose {
+  const pose = openEyeCameraPose(room, presetId, bounds);
+  if (!('openings' in room) || !Array.isArray(room.openings) || room.openings.length === 0) return pose;
+  const leaves = doorLeafSegmentsOf(room);
+  if (leaves.length === 0) return pose;
+  const { minX, maxX, minZ, maxZ, north, south, east, west } = bounds;
+  // What the view is for: its target, the middle of the furniture and the middle of each run.
+  const sights: [number, number][] = [[pose.target[0], pose.target[2]], [(minX + maxX) / 2, (minZ + maxZ) / 2]];
+  const inset = 300;
+  if (north) sights.push([(north.min + north.max) / 2, minZ + inset]);
+  if (south) sights.push([(south.min + south.max) / 2, maxZ - inset]);
+  if (west) sights.push([minX + inset, (west.min + west.max) / 2]);
+  if (east) sights.push([maxX - inset, (east.min + east.max) / 2]);
+  const ix = Math.max(320, 0.085 * room.w);
+  const iz = Math.max(320, 0.085 * room.d);
+  const [x, z] = eyeClearOfLeaves([pose.pos[0], pose.pos[2]], sights, leaves, [ix, iz], [room.w - ix, room.d - iz]);
+  return { ...pose, pos: [x, pose.pos[1], z] };
+}
+
+function openEyeCameraPose(room: RoomBox, presetId: string, bounds: DesignBounds): CameraPose {
   const { w, d, h } = room;
   const ye = clampInto(1600, 1200, h - 420);
   const yl = Math.min(1120, h - 700);
