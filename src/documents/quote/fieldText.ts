@@ -1,5 +1,5 @@
 // How the quote's number fields read typed text and show stored numbers.
-import { maxPriceAmount } from '../../core';
+import { maxPriceAmount, roundHalfUp } from '../../core';
 
 // Plain decimal numbers only: no hexadecimal, no grouping, no "Infinity".
 const decimalNumber = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
@@ -31,9 +31,9 @@ export function withDecimalMark(plain: string, decimalMark = '.'): string {
  */
 export function priceText(value: number, decimalMark = '.'): string {
   if (!Number.isFinite(value)) return '0';
-  // Past 1e306 the scaled value overflows to Infinity; such a value has no cents to round.
-  const rounded = Math.abs(value) < 1e300 ? Math.round(value * 100) / 100 : value;
-  return withDecimalMark(String(rounded + 0), decimalMark);
+  // A value near the largest double overflows while it is rounded; it has no cents to round.
+  const rounded = roundHalfUp(value, 2);
+  return withDecimalMark(String(Number.isFinite(rounded) ? rounded : value), decimalMark);
 }
 
 /**
