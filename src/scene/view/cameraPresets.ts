@@ -144,16 +144,21 @@ export function eyeCameraPose(room: RoomBox | Room, presetId: string, bounds: De
   const leaves = doorLeafSegmentsOf(room);
   if (leaves.length === 0) return pose;
   const { minX, maxX, minZ, maxZ, north, south, east, west } = bounds;
-  // What the view is for: its target, the middle of the furniture and the middle of each run.
+  // What the view is for: its target, the middle of the furniture and every unit of each run,
+  // seen at points 300 mm apart just in front of the run.
   const sights: [number, number][] = [[pose.target[0], pose.target[2]], [(minX + maxX) / 2, (minZ + maxZ) / 2]];
   const inset = 300;
-  if (north) sights.push([(north.min + north.max) / 2, minZ + inset]);
-  if (south) sights.push([(south.min + south.max) / 2, maxZ - inset]);
-  if (west) sights.push([minX + inset, (west.min + west.max) / 2]);
-  if (east) sights.push([maxX - inset, (east.min + east.max) / 2]);
+  const along = (run: RunExtent, at: (a: number) => [number, number]) => {
+    const n = Math.max(1, Math.round((run.max - run.min) / 300));
+    for (let i = 0; i < n; i++) sights.push(at(run.min + ((i + 0.5) * (run.max - run.min)) / n));
+  };
+  if (north) along(north, (a) => [a, minZ + inset]);
+  if (south) along(south, (a) => [a, maxZ - inset]);
+  if (west) along(west, (a) => [minX + inset, a]);
+  if (east) along(east, (a) => [maxX - inset, a]);
   const ix = Math.max(320, 0.085 * room.w);
   const iz = Math.max(320, 0.085 * room.d);
-  const [x, z] = eyeClearOfLeaves([pose.pos[0], pose.pos[2]], sights, leaves, [ix, iz], [room.w - ix, room.d - iz]);
+  const [x, z] = eyeClearOfLeaves([pose.pos[0], pose.pos[2]], [pose.target[0], pose.target[2]], sights, leaves, [ix, iz], [room.w - ix, room.d - iz]);
   return { ...pose, pos: [x, pose.pos[1], z] };
 }
 

@@ -52,38 +52,51 @@ function distanceToSegment(p: readonly number[], [a, b]: PlanSegment): number {
 /** Room the camera keeps from a leaf: its thickness and the camera's near reach. */
 const leafClearance = 160;
 
-/** True when a leaf stands across a sight line from `eye` to one of `sights`, or right at the eye. */
-export function leafInTheWay(eye: readonly number[], sights: readonly (readonly number[])[], leaves: readonly PlanSegment[]): boolean {
-  return leaves.some(
-    (leaf) => distanceToSegment(eye, leaf) < leafClearance || sights.some((s) => segmentsCross(eye, s, leaf[0], leaf[1])),
-  );
+/** How many sight lines from `eye` a leaf stands across; Infinity when a leaf stands at the eye. */
+export function sightsBlocked(eye: readonly number[], sights: readonly (readonly number[])[], leaves: readonly PlanSegment[]): number {
+  if (leaves.some((leaf) => distanceToSegment(eye, leaf) < leafClearance)) return Infinity;
+  return sights.filter((s) => leaves.some((leaf) => segmentsCross(eye, s, leaf[0], leaf[1]))).length;
 }
 
+/** True when a leaf stands across a sight line from `eye` to one of `sights`, or right at the eye. */
+export function leafInTheWay(eye: readonly number[], sights: readonly (readonly number[])[], leaves: readonly PlanSegment[]): boolean {
+  return sightsBlocked(eye, sights, leaves) > 0;
+}
+
+/** How far the camera may move for a clear view, and how close it may come to what it looks at. */
+const maxMove = 1200;
+const minReach = 1800;
+
 /**
- * The nearest plan position to `eye` from which no leaf stands across a sight line, tried along
- * the room in 100 mm steps inside [lo, hi] on both axes; `eye` itself when it is clear or
- * nothing is.
+ * The plan position near `eye` from which leaves stand across the fewest sight lines (the nearest
+ * of those), tried in 100 mm steps inside [lo, hi], at most `maxMove` away and never closer than
+ * `minReach` to `aim`; `eye` itself when it is clear or nothing is better.
  */
 export function eyeClearOfLeaves(
   eye: [number, number],
+  aim: readonly number[],
   sights: readonly (readonly number[])[],
   leaves: readonly PlanSegment[],
   lo: [number, number],
   hi: [number, number],
 ): [number, number] {
-  if (leaves.length === 0 || !leafInTheWay(eye, sights, leaves)) return eye;
-  let best: [number, number] | null = null;
-  let bestDistance = Infinity;
+  if (leaves.length === 0) return eye;
+  let best = eye;
+  let bestBlocked = sightsBlocked(eye, sights, leaves);
+  let bestDistance = 0;
+  if (bestBlocked === 0) return eye;
   const step = 100;
   for (let x = lo[0]; x <= hi[0] + 1e-6; x += step) {
     for (let z = lo[1]; z <= hi[1] + 1e-6; z += step) {
       const distance = Math.hypot(x - eye[0], z - eye[1]);
-      if (distance >= bestDistance) continue;
-      if (!leafInTheWay([x, z], sights, leaves)) {
+      if (distance > maxMove || Math.hypot(x - aim[0], z - aim[1]) < minReach) continue;
+      const blocked = sightsBlocked([x, z], sights, leaves);
+      if (blocked < bestBlocked || (blocked === bestBlocked && distance < bestDistance)) {
         best = [x, z];
+        bestBlocked = blocked;
         bestDistance = distance;
       }
     }
   }
-  return best ?? eye;
+  return best;
 }
