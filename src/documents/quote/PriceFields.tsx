@@ -82,10 +82,11 @@ export function BoundedNumberField({ label, value, min, max, step, onChange }: B
   const note = useEntryNote(refused ? 'notNumber' : 'ok');
   const mark = numberMarks[viewLanguage()].decimal;
   const shown = withDecimalMark(String(value), mark);
+  // A text that is no number stores nothing: the field shows the stored value again.
   const commit = () => {
     const u = committedBounded(draft ?? shown, min, max);
-    onChange(u);
-    return u;
+    if (u !== null) onChange(u);
+    return u ?? value;
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') setDraft(withDecimalMark(String(commit()), mark));
