@@ -83,14 +83,15 @@ export function takeStorageNotice(): string | null {
 
 // Reads the list for a write. An unreadable list is first copied aside whole, then replaced by a
 // new one; when even the copy cannot be written, the failure goes up and nothing is overwritten.
-function readSavedListForWrite(store: KeyValueStore): Map<string, unknown> {
+// `setAside` tells the caller to give the notice once its own write has succeeded: a write that
+// failed has started no new list.
+function readSavedListForWrite(store: KeyValueStore): { list: Map<string, unknown>; setAside: boolean } {
   try {
-    return readSavedList(store) ?? new Map();
+    return { list: readSavedList(store) ?? new Map(), setAside: false };
   } catch (e) {
     if (!(e instanceof UnreadableList)) throw e;
     store.setItem(unreadableSavedProjectsKey, e.raw);
-    pendingNotice = unreadableSavedProjectsMessage;
-    return new Map();
+    return { list: new Map(), setAside: true };
   }
 }
 
@@ -167,9 +168,10 @@ export function putSavedProject(project: Project, store: KeyValueStore | null = 
   try {
     const s = requireStore(store);
     if (typeof project.id !== 'string' || project.id === '') return false;
-    const list = readSavedListForWrite(s);
+    const { list, setAside } = readSavedListForWrite(s);
     list.set(project.id, { ...project, updatedAt: Date.now() });
     writeSavedList(s, list);
+    if (setAside) pendingNotice = unreadableSavedProjectsMessage;
     return true;
   } catch {
     return false;
@@ -217,7 +219,7 @@ export function restoreBackup(text: string, store: KeyValueStore | null = device
   const value: unknown = JSON.parse(text);
   const entries: unknown[] = isRecord(value) && Array.isArray(value.projects) ? value.projects : [value];
   const s = requireStore(store);
-  const list = readSavedListForWrite(s);
+  const { list, setAside } = readSavedListForWrite(s);
   let added = 0;
   let dropped = 0;
   for (const entry of entries) {
@@ -234,5 +236,6 @@ export function restoreBackup(text: string, store: KeyValueStore | null = device
     added += 1;
   }
   writeSavedList(s, list);
+  if (setAside) pendingNotice = unreadableSavedProjectsMessage;
   return { added, dropped };
 }

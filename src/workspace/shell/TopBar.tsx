@@ -41,6 +41,7 @@ import {
   exportOpenProject,
   importProjectText,
   invalidProjectFileMessage,
+  projectFileSizeProblem,
   saveOpenProject,
   startNewProject,
 } from './projectCommands';
@@ -177,6 +178,11 @@ export function TopBar() {
     // Emptied every time, so the same file can be chosen again.
     e.target.value = '';
     if (!file) return;
+    const tooLarge = projectFileSizeProblem(file.size);
+    if (tooLarge) {
+      projectStore.getState().showToast(tooLarge);
+      return;
+    }
     readFileText(file).then(
       (text) => importProjectText(text),
       () => projectStore.getState().showToast(invalidProjectFileMessage),
