@@ -100,9 +100,39 @@ function parseAndValidate(text: string): Project | null {
   return result.project ?? null;
 }
 
+// The current-project text this page last wrote or took, per storage: a different stored text was
+// written by another window of the app.
+const knownCurrentText = new WeakMap<KeyValueStore, string | null>();
+
+/**
+ * The stored current-project text when another window of the app wrote it after this page last
+ * wrote or took one; null when the stored text is the known one (or cannot be read).
+ */
+export function currentProjectWrittenElsewhere(store: KeyValueStore | null = deviceStorage()): string | null {
+  try {
+    const s = requireStore(store);
+    const text = s.getItem(currentProjectKey);
+    if (!knownCurrentText.has(s)) {
+      knownCurrentText.set(s, text);
+      return null;
+    }
+    return text !== null && text !== knownCurrentText.get(s) ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Marks a stored current-project text as this page's own (it took that copy). */
+export function acceptCurrentProjectText(text: string | null, store: KeyValueStore | null = deviceStorage()): void {
+  if (store) knownCurrentText.set(store, text);
+}
+
 export function loadCurrentProject(store: KeyValueStore | null = deviceStorage()): Project | null {
   try {
-    const text = requireStore(store).getItem(currentProjectKey);
+    const s = requireStore(store);
+    const text = s.getItem(currentProjectKey);
+    // The copy the page starts from is its own.
+    if (!knownCurrentText.has(s)) knownCurrentText.set(s, text);
     if (!text) return null;
     return parseAndValidate(text);
   } catch {
@@ -134,7 +164,10 @@ export function setAsideUnreadableCurrentProject(store: KeyValueStore | null = d
 
 export function saveCurrentProject(project: Project, store: KeyValueStore | null = deviceStorage()): boolean {
   try {
-    requireStore(store).setItem(currentProjectKey, JSON.stringify({ ...project, updatedAt: Date.now() }));
+    const s = requireStore(store);
+    const text = JSON.stringify({ ...project, updatedAt: Date.now() });
+    s.setItem(currentProjectKey, text);
+    knownCurrentText.set(s, text);
     return true;
   } catch {
     return false;

@@ -8,6 +8,7 @@ import {
   imageFileToJpeg,
   maxFileBytes,
   projectStore,
+  refMmLimits,
   useProjectStore,
   viewTranslator,
   wallNames,
@@ -105,7 +106,8 @@ function ReferenceField({ refMm, label }: { refMm: number; label: string }) {
       <span>{label}</span>
       <input
         type="number"
-        min={10}
+        min={refMmLimits.min / 10}
+        max={refMmLimits.max / 10}
         inputMode="decimal"
         data-field="refCm"
         value={shown}

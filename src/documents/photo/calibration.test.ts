@@ -110,6 +110,9 @@ describe('undo point and the reference field', () => {
     ['90', 900],
     ['29.7', 297],
     ['abc', 100],
+    ['2000', 20000],
+    ['1e9', 20000],
+    ['1e308', 20000],
   ])('%j cm stores %i mm', (text, mm) => {
     expect(refMmFromCm(text)).toBeCloseTo(mm, 9);
   });

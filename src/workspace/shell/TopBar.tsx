@@ -20,6 +20,7 @@ import {
   SaveIcon,
   UndoIcon,
   UploadIcon,
+  WarningIcon,
   estimateProject,
   formatMoney,
   isImageDataUrl,
@@ -36,6 +37,7 @@ import {
   type Language,
 } from '../../core';
 import { appTabs } from './appTabs';
+import { usePageSaveState } from './autosave';
 import { crashTestCheck } from './crashTest';
 import {
   exportOpenProject,
@@ -96,6 +98,26 @@ function PriceChip() {
       <span className="price-word">{t('الإجمالي')}</span>
       <span className="price-amount">{formatMoney(totals.grand)}</span>
       <span className="price-currency">{t('درهم')}</span>
+    </button>
+  );
+}
+
+/** Until a write succeeds again, the work exists only in this page: the way out is the project file. */
+function UnsavedSign() {
+  const t = viewTranslator();
+  const state = usePageSaveState();
+  if (state !== 'failed') return null;
+  return (
+    <button
+      type="button"
+      className="unsaved-sign"
+      data-save-state="failed"
+      role="alert"
+      title={t('مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل')}
+      onClick={() => exportOpenProject()}
+    >
+      <WarningIcon size={15} />
+      <span>{t('العمل غير محفوظ — صدّر ملف المشروع')}</span>
     </button>
   );
 }
@@ -215,6 +237,7 @@ export function TopBar() {
       </nav>
       <div className="top-gap" />
       <PriceChip />
+      <UnsavedSign />
       <div className="top-actions">
         <button
           type="button"
