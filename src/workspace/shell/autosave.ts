@@ -11,6 +11,7 @@ import {
   deviceStorage,
   preparedForLoad,
   projectStore,
+  putSavedProject,
   saveCurrentProject,
   takeStoredCopy,
   validateProject,
@@ -64,6 +65,14 @@ function canonical(value: unknown): unknown {
   return out;
 }
 
+function readableProject(text: string): Project | null {
+  try {
+    return validateProject(JSON.parse(text)).project ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function sameDesign(stored: Project, open: Project): boolean {
   if (stored.id !== open.id) return false;
   return JSON.stringify(canonical(preparedForLoad(stored))) === JSON.stringify(canonical(preparedForLoad(open)));
@@ -100,20 +109,14 @@ export function createAutosaver(options: AutosaverOptions = {}): Autosaver {
 
   // 'same': the stored copy holds what this page holds (another window opened it and wrote it back).
   const take = (text: string): boolean | 'same' => {
-    let parsed: unknown;
+    const stored = readableProject(text);
+    if (!stored) return false;
     try {
-      parsed = JSON.parse(text);
-    } catch {
-      return false;
-    }
-    const result = validateProject(parsed);
-    if (!result.project) return false;
-    try {
-      if (sameDesign(result.project, store.getState().project)) {
+      if (sameDesign(stored, store.getState().project)) {
         acceptCurrentProjectText(text, storage);
         return 'same';
       }
-      takeStoredCopy(result.project, store);
+      takeStoredCopy(stored, store);
     } catch {
       return false;
     }
@@ -208,7 +211,12 @@ export function createAutosaver(options: AutosaverOptions = {}): Autosaver {
       if (!conflict) return;
       conflict = false;
       const text = currentProjectWrittenElsewhere(storage);
-      if (text !== null) acceptCurrentProjectText(text, storage);
+      if (text !== null) {
+        // The other window's copy goes to the saved list rather than nowhere.
+        const other = readableProject(text);
+        if (other) putSavedProject(other, storage);
+        acceptCurrentProjectText(text, storage);
+      }
       setState('saved');
       pending = store.getState().project;
       writeNow();

@@ -4,7 +4,7 @@ import { undoKeyAction } from './undoKeys';
 import { shouldRegisterWorker } from './serviceWorker';
 import { detectNativeShell } from './nativeShell';
 import { appTabs } from './appTabs';
-import { createMemoryStorage, createProject, createProjectStore, currentProjectKey, type KeyValueStore, type Project } from '../../core';
+import { createMemoryStorage, createProject, createProjectStore, currentProjectKey, loadSavedProject, type KeyValueStore, type Project } from '../../core';
 
 describe('autosave', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -115,7 +115,7 @@ describe('two windows on one storage', () => {
     vi.advanceTimersByTime(700);
     const stored = () => JSON.parse(storage.getItem(currentProjectKey) ?? 'null') as Project;
     const deliver = (to: { saver: Autosaver }) => to.saver.storedElsewhere(storage.getItem(currentProjectKey));
-    return { a, b, stored, deliver };
+    return { a, b, stored, deliver, storage };
   }
 
   it('a window with nothing unsaved takes the other window\'s newer copy, and its own next edit keeps both', () => {
@@ -150,7 +150,7 @@ describe('two windows on one storage', () => {
   });
 
   it('a window with unsaved edits is told, writes nothing over the newer copy, then does what the user chooses', () => {
-    const { a, b, stored, deliver } = twoWindows();
+    const { a, b, stored, deliver, storage } = twoWindows();
     b.store.getState().addModule('wall');
     a.store.getState().addModule('base');
     a.saver.flush();
@@ -162,6 +162,8 @@ describe('two windows on one storage', () => {
 
     b.saver.keepOwnCopy();
     expect(stored().modules.map((m) => m.type)).toEqual(['wall']);
+    // The copy it replaced is kept in the saved list.
+    expect(loadSavedProject(stored().id, storage)?.modules.map((m) => m.type)).toEqual(['base']);
     expect(b.saver.status.getState().state).toBe('saved');
 
     // The other way round: the first window now holds an edit when the second writes again.
