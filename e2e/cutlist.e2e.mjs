@@ -106,22 +106,33 @@ print(json.dumps({"errors": len(auditor.errors), "fixes": len(auditor.fixes), "v
   return { ...JSON.parse(run.stdout), cli: cli.status, cliText: cli.stdout + cli.stderr };
 }
 
-/** Groups the LINEs of a layer into closed rectangles of four, in order; returns their sizes. */
-function outlinesOf(lines) {
-  assert.equal(lines.length % 4, 0, 'the group layer holds whole outlines of four LINEs');
-  const sizes = [];
-  for (let i = 0; i < lines.length; i += 4) {
-    const four = lines.slice(i, i + 4);
-    for (let k = 0; k < 4; k++) {
-      const [, , ex, ey] = four[k];
-      const [nx, ny] = four[(k + 1) % 4];
-      assert.ok(Math.abs(ex - nx) < 0.11 && Math.abs(ey - ny) < 0.11, `outline ${i / 4} is closed`);
-    }
-    const [x0, y0, x1] = four[0];
-    const [, , , y2] = four[1];
-    sizes.push([Math.round(Math.abs(x1 - x0)), Math.round(Math.abs(y2 - y0))]);
+/**
+ * Splits the LINEs of a layer, [x1, y1, x2, y2] each, into the closed outlines they draw in
+ * order: four for a rectangle, one per corner of a shaped piece (a corner unit's plates).
+ */
+function loopsOf(lines) {
+  const loops = [];
+  let start = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const [, , ex, ey] = lines[i];
+    const [nx, ny] = lines[i + 1] ?? lines[start];
+    const closes = Math.abs(ex - lines[start][0]) < 0.11 && Math.abs(ey - lines[start][1]) < 0.11;
+    if (closes) {
+      loops.push(lines.slice(start, i + 1));
+      start = i + 1;
+    } else assert.ok(Math.abs(ex - nx) < 0.11 && Math.abs(ey - ny) < 0.11, `outline ${loops.length} runs on`);
   }
-  return sizes;
+  assert.equal(start, lines.length, `outline ${loops.length} is closed`);
+  return loops;
+}
+
+/** The closed outlines of a layer, as the sizes of their bounding boxes. */
+function outlinesOf(lines) {
+  return loopsOf(lines).map((loop) => {
+    const xs = loop.flatMap((l) => [l[0], l[2]]);
+    const ys = loop.flatMap((l) => [l[1], l[3]]);
+    return [Math.round(Math.max(...xs) - Math.min(...xs)), Math.round(Math.max(...ys) - Math.min(...ys))];
+  });
 }
 
 const sortPairs = (pairs) => pairs.map((p) => p.join('x')).sort();
@@ -383,12 +394,11 @@ print(json.dumps(out))
   assert.equal(run.status, 0, run.stderr);
   const boxes = {};
   for (const [layer, lines] of Object.entries(JSON.parse(run.stdout))) {
-    boxes[layer] = [];
-    for (let i = 0; i < lines.length; i += 4) {
-      const xs = lines.slice(i, i + 4).flatMap((l) => [l[0], l[2]]);
-      const ys = lines.slice(i, i + 4).flatMap((l) => [l[1], l[3]]);
-      boxes[layer].push({ x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) });
-    }
+    boxes[layer] = loopsOf(lines).map((loop) => {
+      const xs = loop.flatMap((l) => [l[0], l[2]]);
+      const ys = loop.flatMap((l) => [l[1], l[3]]);
+      return { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) };
+    });
   }
   return boxes;
 }

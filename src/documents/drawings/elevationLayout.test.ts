@@ -94,6 +94,13 @@ describe('position along the wall', () => {
     expect(shape.rect).toEqual({ x: 2350, y: H - 2450, w: 1700, h: 1450 });
     expect([shape.centreX, shape.centreY]).toEqual([3200, H - 1725]);
   });
+
+  it('cuts an opening off at the ceiling line without touching what is stored', () => {
+    const win = { id: 'w', wall: 'north' as const, kind: 'window' as const, center: 1000, width: 1000, sill: 1000, height: 1450 };
+    const [shape] = openingDrawingsOf([win], 'north', 4200, 2200);
+    expect(shape.rect).toEqual({ x: 500, y: 0, w: 1000, h: 1200 });
+    expect(shape.opening).toBe(win);
+  });
 });
 
 describe('unit bodies', () => {

@@ -6,6 +6,7 @@ import {
   doorLayoutOf,
   drawerCountOf,
   drawerLayoutOf,
+  moduleTypeFactsOf,
   verticalSpanOf,
   wallRunsRightToLeft,
   type Module,
@@ -37,8 +38,6 @@ export function drawnAlong(wall: ElevationWall, length: number, along: number): 
   return isMirroredWall(wall) ? length - along : along;
 }
 
-// Types whose carcass stands on the plinth.
-const plinthTypes = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher', 'corner']);
 export const plinthHeight = 140;
 export const worktopTop = 900;
 export const worktopThickness = 40;
@@ -104,7 +103,7 @@ export function moduleDrawingOf(m: Module, wall: ElevationWall, length: number, 
     body = { x: left, y: top, w: m.w, h: bottom - top };
   }
 
-  const plinth = plinthTypes.has(m.type) ? { x: left, y: H - plinthHeight, w: m.w, h: plinthHeight } : null;
+  const plinth = moduleTypeFactsOf(m.type).stands === 'plinth' ? { x: left, y: H - plinthHeight, w: m.w, h: plinthHeight } : null;
 
   const drawers = drawerCountOf(m);
   const drawerFronts = drawers > 0 && m.type !== 'wardrobe';
@@ -197,7 +196,9 @@ export function openingDrawingsOf(
 ): OpeningDrawing[] {
   return openings.map((o) => {
     const cx = drawnAlong(wall, length, o.center);
-    const rect = { x: cx - o.width / 2, y: height - (o.sill + o.height), w: o.width, h: o.height };
+    // Cut off at the ceiling line: a ceiling lowered after the opening was drawn keeps its sizes.
+    const top = Math.max(0, height - (o.sill + o.height));
+    const rect = { x: cx - o.width / 2, y: top, w: o.width, h: Math.max(0, height - o.sill - top) };
     return { opening: o, rect, centreX: cx, centreY: rect.y + rect.h / 2 };
   });
 }
@@ -306,7 +307,7 @@ function isLoft(m: Module): boolean {
 
 /** Width rows under the floor line: floor units, then wall units and hoods, then lofts. */
 export function dimensionRowsOf(drawings: readonly ModuleDrawing[], height: number, length: number): DimensionRows {
-  const upper = (m: Module) => m.type === 'wall' || m.type === 'hood';
+  const upper = (m: Module) => moduleTypeFactsOf(m.type).stands === 'wall';
   const groups: [1 | 2 | 3, ModuleDrawing[]][] = [
     [1, drawings.filter((d) => !upper(d.module))],
     [2, drawings.filter((d) => upper(d.module) && !isLoft(d.module))],

@@ -1,5 +1,5 @@
 // How the quote's number fields read typed text and show stored numbers.
-import { maxPriceAmount } from '../../core';
+import { maxPriceAmount, roundHalfUp } from '../../core';
 
 // Plain decimal numbers only: no hexadecimal, no grouping, no "Infinity".
 const decimalNumber = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
@@ -20,7 +20,7 @@ function decimalOf(plain: string): number | null {
 /** A price as the field shows it: two decimals at most, a point, no grouping, no trailing zeros. */
 export function priceText(value: number): string {
   if (!Number.isFinite(value)) return '0';
-  return String(Math.round(value * 100) / 100 + 0);
+  return String(roundHalfUp(value, 2));
 }
 
 /**
