@@ -129,6 +129,7 @@ async function oneEdit(text, webgl) {
   });
   if (!spot) throw new Error('no unit is free to press on the plan');
   await page.mouse.click(spot.x, spot.y);
+  await page.waitForSelector('[data-editor-module]', { timeout: 60_000 });
   await pause(1500);
   // From the input event to the next frame after the plan changed.
   const timed = async (act) => {
@@ -147,12 +148,16 @@ async function oneEdit(text, webgl) {
           requestAnimationFrame(() => setTimeout(() => ok(performance.now() - start), 0));
         });
         observer.observe(plan, { subtree: true, childList: true, attributes: true, characterData: true });
+        // An edit that never shows is reported as missing, not waited for.
+        setTimeout(() => ok(NaN), 10_000);
       });
     });
     await act();
     return page.evaluate(() => window.__edit);
   };
-  const keyMs = await timed(() => page.keyboard.press('ArrowRight'));
+  // A unit against its neighbour on one side moves the other way.
+  let keyMs = await timed(() => page.keyboard.press('ArrowRight'));
+  if (!Number.isFinite(keyMs)) keyMs = await timed(() => page.keyboard.press('ArrowLeft'));
   await pause(1500);
   // The write of that edit, as the page's hiding makes it at once.
   const writeMs = await page.evaluate(() => {
@@ -181,7 +186,8 @@ for (const [name, text, edit] of [
   ['demo', demoText, demoText],
   [`${limit} units`, atLimit, belowLimit],
 ]) {
-  for (const webgl of [false, true]) {
+  for (const webgl of process.env.VEXLO_BENCH_NO_WEBGL ? [false] : [false, true]) {
+    console.error(`limit bench: ${name}, ${webgl ? '3D view' : 'WebGL off'}`);
     const starts = [];
     for (let i = 0; i < loads; i++) starts.push(await startUp(text, webgl));
     const e = await oneEdit(edit, webgl);
@@ -190,6 +196,7 @@ for (const [name, text, edit] of [
 }
 
 const ms = (x) => (Number.isFinite(x) ? Math.round(x) : '—');
+const ms1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : '—');
 console.log(
   `\nA project at the unit limit (${limit} units, ${(atLimit.length / 1024).toFixed(0)} KB stored), ${viewport.width} × ${viewport.height}, ` +
     `start-up medians of ${loads} loads (load ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores)`,
@@ -201,7 +208,7 @@ console.table(
     'longest start task, ms': ms(median(starts.map((s) => s.longest))),
     'arrow key to redraw, ms': ms(e.keyMs),
     'add a unit to redraw, ms': ms(e.addMs),
-    'write on hide, ms': ms(e.writeMs),
+    'write on hide, ms': ms1(e.writeMs),
   })),
 );
 await browser.close();

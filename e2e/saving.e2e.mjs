@@ -54,23 +54,26 @@ test('two windows on one project: the idle one follows, one with unsaved edits i
     assert.equal(count(both, 'wall'), count(start, 'wall') + 1);
     assert.equal(await a.inputValue('input[name="project-name"]'), 'مطبخ بنعلي');
 
-    // Both edit at once; the first window's edit comes first, so its copy is stored first.
+    // The second window holds an edit not yet written when another window stores a newer copy
+    // (written straight into the storage, so no timer of either page decides the order).
     const before = await stored(a);
     await b.waitForTimeout(500);
-    await a.click('[data-add="drawer"]');
     await b.click('[data-add="tall"]');
-    await hide(a);
+    await a.evaluate(
+      ([key, text]) => localStorage.setItem(key, text),
+      [currentKey, JSON.stringify({ ...before, name: 'نسخة أحدث', updatedAt: Date.now() })],
+    );
     await b.waitForSelector('[data-save-conflict]', { timeout: 5000 });
     // Nothing of the second window's goes over the newer copy while the question stands.
     await b.waitForTimeout(2500);
     await hide(b);
     const during = await stored(a);
-    assert.equal(count(during, 'drawer'), count(before, 'drawer') + 1);
+    assert.equal(during.name, 'نسخة أحدث');
     assert.equal(count(during, 'tall'), count(before, 'tall'));
     await b.click('[data-save-conflict] [data-action="take-other"]');
     await b.waitForSelector('[data-save-conflict]', { state: 'detached' });
-    assert.equal(await unitsOnPlan(b, 'drawer'), count(during, 'drawer'));
-    assert.equal(await unitsOnPlan(b, 'tall'), count(during, 'tall'));
+    assert.equal(await b.inputValue('input[name="project-name"]'), 'نسخة أحدث');
+    assert.equal(await unitsOnPlan(b, 'tall'), count(before, 'tall'));
     await b.close();
   } finally {
     await context.close();

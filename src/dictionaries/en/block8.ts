@@ -41,5 +41,5 @@ export const englishBlock8: DictionaryBlock = {
   'فتح النسخة الأحدث': 'Open the newer copy',
   'الإبقاء على نسختي': 'Keep my copy',
   'مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل': 'Storage is full: export the project file so the work is not lost',
-  'العمل غير محفوظ — صدّر ملف المشروع': 'Work not saved — export the project file',
+  'العمل غير محفوظ — صدّر ملف المشروع': 'Not saved — export the project',
 };

@@ -41,5 +41,5 @@ export const frenchBlock8: DictionaryBlock = {
   'فتح النسخة الأحدث': 'Ouvrir la version récente',
   'الإبقاء على نسختي': 'Garder ma version',
   'مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل': 'Stockage plein : exportez le fichier du projet pour ne pas perdre le travail',
-  'العمل غير محفوظ — صدّر ملف المشروع': 'Travail non enregistré — exportez le fichier du projet',
+  'العمل غير محفوظ — صدّر ملف المشروع': 'Non enregistré — exporter le projet',
 };

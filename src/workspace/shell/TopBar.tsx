@@ -113,7 +113,7 @@ function UnsavedSign() {
       className="unsaved-sign"
       data-save-state="failed"
       role="alert"
-      title={t('مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل')}
+      title={t('العمل غير محفوظ — صدّر ملف المشروع') + ' · ' + t('مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل')}
       onClick={() => exportOpenProject()}
     >
       <WarningIcon size={15} />
