@@ -1,6 +1,6 @@
-// A project at the unit limit: start-up with it stored, the longest task of that start, and one
-// edit (arrow key to the plan's redraw, a unit added to the plan's redraw, and its autosave write),
-// with the live 3D view and with WebGL off. Beside it the demo kitchen, for scale.
+// A project at the unit limit: start-up with it stored, the longest tasks of that start and of the
+// seconds after, and one edit (arrow key to the plan's redraw, a unit added to the plan's redraw,
+// and its autosave write), with the live 3D view and with WebGL off. Beside it the demo kitchen.
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -16,7 +16,10 @@ const loads = Math.max(1, Number(process.env.VEXLO_BENCH_LOADS) || 5);
 const viewport = { width: 1440, height: 900 };
 const currentKey = 'vexlo.current.v1';
 
-const limit = Number(/export const maxModulesPerProject = (\d+)/.exec(readFileSync(join(root, 'src/core/model/model.ts'), 'utf8'))?.[1]);
+// VEXLO_BENCH_UNITS times another count, to see where a limit should lie.
+const limit =
+  Number(process.env.VEXLO_BENCH_UNITS) ||
+  Number(/export const maxModulesPerProject = (\d+)/.exec(readFileSync(join(root, 'src/core/model/model.ts'), 'utf8'))?.[1]);
 if (!Number.isFinite(limit)) throw new Error('maxModulesPerProject not found in src/core/model/model.ts');
 
 await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
@@ -106,12 +109,17 @@ async function openWith(projectText, webgl) {
   return { context, page };
 }
 
-/** Start-up with the project stored: to a tab list and plan that answer, and the longest task until then. */
+/**
+ * Start-up with the project stored: to a tab list and plan that answer, the longest task until then,
+ * and the longest in the 6 s after (the 3D view builds the units then).
+ */
 async function startUp(text, webgl) {
   const { context, page } = await openWith(text, webgl);
+  await pause(6000);
   const b = await page.evaluate(() => window.__bench);
   await context.close();
-  return { ready: b.ready, longest: Math.max(0, ...b.longTasks.filter((t) => t.start <= b.ready).map((t) => t.ms)) };
+  const longest = (from, to) => Math.max(0, ...b.longTasks.filter((t) => t.start >= from && t.start < to).map((t) => t.ms));
+  return { ready: b.ready, longest: longest(0, b.ready), after: longest(b.ready, Infinity) };
 }
 
 /** One edit of each kind on the started project. */
@@ -206,6 +214,7 @@ console.table(
     what,
     'start-up, ms': ms(median(starts.map((s) => s.ready))),
     'longest start task, ms': ms(median(starts.map((s) => s.longest))),
+    'longest task in the 6 s after, ms': ms(median(starts.map((s) => s.after))),
     'arrow key to redraw, ms': ms(e.keyMs),
     'add a unit to redraw, ms': ms(e.addMs),
     'write on hide, ms': ms1(e.writeMs),
