@@ -182,7 +182,7 @@ async function oneEdit(text, webgl) {
 
 // The demo as the app stores it, the base of the large project.
 const seed = await openWith(null, false);
-await pause(1500);
+await seed.page.waitForFunction((key) => localStorage.getItem(key) !== null, currentKey, { timeout: 60_000 });
 const demoText = await seed.page.evaluate((key) => localStorage.getItem(key), currentKey);
 await seed.context.close();
 const demo = JSON.parse(demoText);
