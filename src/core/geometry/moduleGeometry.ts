@@ -6,7 +6,7 @@
 import { designConstants } from '../model/model';
 import type { Module, ModuleMeta, Room, WallSide } from '../model/model';
 import { moduleTypeFactsOf } from '../model/moduleTypes';
-import { minCeilingOver, notchOverlapOf, rectFitsRoom } from './roomGeometry';
+import { minCeilingOver, rectFitsRoom } from './roomGeometry';
 import type { PlanPoint, PlanRect, RoomCeiling, RoomPlan } from './roomGeometry';
 
 /** Door leaves of a module; `centres` across the width from the module centre, most negative first. */
@@ -43,8 +43,6 @@ type ModuleBody = Pick<Module, 'type' | 'w' | 'h' | 'meta'>;
 
 const { frontGap, frontInset, plinth, wallBottom, baseD } = designConstants;
 
-// Clear space an island keeps from every wall and from the notch.
-const islandMargin = 45;
 // Tall units stop this far under the ceiling and never get shorter than the floor.
 const ceilingClearance = 40;
 const minCappedH = 600;
@@ -130,14 +128,6 @@ export function frontDirectionOf(m: Pick<Module, 'rot'>): PlanPoint {
     default:
       return { x: -1, z: 0 };
   }
-}
-
-/** True when the module stands clear of every wall and of the notch. */
-export function isIsland(m: ModulePlan, room: RoomPlan): boolean {
-  const f = footprintOf(m);
-  const g = islandMargin;
-  if (!(f.x > g && f.x + f.w < room.w - g && f.z > g && f.z + f.h < room.d - g)) return false;
-  return notchOverlapOf(room, f.x - g, f.z - g, f.w + 2 * g, f.h + 2 * g) === 0;
 }
 
 export function isUnderCounter(m: Pick<Module, 'type'>): boolean {

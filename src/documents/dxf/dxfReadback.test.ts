@@ -283,7 +283,7 @@ print(json.dumps(loops))
     ]));
     expect(back.texts.find((t) => t[0] === 'KITCHEN PLAN')!.slice(1, 5)).toEqual([0, -4100, 170, 0]);
     // Rotated a quarter turn, it reads from the bottom up and ends at the north-west corner.
-    expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1, 5)).toEqual([-870, -1238.4, 120, 90]);
+    expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1, 5)).toEqual([-770, -1920, 120, 90]);
     // Text per module, point, opening; 2 overall, 4 wall labels, 4 title lines, and the chain figures.
     const fixed = demo.modules.length + demo.points!.length + 1 + 2 + 4 + 4;
     expect(back.counts['TEXT:TEXT']).toBeGreaterThan(fixed);
@@ -331,7 +331,8 @@ print(json.dumps(loops))
 
   it.each(['plan', 'busy', 'u'] as const)('read the %s plan back with no two texts covering each other', (name) => {
     const boxes = read(name).texts.map(([text, x, y, height, rotation]) => {
-      const len = height * 0.62 * text.length;
+      // The reader's standard font advances one text height a character.
+      const len = height * text.length;
       return { text, ...(rotation === 90 ? { x0: x - height, x1: x, y0: y, y1: y + len } : { x0: x, x1: x + len, y0: y, y1: y + height }) };
     });
     const clashes: string[] = [];

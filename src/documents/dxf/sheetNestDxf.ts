@@ -2,7 +2,7 @@
 // a piece no sheet can hold is drawn apart on its own layer, for cutting by hand.
 import { defaultSheet, laidOutlineOf, type NestResult, type PartPlacement } from '../../core';
 import { dxfFile, DxfEntities } from './dxfDocument';
-import { dxfLayerName, dxfNumber } from './dxfFormat';
+import { dxfLayerName, dxfNumber, dxfTextWidth } from './dxfFormat';
 import { dxfPartName } from './partNames';
 
 const sheetGap = 160;
@@ -14,12 +14,31 @@ function pieceLabel(p: PartPlacement): string {
   return `${dxfPartName(p.part.name)} ${Math.round(p.w)}x${Math.round(p.h)}`;
 }
 
-/** The label centred by its estimated width, base line at the piece's middle height. */
+// Clear space kept inside a piece round its label, and the smallest label still written.
+const labelPad = 10;
+const labelMinHeight = 4;
+
+/**
+ * The label at the reader's font width, never wider than its piece: across the piece with its
+ * base line at the middle height, or turned along a piece too narrow for it, shrunk only when
+ * neither way holds it at its height.
+ */
 function writeLabel(out: DxfEntities, layer: string, p: PartPlacement, px: number, py: number): void {
   const label = pieceLabel(p);
   const s = Math.max(10, Math.min(22, 0.12 * Math.min(p.w, p.h)));
-  const j = Math.min(p.w - 20, s * 0.62 * label.length);
-  out.text(layer, px + (p.w - j) / 2, py + p.h / 2, s, label);
+  const n = Math.max(1, label.length);
+  const across = Math.min(s, (p.w - 2 * labelPad) / n, p.h - 2 * labelPad);
+  const along = Math.min(s, (p.h - 2 * labelPad) / n, p.w - 2 * labelPad);
+  if (along > across && along >= labelMinHeight) {
+    const len = dxfTextWidth(label, along);
+    out.text(layer, px + p.w / 2 + along / 2, py + (p.h - len) / 2, along, label, 90);
+    return;
+  }
+  const height = Math.max(labelMinHeight, across);
+  const len = dxfTextWidth(label, height);
+  // The base line keeps to the middle height while the text fits above it.
+  const base = height <= p.h / 2 - labelPad ? py + p.h / 2 : py + (p.h - height) / 2;
+  out.text(layer, px + (p.w - len) / 2, base, height, label);
 }
 
 /** The piece's closed outline with its lower-left corner at (px, py): a rectangle, or its own shape. */
