@@ -161,3 +161,20 @@ test('a failed write leaves a sign in the top bar, with the export, until a writ
     await context.close();
   }
 });
+
+test('a file too large to be a project is refused as too large, and the open design stays', async () => {
+  const { page, context } = await openApp();
+  try {
+    const before = await page.inputValue('input[name="project-name"]');
+    await page.setInputFiles('[data-picker="import"]', {
+      name: 'huge.vexlo.json',
+      mimeType: 'application/json',
+      buffer: Buffer.alloc(20 * 1024 * 1024, 0x20),
+    });
+    await page.waitForSelector('.toast');
+    assert.match(await page.textContent('.toast'), /كبير جدًا/);
+    assert.equal(await page.inputValue('input[name="project-name"]'), before);
+  } finally {
+    await context.close();
+  }
+});
