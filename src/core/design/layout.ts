@@ -2,7 +2,7 @@
 // and holds the default spec of each module type and the free-slot search of
 // the north wall. Pure: reads a room, returns new module records.
 
-import { designConstants, moduleTypeNames, newId, type LayoutTemplate, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from '../model/model';
+import { designConstants, moduleTypeNames, newId, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from '../model/model';
 import {
   ceilingHeightAtWall,
   longestWallSpan,
@@ -121,7 +121,7 @@ function greedyTake(length: number, offered: ModuleSpec[]): { taken: ModuleSpec[
 }
 
 /** The specs of one base run: the recipe's appliances, then the filler. */
-export function runRecipe(length: number, recipe: RunRecipe | string, order: RunOrder = 'start'): ModuleSpec[] {
+export function runRecipe(length: number, recipe: string, order: RunOrder = 'start'): ModuleSpec[] {
   if (recipe === 'plain') return fillBaseRun(length);
   let offered: ModuleSpec[];
   if (recipe === 'hob') offered = [recipeHob()];
@@ -453,7 +453,7 @@ function placeOpenLayout(b: Builder): void {
 }
 
 /** All modules of a template in a room, in the order they were placed; lofts last. */
-export function generateLayout(template: LayoutTemplate | string, room: Room, colorId: string): Module[] {
+export function generateLayout(template: string, room: Room, colorId: string): Module[] {
   const b: Builder = { room, colorId, out: [] };
   const n = spanOf(room, 'north');
   const northFull = () => placeRun(b, 'north', n.a, n.b - n.a, { wallUnits: true, recipe: 'full' });

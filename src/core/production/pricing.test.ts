@@ -141,7 +141,7 @@ describe('sheetSpecFor', () => {
     ['partial override keeps the general values', { sheet: { ...defaultSheet, l: 2800 }, sheets: { carcass: { kerf: 3 } } }, 'carcass', { ...defaultSheet, l: 2800, kerf: 3 }],
     ['override clamped too', { sheet: defaultSheet, sheets: { back: { margin: 500, grainLock: true } } }, 'back', { ...defaultSheet, margin: 150, grainLock: true }],
   ] as const)('%s', (_label, prices, group, expected) => {
-    expect(sheetSpecFor(prices as Partial<Prices> | undefined, group)).toEqual(expected);
+    expect(sheetSpecFor(prices, group)).toEqual(expected);
   });
 });
 

@@ -122,6 +122,7 @@ export function fitWidth(naturalW: number, naturalH: number, greatestW: number):
 
 // Control characters and the bidi embeddings, overrides and isolates: invisible in a name, and an
 // override can make "gpj.exe" read as an image's name.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this strips
 const invisibleInName = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g;
 // The characters file systems reject.
 const rejectedInName = /[\\/:*?"<>|]/g;

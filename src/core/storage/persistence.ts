@@ -67,7 +67,7 @@ function readSavedList(store: KeyValueStore): Map<string, unknown> | null {
 
 function writeSavedList(store: KeyValueStore, list: Map<string, unknown>): void {
   // A prototype-free object: assigning "__proto__" makes a member, not a new prototype.
-  const out: Record<string, unknown> = Object.create(null);
+  const out = Object.create(null) as Record<string, unknown>;
   for (const [id, record] of list) out[id] = record;
   store.setItem(savedProjectsKey, JSON.stringify(out));
 }
@@ -85,7 +85,7 @@ export function takeStorageNotice(): string | null {
 // new one; when even the copy cannot be written, the failure goes up and nothing is overwritten.
 function readSavedListForWrite(store: KeyValueStore): Map<string, unknown> {
   try {
-    return readSavedList(store) ?? new Map();
+    return readSavedList(store) ?? new Map<string, unknown>();
   } catch (e) {
     if (!(e instanceof UnreadableList)) throw e;
     store.setItem(unreadableSavedProjectsKey, e.raw);

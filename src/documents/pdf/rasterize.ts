@@ -261,6 +261,7 @@ function styleElement(doc: Document, text: string): HTMLStyleElement {
 
 // Characters XML cannot carry (a vertical tab pasted from a word processor, say) would make the
 // whole picture fail to parse, and a lone surrogate would make its percent-encoding throw.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this strips
 const notXmlChar = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g;
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 

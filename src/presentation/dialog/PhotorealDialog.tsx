@@ -115,7 +115,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
 
   useEffect(() => {
     let open = true;
-    probe.then((ok) => {
+    void probe.then((ok) => {
       if (open) setWebGpu(ok);
     });
     return () => {

@@ -23,7 +23,7 @@ export function pngDataUrl(canvas: HTMLCanvasElement): Promise<string | null> {
         return;
       }
       const reader = new FileReader();
-      reader.onload = () => done(String(reader.result));
+      reader.onload = () => done(typeof reader.result === 'string' ? reader.result : null);
       reader.onerror = () => done(null);
       reader.readAsDataURL(blob);
     }, 'image/png');

@@ -446,7 +446,9 @@ export function CabinetModule({ m, project, selected, onSelect, openAll }: Cabin
   const doorH = apron ? Math.max(200, sinkRimLevel(bottom, H) - farmhouseApronHeight - doors.gap - bottom) : H;
   const leafH = doors.leafH - (H - doorH);
   const handleHeight = apron ? bottom + doorH - 110 : handleHeightOf(m);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- end panels depend only on the units and the room
   const ends = useMemo(() => endPanelSides(m, project), [m, project.modules, project.room]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- hidden sides depend only on the units and the room
   const hiddenSides = useMemo(() => hiddenCarcassSides(m, project), [m, project.modules, project.room]);
 
   const onClick = (e: ThreeEvent<MouseEvent>) => {
@@ -681,6 +683,7 @@ function Drawers(
 }
 
 function UnderCabinetLed({ m, project, bottom, boost, lit }: { m: Module; project: Project; bottom: number; boost: number; lit: boolean }) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the LED run depends only on the units
   const { growth, shift } = useMemo(() => ledExtensionOf(m, project), [m, project.modules]);
   const led = lightingMoodById(project.lighting).led;
   const W = m.w;

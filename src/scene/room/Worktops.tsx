@@ -270,7 +270,7 @@ export function Worktops({ project }: { project: Project }) {
   useEffect(() => () => disposeWorktopSurfaces(surfaces), [surfaces]);
   const group = useBuiltObject(
     () => buildWorktops(project, surfaces),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
     [modules, room.w, room.d, sinkId, surfaces],
   );
   useEffect(() => {

@@ -102,7 +102,7 @@ export function paneFraming(
   right.normalize();
   const aim = new THREE.Vector3(...target).addScaledVector(right, -shiftPx * mmPerPx);
   const pos = aim.clone().addScaledVector(dir, distance);
-  return { pos: pos.toArray() as Vec3, target: aim.toArray() as Vec3, distance, zoom };
+  return { pos: pos.toArray(), target: aim.toArray(), distance, zoom };
 }
 
 /** Field of view for framing a design preset: a long lens when looking almost straight down. */
@@ -200,7 +200,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
     const fov = framingFov(dir.toArray());
     setFov(fov);
     const o = camera as THREE.OrthographicCamera;
-    const pose = paneFraming(r, dir.toArray() as Vec3, target, fov, s.width, s.height, c, o.isOrthographicCamera);
+    const pose = paneFraming(r, dir.toArray(), target, fov, s.width, s.height, c, o.isOrthographicCamera);
     // A long lens over a narrow pane stands further off than the orbit's usual limit: let it.
     const controls = controlsRef.current;
     if (controls) controls.maxDistance = Math.max(Math.max(r.w, r.d) * 6 + 3200, pose.distance * 1.1);
@@ -242,7 +242,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
       }
       const controls = controlsRef.current;
       const current = controls ? camera.position.clone().sub(controls.target) : new THREE.Vector3();
-      const direction = current.length() < 1 ? presetDirection(id) : (current.normalize().toArray() as Vec3);
+      const direction = current.length() < 1 ? presetDirection(id) : (current.normalize().toArray());
       frameAlong(direction, presetTarget(latest.current.room, id));
     },
     reset() {

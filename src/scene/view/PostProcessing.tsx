@@ -151,7 +151,7 @@ export function PostProcessing({ high = false, startup }: { high?: boolean; star
     let live = true;
     const next = buildChain(gl, scene, camera, sizeRef.current, chosen);
     const passes: object[] = [next.composer, ...next.composer.passes, next.composer.copyPass];
-    compilePasses(gl, passes, scene, camera, () => live)
+    void compilePasses(gl, passes, scene, camera, () => live)
       .catch(() => undefined)
       .then(() => {
         if (!live) return disposeChain(next);

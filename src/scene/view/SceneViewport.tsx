@@ -176,8 +176,11 @@ function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }
     const host = hostRef.current;
     if (!host) return;
     const counts = { frames: 0, resizes: 0 };
+    // Kept to be called with the renderer as `this` and put back on unmount.
+    /* eslint-disable @typescript-eslint/unbound-method */
     const render = gl.render;
     const setSize = gl.setSize;
+    /* eslint-enable @typescript-eslint/unbound-method */
     gl.render = function (...args: Parameters<typeof render>) {
       // Renders into a cube target are the environment's prefilter, not frames of the view.
       if (!(gl.getRenderTarget() as THREE.WebGLCubeRenderTarget | null)?.isWebGLCubeRenderTarget) {

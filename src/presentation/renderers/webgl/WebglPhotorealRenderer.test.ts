@@ -474,7 +474,7 @@ describe('guide passes', () => {
   it('leaves see-through meshes out of both passes and draws emitters with their emissive colour', () => {
     const g = guideScene();
     const fake = fakeOutputRenderer(8, 4);
-    const guides = renderGuides(fake.renderer as unknown as THREE.WebGLRenderer, g.scene, new THREE.PerspectiveCamera(), 8, 4);
+    const guides = renderGuides(fake.renderer, g.scene, new THREE.PerspectiveCamera(), 8, 4);
     expect([guides.albedo.length, guides.normal.length]).toEqual([128, 128]);
     const [normalPass, albedoPass] = fake.draws;
     expect(normalPass.visible.has(g.pane)).toBe(false);
@@ -491,7 +491,7 @@ describe('guide passes', () => {
     const g = guideScene();
     g.seeThrough.userData[photoGuideSkip] = true;
     const fake = fakeOutputRenderer(8, 4);
-    renderGuides(fake.renderer as unknown as THREE.WebGLRenderer, g.scene, new THREE.PerspectiveCamera(), 8, 4);
+    renderGuides(fake.renderer, g.scene, new THREE.PerspectiveCamera(), 8, 4);
     const [normalPass, albedoPass] = fake.draws;
     expect(normalPass.visible.has(g.pane)).toBe(true);
     expect(albedoPass.visible.get(g.pane)).toBe(g.seeThrough);

@@ -77,7 +77,7 @@ export interface PathTracerModule {
   createTracer(renderer: THREE.WebGLRenderer): PathTracer;
   createPhysicalCamera(fov: number, aspect: number, near: number, far: number): PhysicalCameraLike;
   /** A worker that builds the bounding-volume hierarchy off the page's thread, or none. */
-  bvhWorker?(): unknown | null;
+  bvhWorker?(): unknown;
 }
 
 /** The output renderer's part that this renderer uses beyond what three's renderer offers. */

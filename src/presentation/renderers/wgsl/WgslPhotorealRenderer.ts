@@ -29,12 +29,10 @@ import { displayShaderSource, finishedShaderSource, traceKernelWith } from './tr
 import { rigQuads, withRigLights } from './rigLights';
 import { tracerCamera, tracerSun } from './tracerSetup';
 
-// WebGPU as this renderer uses it; the platform's own types are not part of the build.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type GpuDevice = any;
-type GpuBuffer = any;
-type GpuTexture = any;
-type GpuContext = any;
+type GpuDevice = GPUDevice;
+type GpuBuffer = GPUBuffer;
+type GpuTexture = GPUTexture;
+type GpuContext = GPUCanvasContext;
 export interface GpuAdapterLimits {
   maxStorageBuffersPerShaderStage?: number;
   maxStorageBufferBindingSize?: number;
@@ -48,7 +46,7 @@ interface GpuAdapter {
 }
 interface GpuEntry {
   requestAdapter?: (options?: unknown) => Promise<GpuAdapter | null>;
-  getPreferredCanvasFormat?: () => string;
+  getPreferredCanvasFormat?: () => GPUTextureFormat;
 }
 
 const usage = { MAP_READ: 1, COPY_SRC: 4, COPY_DST: 8, UNIFORM: 64, STORAGE: 128 };
@@ -184,21 +182,21 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   readonly target: number;
   private device: GpuDevice;
   private ctx: GpuContext | null = null;
-  private format = 'bgra8unorm';
-  private computePipeline: any = null;
-  private computeBind: any = null;
-  private displayPipeline: any = null;
-  private displayBind: any = null;
-  private finishedPipeline: any = null;
-  private finishedBind: any = null;
+  private format: GPUTextureFormat = 'bgra8unorm';
+  private computePipeline: GPUComputePipeline | null = null;
+  private computeBind: GPUBindGroup | null = null;
+  private displayPipeline: GPURenderPipeline | null = null;
+  private displayBind: GPUBindGroup | null = null;
+  private finishedPipeline: GPURenderPipeline | null = null;
+  private finishedBind: GPUBindGroup | null = null;
   /** The finished image's bytes, one word a pixel, for the canvas. */
-  private finishedBuf: GpuBuffer = null;
+  private finishedBuf!: GpuBuffer;
   /** The undenoised linear image and guides of a render finished by the CPU filter, kept to finish it again. */
   private kept: { linear: Float32Array; guides: DenoiseGuides; k: number } | null = null;
-  private paramsBuf: GpuBuffer = null;
-  private dispBuf: GpuBuffer = null;
-  private accumBuf: GpuBuffer = null;
-  private guidesBuf: GpuBuffer = null;
+  private paramsBuf!: GpuBuffer;
+  private dispBuf!: GpuBuffer;
+  private accumBuf!: GpuBuffer;
+  private guidesBuf!: GpuBuffer;
   private destroyList: (GpuBuffer | GpuTexture)[] = [];
   private sampleCount = 0;
   exposure = 1.2;
@@ -219,7 +217,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private cleanupDone = false;
   private oidnAbort: (() => void) | null = null;
   private readonly params = new Float32Array(paramsFloats);
-  private writeParams: ((i: number) => Float32Array) | null = null;
+  private writeParams: ((i: number) => Float32Array<ArrayBuffer>) | null = null;
   /** Set when the trace produced no light at all: there is nothing worth saving then. */
   private cameOutBlack = false;
 
@@ -267,7 +265,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         if (gpuErrors.length < 4) gpuErrors.push(errorText(event));
         markCanvas(canvas, 'gpuErr', gpuErrors.join(' || ').slice(0, 600));
       });
-      device.lost?.then?.((info: { reason?: string; message?: string }) => {
+      void device.lost?.then?.((info: { reason?: string; message?: string }) => {
         // A device destroyed by dispose is no loss, and the canvas may serve the next render by now.
         if (made.renderer?.stopped) return;
         markCanvas(canvas, 'gpuLost', `${info?.reason ?? ''} ${info?.message ?? ''}`.trim().slice(0, 300));
@@ -308,7 +306,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
       const renderer = new WgslPhotorealRenderer(canvas, W, H, effectiveTargetSamples(options.targetSamples), device);
       made.renderer = renderer;
-      const track = <T>(resource: T): T => {
+      const track = <T extends GpuBuffer | GpuTexture>(resource: T): T => {
         made.buffers.push(resource);
         return resource;
       };
@@ -377,7 +375,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const format = gpu.getPreferredCanvasFormat?.() ?? 'bgra8unorm';
       renderer.format = format;
       // The running display and the finished image are drawn alike, each from its own buffer.
-      const screenPass = (module: any, image: GpuBuffer) => ({
+      const screenPass = (module: GPUShaderModule, image: GpuBuffer) => ({
         pipeline: device.createRenderPipeline({
           layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
           vertex: { module, entryPoint: 'vs' },
@@ -454,7 +452,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   }
 
   /** Draws one full-screen pass onto the canvas. */
-  private screenPassOnCanvas(encoder: any, pipeline: any, bind: any): void {
+  private screenPassOnCanvas(encoder: GPUCommandEncoder, pipeline: GPURenderPipeline | null, bind: GPUBindGroup | null): void {
+    if (!this.ctx || !pipeline) return;
     const pass = encoder.beginRenderPass({
       colorAttachments: [{ view: this.ctx.getCurrentTexture().createView(), clearValue: { r: 0, g: 0, b: 0, a: 1 }, loadOp: 'clear', storeOp: 'store' }],
     });
@@ -464,7 +463,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     pass.end();
   }
 
-  private displayPass(encoder: any): void {
+  private displayPass(encoder: GPUCommandEncoder): void {
     this.screenPassOnCanvas(encoder, this.displayPipeline, this.displayBind);
   }
 
@@ -477,7 +476,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
   /** Puts finished display bytes on the canvas, as they will be saved. */
   private showFinished(bytes: Uint8Array): void {
-    this.device.queue.writeBuffer(this.finishedBuf, 0, bytes.subarray(0, this.width * this.height * 4));
+    // The display bytes are never on shared memory, which WebGPU will not take.
+    this.device.queue.writeBuffer(this.finishedBuf, 0, bytes.subarray(0, this.width * this.height * 4) as Uint8Array<ArrayBuffer>);
     this.writeDisp(1);
     const encoder = this.device.createCommandEncoder();
     this.screenPassOnCanvas(encoder, this.finishedPipeline, this.finishedBind);
@@ -584,6 +584,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       this.device.queue.writeBuffer(this.paramsBuf, 0, writeParamsFor(i));
       const encoder = this.device.createCommandEncoder();
       const pass = encoder.beginComputePass();
+      if (!this.computePipeline) throw new Error(wgslMessages.notInitialized);
       pass.setPipeline(this.computePipeline);
       pass.setBindGroup(0, this.computeBind);
       pass.dispatchWorkgroups(Math.ceil(this.width / 8), Math.ceil(this.height / 8), 1);
@@ -785,7 +786,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   }
 }
 
-async function compileErrors(module: any): Promise<string | null> {
+async function compileErrors(module: GPUShaderModule): Promise<string | null> {
   if (typeof module?.getCompilationInfo !== 'function') return null;
   const info = await module.getCompilationInfo();
   const messages: { type: string; message: string; lineNum?: number }[] = Array.from(info?.messages ?? []);
