@@ -217,7 +217,7 @@ function useGrainFace(
     const m = new THREE.MeshPhysicalMaterial();
     applyFaceParams(m, finish, params, { map, bump: bumpTexture(finish, 2, 2), normal: flutedNormalMap(finish, 2, 2) });
     return m;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the grain matters only as present or absent
   }, [finish, rx, ry, off, grain !== null]);
   useEffect(() => {
     if (own) applyFaceParams(own, finish, params, { map: own.map, bump: own.bumpMap ?? bumpTexture(finish, 2, 2), normal: own.normalMap });

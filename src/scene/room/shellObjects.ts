@@ -84,7 +84,7 @@ export function disposeMaterial(material: THREE.Material): void {
 
 /** A built object held while its inputs stay the same, freed when replaced or unmounted. */
 export function useBuiltObject<T extends THREE.Object3D>(build: () => T, deps: DependencyList): T {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own dependency list
   const object = useMemo(build, deps);
   useEffect(() => () => releaseObject(object), [object]);
   return object;

@@ -170,7 +170,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
       if (controlsRef.current === controls) controlsRef.current = null;
     };
     // Made again with the camera, renderer or projection; the room is the one at that time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the room is the one at that time
   }, [camera, gl, ortho, invalidate]);
 
   const startMove = (toPos: readonly number[], toTarget: readonly number[]) => {
@@ -230,7 +230,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
 
   useEffect(() => {
     toPreset(cam.id);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the preset is taken again only on these changes
   }, [cam.id, cam.nonce, camera, ortho, size.width, size.height, Math.round(cover?.left ?? 0), Math.round(cover?.right ?? 0)]);
 
   rigRef.current = {

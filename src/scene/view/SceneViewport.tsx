@@ -135,7 +135,7 @@ function SceneCompile({ startup }: { startup: StartupStore }) {
 /** Asks for a frame after anything the picture shows has changed (materials are retuned in effects). */
 function FrameOnChange({ deps }: { deps: readonly unknown[] }) {
   const invalidate = useThree((s) => s.invalidate);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own dependency list
   useEffect(() => invalidate(), [invalidate, ...deps]);
   return null;
 }
@@ -242,7 +242,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   const cover = useViewCover(hostRef, '.scene-toolbar');
   const canvasKey = `${project.id}|${!presentation && ortho ? 'ortho' : 'persp'}`;
   // Each canvas comes up through its own start-up.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new store for each canvas
   const startup = useMemo(() => createStartupStore(), [canvasKey]);
   // The context is made once the page paints at an even pace: made while the GPU still works on
   // the page's first pictures, it waits behind that work.
