@@ -183,7 +183,7 @@ export function downloadDataUrl(fileName: string, dataUrl: string): void {
   startDownload(fileName, dataUrl);
 }
 
-function readWith<T>(file: Blob, start: (reader: FileReader) => void, take: (reader: FileReader) => T): Promise<T> {
+function readWith<T>(start: (reader: FileReader) => void, take: (reader: FileReader) => T): Promise<T> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(take(reader));
@@ -196,7 +196,6 @@ function readWith<T>(file: Blob, start: (reader: FileReader) => void, take: (rea
 export function readFileText(file: Blob): Promise<string> {
   if (file.size > maxFileBytes) return Promise.reject(new Error(invalidFileMessage));
   return readWith(
-    file,
     (r) => r.readAsText(file),
     (r) => (typeof r.result === 'string' ? r.result : ''),
   );
@@ -228,7 +227,6 @@ async function decodeImageFile(file: Blob): Promise<HTMLImageElement> {
   if (!(file.size > 0) || file.size > maxFileBytes) throw new Error('image load failed');
   const bytes = new Uint8Array(
     await readWith(
-      file,
       (r) => r.readAsArrayBuffer(file),
       (r) => (r.result instanceof ArrayBuffer ? r.result : new ArrayBuffer(0)),
     ),

@@ -102,11 +102,3 @@ export function releaseObject(root: THREE.Object3D): void {
   releaseAfterNextFrame(() => materials.forEach(disposeMaterial));
 }
 
-/** Meshes of a group with the given name, in tree order. */
-export function meshesNamed(root: THREE.Object3D, name: string): THREE.Mesh[] {
-  const found: THREE.Mesh[] = [];
-  root.traverse((o) => {
-    if ((o as THREE.Mesh).isMesh && o.name === name) found.push(o as THREE.Mesh);
-  });
-  return found;
-}

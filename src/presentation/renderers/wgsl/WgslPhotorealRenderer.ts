@@ -182,7 +182,6 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   readonly target: number;
   private device: GpuDevice;
   private ctx: GpuContext | null = null;
-  private format: GPUTextureFormat = 'bgra8unorm';
   private computePipeline: GPUComputePipeline | null = null;
   private computeBind: GPUBindGroup | null = null;
   private displayPipeline: GPURenderPipeline | null = null;
@@ -373,7 +372,6 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         ],
       });
       const format = gpu.getPreferredCanvasFormat?.() ?? 'bgra8unorm';
-      renderer.format = format;
       // The running display and the finished image are drawn alike, each from its own buffer.
       const screenPass = (module: GPUShaderModule, image: GpuBuffer) => ({
         pipeline: device.createRenderPipeline({
