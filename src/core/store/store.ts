@@ -45,8 +45,8 @@ export const defaultCeilingId = 'cove';
 export const historyCap = 60;
 
 export interface ProjectActions {
-  setTab: (tab: string) => void;
-  setView: (view: string) => void;
+  setTab: (tab: TabId) => void;
+  setView: (view: ViewMode) => void;
   setProjectName: (name: string) => void;
   setRoom: (patch: Partial<Room>) => void;
   setTemplate: (template: LayoutTemplate) => void;
@@ -108,8 +108,8 @@ export interface ProjectActions {
 export interface ProjectState extends ProjectActions {
   project: Project;
   selectedId: string | null;
-  tab: string;
-  view: string;
+  tab: TabId;
+  view: ViewMode;
   toast: string | null;
   past: Project[];
   future: Project[];

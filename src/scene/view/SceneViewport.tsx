@@ -4,7 +4,7 @@ import { ViewportBoundary } from './ViewportBoundary';
 import { Canvas, useThree } from '@react-three/fiber';
 import { useStore } from 'zustand';
 import * as THREE from 'three';
-import { DownloadIcon, downloadDataUrl, lightingMoodById, viewTranslator, type Project } from '../../core';
+import { DownloadIcon, downloadDataUrl, hasAddressParam, lightingMoodById, viewTranslator, type Project } from '../../core';
 import { eyeCameraPose, designBoundsOf, initialCameraPose, type CameraRigHandle } from './cameraPresets';
 import type { CameraChoice } from './CameraRig';
 import { StudioEnvironment } from './environment';
@@ -73,7 +73,7 @@ async function makeLiveRenderer(defaults: { canvas?: unknown }): Promise<THREE.W
 
 /** Whether the page address asks for the diagnostic hooks. */
 function qaPage(): boolean {
-  return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('qa');
+  return typeof window !== 'undefined' && hasAddressParam('qa');
 }
 
 /**
