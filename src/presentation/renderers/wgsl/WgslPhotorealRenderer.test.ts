@@ -7,17 +7,9 @@ import { type PhotorealProgress, sceneNotReadyMessage, type PhotorealOptions } f
 import { lensRadiusFor, tracerSun } from './tracerSetup';
 import { domeColourAt, studioMeanRadiance } from './studioRadiance';
 import { tracerLightingPresetOf } from '../contract';
-import {
-  averageAccumulationInto,
-  blendDenoised,
-  exposureAt,
-  isBlackImage,
-  missingLimit,
-  storageBufferLimit,
-  wgslMessages,
-  WgslPhotorealRenderer,
-  type GpuAdapterLimits,
-} from './WgslPhotorealRenderer';
+import { blendDenoised, isBlackImage } from '../finishing';
+import { averageAccumulationInto, exposureAt, WgslPhotorealRenderer } from './WgslPhotorealRenderer';
+import { missingLimit, storageBufferLimit, wgslMessages, type GpuAdapterLimits } from './webGpuDevice';
 
 // A stand-in for WebGPU that keeps buffer contents on the CPU; `onDispatch` plays the kernel.
 function fakeGpu(limits: GpuAdapterLimits, options: { adapter?: boolean; onDispatch?: (accum: Float32Array) => void } = {}) {

@@ -3,7 +3,8 @@
 import { hasAddressParam, projectStore } from '../../../core';
 import { furnishedBoundsOf, photorealActiveStore } from '../../../scene';
 import type { PhotorealProgress } from '../contract';
-import { hasWebGpuAdapter, WgslPhotorealRenderer } from './WgslPhotorealRenderer';
+import { WgslPhotorealRenderer } from './WgslPhotorealRenderer';
+import { hasWebGpuAdapter } from './webGpuDevice';
 
 export interface WgslQaRequest {
   longEdge: number;
