@@ -1,8 +1,17 @@
 // The finishing road both renderers take once their tracer is done: metering, the network and CPU
 // denoisers, the PNG of the finished image, the progress they report and the re-finishes a new
 // exposure starts. An engine brings its linear image, guides and display; the rest is here.
-import { atrousDenoiseSliced, denoiseHdr, denoiseLdr, type DenoiseGuides } from '../finish';
-import { displayLuminanceMedian, markCanvas, meteredExposure, type PhotorealProgress } from './contract';
+import { atrousDenoiseSliced, denoiseHdr, denoiseLdr, displayTransform, type DenoiseGuides } from '../finish';
+import {
+  displayLuminanceMedian,
+  histogramMedian,
+  luminanceBin,
+  markCanvas,
+  meteredExposure,
+  meteringMinSamples,
+  meteringSteps,
+  type PhotorealProgress,
+} from './contract';
 
 /** What the finishing road needs of the engine running it. */
 export interface FinishingEngine {
@@ -48,6 +57,23 @@ export function blendDenoised(denoised: ArrayLike<number>, linear: ArrayLike<num
 export function meteredFromDisplay(bytes: Uint8Array, width: number, height: number, current: number): number | null {
   const median = displayLuminanceMedian(bytes, width, height);
   return median === null ? null : meteredExposure(current, median);
+}
+
+/** Median of the display-transformed linear image, sampled as the byte metering is; null under 50 samples. */
+export function linearDisplayMedian(linear: Float32Array, width: number, height: number, exposure: number): number | null {
+  const { sx, sy } = meteringSteps(width, height);
+  const bins = new Uint32Array(64);
+  const px = [0, 0, 0];
+  let count = 0;
+  for (let y = 0; y < height; y += sy) {
+    for (let x = 0; x < width; x += sx) {
+      const i = (y * width + x) * 4;
+      displayTransform(linear[i], linear[i + 1], linear[i + 2], exposure, px);
+      bins[luminanceBin(0.2126 * px[0] + 0.7152 * px[1] + 0.0722 * px[2])] += 1;
+      count += 1;
+    }
+  }
+  return count < meteringMinSamples ? null : histogramMedian(bins, count);
 }
 
 /**
@@ -120,13 +146,19 @@ export async function cpuDenoisedDisplay(
 }
 
 /**
- * Finished display bytes as a PNG data URL, in a task of its own after the finishing; null when
- * stopped meanwhile, when there is no canvas to encode on, or when the encoding fails.
+ * Finished display bytes as a PNG data URL, in a task of its own after the finishing (rows given
+ * bottom-up as WebGL reads them, when so said); null when stopped meanwhile, when the encoding
+ * fails, or when there is no in-memory canvas and no fallback canvas to encode instead.
  */
-export async function encodedPng(engine: FinishingEngine, bytes: Uint8Array, stopped: () => boolean, bottomUp = false): Promise<string | null> {
+export async function encodedPng(
+  engine: FinishingEngine,
+  bytes: Uint8Array,
+  stopped: () => boolean,
+  options: { bottomUp?: boolean; fallback?: HTMLCanvasElement } = {},
+): Promise<string | null> {
   await new Promise<void>((done) => setTimeout(done, 0));
   if (stopped()) return null;
-  const canvas = bytesCanvas(bytes, engine.width, engine.height, bottomUp);
+  const canvas = bytesCanvas(bytes, engine.width, engine.height, options.bottomUp) ?? options.fallback;
   return canvas ? pngDataUrl(canvas) : null;
 }
 

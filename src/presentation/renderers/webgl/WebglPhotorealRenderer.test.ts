@@ -6,7 +6,8 @@ import { useDenoiserRuntime } from '../../finish';
 import type { PhotorealOptions, PhotorealProgress } from '../contract';
 import { photoGuideSkip, renderGuides } from './guidePasses';
 import { releaseTracer } from './tracerRelease';
-import { WebglPhotorealRenderer, type PathTracer, type WebglRendererDeps } from './WebglPhotorealRenderer';
+import { WebglPhotorealRenderer } from './WebglPhotorealRenderer';
+import type { PathTracer, WebglRendererDeps } from './pathTracerModule';
 
 const room: Room = {
   w: 4000,

@@ -1,5 +1,6 @@
 // The photoreal renderer of the engine "wgsl": reads the live scene once, flattens it, builds the
-// hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes.
+// hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes
+// through the finishing road both engines share.
 import * as THREE from 'three';
 import { liveScene, texturesPainted } from '../../../scene';
 import { hasWebGpu, photoFinish, photoFinishedBytes, type DenoiseGuides } from '../../finish';
