@@ -1,24 +1,32 @@
 // Benchmark of the CPU denoise filter in headless Chromium: the whole filter as one call (one task
-// holding the page) against the same filter in slices of rows, at the render sizes up to 3840 px.
-// Prints the total time, the longest main-thread task and the longest gap between two frames.
+// holding the page), the same filter in slices of rows, and in the pool of workers the renderers
+// use, at the render sizes up to 3840 px. Prints the total time, the longest main-thread task and
+// the longest gap between two frames; the pool's bytes are checked against the one call's.
 import os from 'node:os';
 import { chromium } from 'playwright-core';
 import { findChromium, sourceBundle } from '../e2e/harness.mjs';
 
 const sizes = (process.env.DENOISE_SIZES || '640x360,1920x1080,3840x2160').split(',').map((s) => s.split('x').map(Number));
 const runs = Math.max(1, Number(process.env.DENOISE_RUNS) || 3);
-const bundle = await sourceBundle('src/presentation/finish/atrousDenoise.ts', 'atrous');
+const bundle = await sourceBundle('bench/denoise.entry.ts', 'atrous');
+const workerBundle = await sourceBundle('src/presentation/finish/atrousBand.worker.ts', 'atrousWorker');
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--no-first-run'] });
 const page = await browser.newPage();
 page.on('pageerror', (e) => console.error('page error:', e.message));
 await page.setContent('<!doctype html><title>denoise</title>');
 await page.addScriptTag({ content: bundle });
+const poolSize = await page.evaluate((code) => {
+  const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+  const size = window.atrous.atrousPoolSize(navigator.hardwareConcurrency);
+  window.denoisePool = new window.atrous.AtrousPool(size, () => window.atrous.workerBandPort(new Worker(url)));
+  return size;
+}, workerBundle);
 
-/** One measured run in the page: total ms, longest long task, longest gap between frames. */
-async function measure(width, height, sliced) {
+/** One measured run in the page: total ms, longest long task, longest gap between frames, digest of the bytes. */
+async function measure(width, height, way) {
   return page.evaluate(
-    async ([W, H, sliced]) => {
+    async ([W, H, way]) => {
       const bytes = new Uint8Array(W * H * 4);
       const albedo = new Uint8Array(W * H * 4);
       const normal = new Uint8Array(W * H * 4);
@@ -50,15 +58,21 @@ async function measure(width, height, sliced) {
       await new Promise((ok) => setTimeout(ok, 50));
       const t0 = performance.now();
       const guides = { albedo, normal };
-      if (sliced) await window.atrous.atrousDenoiseSliced(bytes, W, H, 0.07, guides);
+      let finished = true;
+      if (way === 'slices') await window.atrous.runInSlices(window.atrous.atrousDenoiseSteps(bytes, W, H, 0.07, guides));
+      else if (way === 'pool') finished = await window.denoisePool.denoise(bytes, W, H, 0.07, guides);
       else window.atrous.atrousDenoise(bytes, W, H, 0.07, guides);
       const total = performance.now() - t0;
+      if (finished !== true) throw new Error(`the pool did not finish (${finished})`);
       await new Promise((ok) => setTimeout(ok, 100));
       framing = false;
       observer.disconnect();
-      return { total, longest: Math.max(0, ...tasks), gap };
+      // After the measure, so that the check of the bytes is not counted as a task of the filter.
+      let digest = 0x811c9dc5;
+      for (let i = 0; i < bytes.length; i++) digest = Math.imul(digest ^ bytes[i], 0x01000193) >>> 0;
+      return { total, longest: Math.max(0, ...tasks), gap, digest };
     },
-    [width, height, sliced],
+    [width, height, way],
   );
 }
 
@@ -69,13 +83,19 @@ const median = (values) => {
 
 const rows = [];
 const loadBefore = os.loadavg()[0];
+const ways = { call: 'one call', slices: 'in slices of rows', pool: `pool of ${poolSize} workers` };
+const wanted = (process.env.DENOISE_WAYS || 'call,slices,pool').split(',');
+const mismatches = [];
 for (const [width, height] of sizes) {
-  for (const sliced of [false, true]) {
+  const digests = {};
+  for (const way of Object.keys(ways).filter((w) => wanted.includes(w))) {
     const got = [];
-    for (let i = 0; i < runs; i++) got.push(await measure(width, height, sliced));
+    for (let i = 0; i < runs; i++) got.push(await measure(width, height, way));
+    digests[way] = got[0].digest;
+    if (digests.call !== undefined && digests[way] !== digests.call) mismatches.push(`${width} × ${height}: ${ways[way]} differs from one call`);
     rows.push({
       size: `${width} × ${height}`,
-      filter: sliced ? 'in slices of rows' : 'one call',
+      filter: ways[way],
       'total ms (median)': Math.round(median(got.map((g) => g.total))),
       'longest task ms (median)': Math.round(median(got.map((g) => g.longest))),
       'longest frame gap ms (median)': Math.round(median(got.map((g) => g.gap))),
@@ -86,3 +106,7 @@ for (const [width, height] of sizes) {
 await browser.close();
 console.log(`\nCPU denoise filter with guides (headless Chromium), load ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`);
 console.table(rows);
+if (mismatches.length) {
+  console.error(mismatches.join('\n'));
+  process.exit(1);
+}

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { openApp, outDir, reopenWith, sourceBundle, sourceExports } from './harness.mjs';
+import { loopSizesOf, loopsOf } from './dxfLoops.mjs';
 
 const python = '/usr/bin/python3';
 const filesDir = join(outDir, 'cutlist');
@@ -106,24 +107,6 @@ print(json.dumps({"errors": len(auditor.errors), "fixes": len(auditor.fixes), "v
   return { ...JSON.parse(run.stdout), cli: cli.status, cliText: cli.stdout + cli.stderr };
 }
 
-/** Groups the LINEs of a layer into closed rectangles of four, in order; returns their sizes. */
-function outlinesOf(lines) {
-  assert.equal(lines.length % 4, 0, 'the group layer holds whole outlines of four LINEs');
-  const sizes = [];
-  for (let i = 0; i < lines.length; i += 4) {
-    const four = lines.slice(i, i + 4);
-    for (let k = 0; k < 4; k++) {
-      const [, , ex, ey] = four[k];
-      const [nx, ny] = four[(k + 1) % 4];
-      assert.ok(Math.abs(ex - nx) < 0.11 && Math.abs(ey - ny) < 0.11, `outline ${i / 4} is closed`);
-    }
-    const [x0, y0, x1] = four[0];
-    const [, , , y2] = four[1];
-    sizes.push([Math.round(Math.abs(x1 - x0)), Math.round(Math.abs(y2 - y0))]);
-  }
-  return sizes;
-}
-
 const sortPairs = (pairs) => pairs.map((p) => p.join('x')).sort();
 
 /** A CSV reader for the quoted form the page writes. */
@@ -189,7 +172,7 @@ async function checkGroupsAndFiles(page, label) {
     assert.equal(read.cli, 0, read.cliText);
     assert.deepEqual([read.errors, read.version], [0, 'AC1009'], `${label}: ${dxf[k].name} audit`);
     const placements = expected.nests[key].placements.flat();
-    assert.deepEqual(sortPairs(outlinesOf(read.lines)), sortPairs(placements), `${label}: ${key} outlines`);
+    assert.deepEqual(sortPairs(loopSizesOf(read.lines)), sortPairs(placements), `${label}: ${key} outlines`);
   }
   if (dxf.length > 1) assert.ok(dxf.at(-1).at >= 400 * (dxf.length - 1) - 50, 'downloads are spaced');
 
@@ -349,7 +332,7 @@ test('a unit wider than the sheet is named in a warning and its sheet drawn as u
   const apart = readDxf(file.path, 'OVERSIZE');
   assert.equal(read.errors, 0);
   assert.deepEqual(
-    sortPairs([...outlinesOf(read.lines), ...outlinesOf(apart.lines)]),
+    sortPairs([...loopSizesOf(read.lines), ...loopSizesOf(apart.lines)]),
     sortPairs(expected.nests.carcass.placements.flat()),
   );
   assert.ok(apart.lines.length > 0, 'the oversize pieces are on their own layer');
@@ -383,12 +366,11 @@ print(json.dumps(out))
   assert.equal(run.status, 0, run.stderr);
   const boxes = {};
   for (const [layer, lines] of Object.entries(JSON.parse(run.stdout))) {
-    boxes[layer] = [];
-    for (let i = 0; i < lines.length; i += 4) {
-      const xs = lines.slice(i, i + 4).flatMap((l) => [l[0], l[2]]);
-      const ys = lines.slice(i, i + 4).flatMap((l) => [l[1], l[3]]);
-      boxes[layer].push({ x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) });
-    }
+    boxes[layer] = loopsOf(lines).map((loop) => {
+      const xs = loop.flatMap((l) => [l[0], l[2]]);
+      const ys = loop.flatMap((l) => [l[1], l[3]]);
+      return { x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) };
+    });
   }
   return boxes;
 }
@@ -441,9 +423,11 @@ test('a U room with a tall unit larger than the sheet: the cut list counts what 
   // The same room's elevations: every row of every wall adds up to the wall in centimetres.
   await page.click('[data-tab="drawings"]');
   await page.waitForSelector('.drawings-page svg.wall-elevation');
-  for (const wall of ['north', 'east', 'south', 'west']) {
+  // Every wall as built: the notch's sides and the two pieces of the notched side are walls too.
+  const walls = await page.$$eval('[data-wall-tab]', (tabs) => tabs.map((t) => t.dataset.wallTab).filter((id) => id !== 'island'));
+  for (const wall of walls) {
     await page.click(`[data-wall-tab="${wall}"]`);
-    await page.waitForSelector(`svg.wall-elevation[data-wall="${wall}"]`);
+    await page.waitForSelector(`.shop-svg-wrap[data-wall="${wall}"] svg.wall-elevation`);
     const rows = await page.evaluate(() => {
       const svg = document.querySelector('svg.wall-elevation');
       const L = Number(svg.dataset.roomW);

@@ -101,9 +101,12 @@ test('every wall of the demo shows its units, whose widths add up to the wall’
       const floor = onWall.filter((m) => floorTypes.has(m.type));
       const along = (m) => (m.rot === 90 || m.rot === 270 ? m.z : m.x);
       const run = floor.length ? Math.max(...floor.map((m) => along(m) + m.w / 2)) - Math.min(...floor.map((m) => along(m) - m.w / 2)) : 0;
+      // A corner unit's side arm drawn on its second wall is no unit of that wall.
       const seen = await page.evaluate(() => ({
-        units: document.querySelectorAll('svg.wall-elevation [data-module-id]').length,
-        floor: [...document.querySelectorAll('svg.wall-elevation [data-dim][data-row="1"]')].map((d) => Number(d.dataset.mm)),
+        units: document.querySelectorAll('svg.wall-elevation [data-module-id]:not([data-arm])').length,
+        floor: [...document.querySelectorAll('svg.wall-elevation [data-dim][data-row="1"]')]
+          .filter((d) => !document.querySelector(`svg.wall-elevation [data-module-id="${d.dataset.dim}"][data-arm]`))
+          .map((d) => Number(d.dataset.mm)),
         badge: document.querySelector('.wall-tab.active .wall-badge').textContent,
         overall: document.querySelector('[data-overall="width"]').textContent,
       }));
@@ -135,7 +138,8 @@ test('the demo’s walls are drawn as seen from inside, and every width row adds
         subtitle: svg.querySelectorAll('text')[1].textContent,
         filler: body ? [Number(body.getAttribute('x')), Number(body.getAttribute('width'))] : null,
         rows: [1, 2, 3].map((r) => [...svg.querySelectorAll(`[data-row="${r}"] text`)].map((t) => Number(t.textContent))).filter((r) => r.length > 0),
-        gaps: svg.querySelectorAll('[data-gap-mm]').length,
+        floorGaps: svg.querySelectorAll('[data-gap-mm][data-row="1"]').length,
+        arms: [...svg.querySelectorAll('[data-arm]')].map((g) => g.dataset.type),
       };
     }, filler.id);
     if (wall === 'east') await shoot(page, 'east-inside');
@@ -152,8 +156,10 @@ test('the demo’s walls are drawn as seen from inside, and every width row adds
       assert.ok(Math.abs(sum - seen[wall].L / 10) <= figures.length, `${wall}: ${figures.join(' + ')} = ${sum}`);
     }
   }
-  // The east row measures the 90 cm of bare wall where the north run's corner unit stands.
-  assert.ok(seen.east.gaps > 0);
+  // The north run's corner unit and the wall units over it are drawn at the north end of the east wall,
+  // where no bare wall is measured.
+  assert.deepEqual([...seen.east.arms].sort(), ['corner', 'wall', 'wall']);
+  assert.equal(seen.east.floorGaps, 0);
   assert.deepEqual(await overlappingTexts(page), []);
   assert.deepEqual(errors, []);
   await context.close();
@@ -205,7 +211,8 @@ test('the PDF is one A4 page of the shown elevation, made once per press', async
   await page.waitForFunction(() => /PDF/.test(document.querySelector('.toast')?.textContent ?? ''), null, { timeout: 30_000 });
   assert.equal(await page.textContent('.toast'), 'تم إنشاء PDF (1 صفحة)');
   assert.equal(downloads.length, 1);
-  assert.equal(downloads[0].suggestedFilename(), `${project.name} - plans.pdf`);
+  // Each wall's PDF is named for its wall.
+  assert.equal(downloads[0].suggestedFilename(), `${project.name} - plans - الحائط الشرقي.pdf`);
   const file = join(outDir, 'drawings-plans.pdf');
   await downloads[0].saveAs(file);
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });

@@ -9,6 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { openApp, outDir, selectModule } from './harness.mjs';
+import { loopSizesOf } from './dxfLoops.mjs';
 
 const python = '/usr/bin/python3';
 const filesDir = join(outDir, 'journey');
@@ -185,7 +186,7 @@ async function downloadsOf(page, click, count = 1) {
   return files;
 }
 
-/** ezdxf's audit of the file and the sizes of the four-LINE outlines on the layer. */
+/** ezdxf's audit of the file and the bounding sizes of the closed outlines on the layer. */
 function dxfOutlines(path, layer) {
   const cli = spawnSync(python, ['-m', 'ezdxf', 'audit', path], { encoding: 'utf8' });
   assert.equal(cli.status, 0, cli.stdout + cli.stderr);
@@ -200,19 +201,7 @@ print(json.dumps({"errors": len(a.errors), "lines": lines}))
   assert.equal(run.status, 0, run.stderr);
   const { errors, lines } = JSON.parse(run.stdout);
   assert.equal(errors, 0, `${path}: audit errors`);
-  assert.equal(lines.length % 4, 0, `${layer}: whole outlines of four LINEs`);
-  const sizes = [];
-  for (let i = 0; i < lines.length; i += 4) {
-    const four = lines.slice(i, i + 4);
-    four.forEach(([, , ex, ey], k) => {
-      const [nx, ny] = four[(k + 1) % 4];
-      assert.ok(Math.abs(ex - nx) < 0.11 && Math.abs(ey - ny) < 0.11, `${layer}: outline ${i / 4} is closed`);
-    });
-    const xs = four.map((l) => l[0]);
-    const ys = four.map((l) => l[1]);
-    sizes.push([Math.round(Math.max(...xs) - Math.min(...xs)), Math.round(Math.max(...ys) - Math.min(...ys))]);
-  }
-  return sizes;
+  return loopSizesOf(lines);
 }
 
 /** The quoted CSV the cut list writes: every cell in double quotes, CR LF between rows. */
@@ -286,7 +275,8 @@ test('after a rename every export is named by its own rule and holds what its ta
   [files.drawings] = await downloadsOf(page, () => page.click('[data-action="plan-dxf"]'));
   assert.equal(files.drawings.name, `plan-${cut(name, 60, 'plan')}.dxf`);
   const [plansPdf] = await downloadsOf(page, () => page.click('[data-pdf="plans"]'));
-  assert.equal(plansPdf.name, `${cut(name, 50, 'plans')} - plans.pdf`);
+  // Named for the wall it holds.
+  assert.ok(plansPdf.name.startsWith(`${cut(name, 50, 'plans')} - plans - `) && plansPdf.name.endsWith('.pdf'), plansPdf.name);
   assert.equal(pdfPages(plansPdf.path), 1);
 
   await tab(page, 'quote', '.quote-doc [data-quote-no]:not([data-quote-no=""])');

@@ -81,6 +81,8 @@ test('a WebGL2 render at 320 px holds the page for no long task once the scene i
     // Without WebGPU (or weights) the CPU filter runs, and the status says so.
     const denoise = await page.getAttribute('[data-photo-canvas]', 'data-denoise');
     assert.equal(denoise, 'atrous');
+    // The filter ran in the pool of workers, off the page's thread.
+    assert.ok(page.workers().some((w) => w.url().includes('atrousBand.worker')), 'no denoise worker started');
     assert.ok(watch.statuses.some((s) => s.startsWith('تنقية الصورة بالمرشّح')), watch.statuses.join(' | '));
     assert.ok(!watch.statuses.some((s) => s.includes('OIDN')), 'no status names the neural denoiser');
   } finally {

@@ -143,7 +143,7 @@ export const areaTables: readonly AreaTable[] = [
   {
     area: 'plan, 3D view and inspector',
     rows: [
-      ['مخطط 2D — المقاسات بالمليمتر', 'Plan 2D — cotes en millimètres', '2D plan — dimensions in millimetres'],
+      ['مخطط 2D — المقاسات بالسنتيمتر', 'Plan 2D — cotes en centimètres', '2D plan — dimensions in centimetres'],
       ['اسحب الوحدة للتحريك • اسحب الخلفية للتنقل • نقرة مزدوجة للتدوير • Shift لشبكة 32mm', 'Glissez une unité pour la déplacer • Glissez le fond pour naviguer • Double-clic pour pivoter • Maj pour la grille 32 mm', 'Drag a unit to move it • Drag the background to pan • Double-click to rotate • Shift for the 32 mm grid'],
       ['مجسم 3D', 'Vue 3D', '3D view'],
       ['مخطط 2D', 'Plan 2D', '2D plan'],
@@ -565,7 +565,7 @@ export const areaTables: readonly AreaTable[] = [
       ['طباعة المخططات', 'Imprimer les plans', 'Print drawings'],
       ['الحائط {wall}', 'Mur {wall}', 'Wall {wall}'],
       ['الجزيرة', 'Îlot', 'Island'],
-      ['عرض داخلي — المقاسات mm', 'Vue intérieure — cotes en mm', 'Interior elevation — dimensions in mm'],
+      ['عرض داخلي — المقاسات بالسنتيمتر', 'Vue intérieure — cotes en cm', 'Interior elevation — dimensions in cm'],
       ['الجزيرة / وحدات حرة', 'Îlot / unités libres', 'Island / freestanding units'],
       ['الطول {n} سم', 'Longueur {n} cm', 'Length {n} cm'],
       ['منظور داخلي (مرآة)', 'Vue intérieure (miroir)', 'Interior view (mirror)'],

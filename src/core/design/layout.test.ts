@@ -201,6 +201,58 @@ describe('generateLayout: lofts and windows', () => {
   });
 });
 
+describe('generateLayout: what stands before a window or under a slope', () => {
+  const window = (center: number, width: number, sill = 1000): Room['openings'][number] => ({ id: 'o', wall: 'north', kind: 'window', center, width, sill, height: 1400 });
+  const range = (m: Module) => alongRangeOf(m).map(Math.round);
+
+  it('sizes lofts and hanging units under the ceiling at their front when the slope falls away from the wall', () => {
+    // Low south wall: 2700 at the north wall, 2612.5 at a wall unit's front, 2537.5 at the fridge's.
+    const mods = generateLayout('straight', room(3600, 2800, 2700, { slope: { lowWall: 'south', lowH: 2000 } }), 'x');
+    expect(lofts(mods).map((m) => [m.w, m.h, m.meta?.shelves])).toEqual([
+      [760, 637, 1],
+      [600, 352, 1],
+      [800, 352, 1],
+      [450, 352, 1],
+    ]);
+    expect(mods.filter((m) => m.type === 'wall' && !m.meta?.loft).map((m) => m.meta?.mount)).toEqual([1500, 1500, 1500]);
+  });
+
+  it('leaves the fridge out of a run that would put it before a window, and the wall units over the window', () => {
+    const mods = generateLayout('straight', room(3600, 2800, 2700, { openings: [window(700, 1000)] }), 'x');
+    expect(mods.some((m) => m.type === 'fridge')).toBe(false);
+    // The base units under the window stay; nothing hangs in front of x 200..1200.
+    expect(mods.filter((m) => m.counter).map((m) => [m.type, ...range(m)])).toEqual([
+      ['dishwasher', 0, 600],
+      ['sink', 600, 1400],
+      ['drawer', 1400, 1850],
+      ['hob', 1850, 2750],
+      ['drawer', 2750, 3600],
+    ]);
+    const hanging = mods.filter((m) => m.type === 'wall' || m.type === 'hood');
+    expect(hanging.map((m) => range(m)).filter(([a, b]) => b > 240 && a < 1160)).toEqual([]);
+    expect(hanging.map((m) => m.type)).toEqual(['hood', 'wall', 'wall', 'wall', 'wall']);
+  });
+
+  it('steps the wardrobe run over a window', () => {
+    const mods = generateLayout('wardrobe', room(4200, 3200, 2700, { openings: [window(2100, 1000, 900)] }), 'x');
+    expect(mods.filter((m) => m.type === 'wardrobe').map(range)).toEqual([
+      [0, 900],
+      [2600, 3500],
+      [3500, 4100],
+    ]);
+  });
+
+  it('starts the wall units of a run on the piece of wall it stands on, not across the notch before it', () => {
+    // U notch on the east wall, z 1700..2300; the east run of the "l" layout stands on 2300..4000.
+    const r = room(4200, 4000, 2700, { shape: 'U', notch: { side: 'east', w: 600, d: 1000 } });
+    const east = generateLayout('l', r, 'x').filter((m) => wallOf(m) === 'east');
+    expect(east.filter((m) => m.type === 'wall').map((m) => [m.meta?.loft === true, ...range(m)])).toEqual([
+      [false, 3200, 4000],
+      [true, 3200, 4000],
+    ]);
+  });
+});
+
 describe('generateLayout: every template in awkward rooms', () => {
   const sides: WallSide[] = ['north', 'east', 'south', 'west'];
   const rooms: [string, Room][] = [

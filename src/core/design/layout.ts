@@ -1,18 +1,22 @@
 // Layout generation: turns a room and a template into a full list of modules,
-// and holds the default spec of each module type and the free-slot search of
-// the north wall. Pure: reads a room, returns new module records.
+// and holds the default spec of each module type and the searches for a free
+// place for a new unit. Pure: reads a room, returns new module records.
 
-import { designConstants, moduleTypeNames, newId, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from '../model/model';
+import { designConstants, moduleTypeNames, newId, wallSides, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from '../model/model';
 import {
-  ceilingHeightAtWall,
   longestWallSpan,
+  minCeilingOver,
+  notchBoundsOf,
+  openingBandOf,
   placeOnWall,
   rectFitsRoom,
   roomShapeOf,
+  wallLengthOf,
   wallSpansOf,
+  type PlanRect,
   type WallSpan,
 } from '../geometry/roomGeometry';
-import { alongOf, verticalSpanOf, wallOf } from '../geometry/moduleGeometry';
+import { alongOf, footprintOf, rectOverlapArea, verticalSpanOf, wallOf } from '../geometry/moduleGeometry';
 
 const C = designConstants;
 
@@ -121,36 +125,76 @@ function greedyTake(length: number, offered: ModuleSpec[]): { taken: ModuleSpec[
 }
 
 /** The specs of one base run: the recipe's appliances, then the filler. */
-export function runRecipe(length: number, recipe: string, order: RunOrder = 'start'): ModuleSpec[] {
+export function runRecipe(length: number, recipe: string, order: RunOrder = 'start', withFridge = true): ModuleSpec[] {
   if (recipe === 'plain') return fillBaseRun(length);
+  const fridgeFrom = (min: number) => withFridge && length >= min;
   let offered: ModuleSpec[];
   if (recipe === 'hob') offered = [recipeHob()];
   else if (recipe === 'full') {
     offered = [
-      ...(length >= 3512 ? [recipeFridge()] : []),
+      ...(fridgeFrom(3512) ? [recipeFridge()] : []),
       recipeDishwasher(),
       recipeSink(),
       narrowDrawer(),
       recipeHob(),
     ];
   } else if (order === 'end') {
-    offered = [recipeDishwasher(), recipeSink(), ...(length >= 3000 ? [narrowDrawer(), recipeFridge()] : [])];
+    offered = [recipeDishwasher(), recipeSink(), ...(length >= 3000 ? [narrowDrawer()] : []), ...(fridgeFrom(3000) ? [recipeFridge()] : [])];
     const { taken, used } = greedyTake(length, offered);
     return [...fillBaseRun(length - used), ...taken];
   } else {
-    offered = [...(length >= 3000 ? [recipeFridge()] : []), recipeDishwasher(), recipeSink()];
+    offered = [...(fridgeFrom(3000) ? [recipeFridge()] : []), recipeDishwasher(), recipeSink()];
   }
   const { taken, used } = greedyTake(length, offered);
   return [...taken, ...fillBaseRun(length - used)];
 }
 
-function lowerCeiling(room: Room, wall: WallSide, start: number, length: number): number {
-  return Math.min(ceilingHeightAtWall(room, wall, start), ceilingHeightAtWall(room, wall, start + length));
+// The plan rectangle of a unit standing with its back on a wall from `start`.
+function footprintOnWall(room: Room, wall: WallSide, start: number, w: number, d: number): PlanRect {
+  switch (wall) {
+    case 'north':
+      return { x: start, z: 0, w, h: d };
+    case 'south':
+      return { x: start, z: room.d - d, w, h: d };
+    case 'west':
+      return { x: 0, z: start, w: d, h: w };
+    case 'east':
+      return { x: room.w - d, z: start, w: d, h: w };
+  }
+}
+
+// Lowest ceiling over that footprint: under a slope falling away from the wall a unit's front
+// stands lower than its back.
+function ceilingOver(room: Room, wall: WallSide, start: number, w: number, d: number): number {
+  const f = footprintOnWall(room, wall, start, w, d);
+  return minCeilingOver(room, f.x, f.z, f.w, f.h);
 }
 
 // Mounting height of a hanging unit: 40 mm under the ceiling, kept between 900 and 1500.
-function mountOver(room: Room, wall: WallSide, start: number, length: number, h: number): number {
-  return Math.round(Math.max(900, Math.min(C.wallBottom, lowerCeiling(room, wall, start, length) - h - 40)));
+function mountOver(room: Room, wall: WallSide, start: number, w: number, h: number, d: number): number {
+  return Math.round(Math.max(900, Math.min(C.wallBottom, ceilingOver(room, wall, start, w, d) - h - 40)));
+}
+
+// The openings of a wall that a unit there would stand in front of, as the review reads it:
+// 40 mm or more along the wall and in height, each opening cut off at the ceiling.
+function openingsInTheWay(room: Room, wall: WallSide, start: number, w: number, bottom: number, top: number) {
+  return (room.openings ?? []).filter((o) => {
+    if (o.wall !== wall) return false;
+    const [sill, head] = openingBandOf(room, o);
+    return overlap(start, start + w, o.center - o.width / 2, o.center + o.width / 2) >= 40 && overlap(bottom, top, sill, head) >= 40;
+  });
+}
+
+function crossesOpening(room: Room, wall: WallSide, start: number, w: number, bottom: number, top: number): boolean {
+  return openingsInTheWay(room, wall, start, w, bottom, top).length > 0;
+}
+
+// A unit that is generated only where it stands clear of the openings and under the ceiling.
+function standsFree(room: Room, wall: WallSide, start: number, w: number, d: number, bottom: number, top: number): boolean {
+  const f = footprintOnWall(room, wall, start, w, d);
+  if (!rectFitsRoom(room, f.x, f.z, f.w, f.h)) return false;
+  if (top + 40 > minCeilingOver(room, f.x, f.z, f.w, f.h) + 0.5) return false;
+  return !crossesOpening(room, wall, start, w, bottom, top);
 }
 
 interface Builder {
@@ -166,7 +210,9 @@ function put(b: Builder, s: ModuleSpec, wall: WallSide, start: number): Module {
 }
 
 function wallUnit(b: Builder, name: string, wall: WallSide, start: number, w: number, doors?: number): void {
-  const meta: ModuleMeta = { mount: mountOver(b.room, wall, start, w, C.wallH) };
+  const mount = mountOver(b.room, wall, start, w, C.wallH, C.wallD);
+  if (!standsFree(b.room, wall, start, w, C.wallD, mount, mount + C.wallH)) return;
+  const meta: ModuleMeta = { mount };
   if (doors !== undefined) meta.doors = doors;
   put(b, spec('wall', name, w, C.wallH, C.wallD, false, meta), wall, start);
 }
@@ -178,8 +224,27 @@ interface RunOptions {
   order?: RunOrder;
 }
 
+// Where each spec of a run starts.
+function runStarts(specs: readonly ModuleSpec[], start: number): number[] {
+  let cursor = start;
+  return specs.map((s) => {
+    const at = cursor;
+    cursor += s.w;
+    return at;
+  });
+}
+
 function placeRun(b: Builder, wall: WallSide, start: number, length: number, opts: RunOptions): void {
-  const specs = runRecipe(length, opts.recipe ?? 'full', opts.order ?? 'start');
+  const recipe = opts.recipe ?? 'full';
+  const order = opts.order ?? 'start';
+  let specs = runRecipe(length, recipe, order);
+  // A fridge that would stand in front of an opening or under too low a ceiling is left out,
+  // and the run is filled without it.
+  const starts = runStarts(specs, start);
+  const fridgeBlocked = specs.some(
+    (s, i) => s.type === 'fridge' && !standsFree(b.room, wall, starts[i], s.w, s.d, 0, s.h),
+  );
+  if (fridgeBlocked) specs = runRecipe(length, recipe, order, false);
   const placed: { spec: ModuleSpec; start: number }[] = [];
   let cursor = start;
   for (const s of specs) {
@@ -191,11 +256,15 @@ function placeRun(b: Builder, wall: WallSide, start: number, length: number, opt
     if (p.spec.type !== 'hob') continue;
     const hw = clamp(p.spec.w, 600, 1200);
     const hs = p.start + p.spec.w / 2 - hw / 2;
-    const mount = mountOver(b.room, wall, hs, hw, C.hoodH);
+    const mount = mountOver(b.room, wall, hs, hw, C.hoodH, C.hoodD);
+    if (!standsFree(b.room, wall, hs, hw, C.hoodD, mount, mount + C.hoodH)) continue;
     put(b, spec('hood', names.hood, hw, C.hoodH, C.hoodD, false, { mount }), wall, hs);
   }
   if (!opts.wallUnits) return;
   let wc = opts.wallStart ?? (placed.length > 0 ? placed[0].start : start);
+  // Wall units start on the piece of wall the run stands on, never across a notch before it.
+  const span = wallSpansOf(b.room, wall).find((s) => start >= s.a - 0.5 && start <= s.b + 0.5);
+  if (span && wc < span.a) wc = span.a;
   for (const p of placed) {
     const w = p.spec.w;
     if (p.spec.type === 'fridge') {
@@ -229,7 +298,8 @@ function addLofts(b: Builder): void {
     const top = verticalSpanOf(base)[1];
     const wall = wallOf(base);
     const start = alongOf(base) - base.w / 2;
-    const h = Math.floor(lowerCeiling(b.room, wall, start, base.w) - top - 40);
+    const f = footprintOf(base);
+    const h = Math.floor(minCeilingOver(b.room, f.x, f.z, f.w, f.h) - top - 40);
     if (!(h >= 250)) continue;
     const blocked = b.room.openings.some(
       (o) =>
@@ -281,7 +351,13 @@ function placeWardrobeRun(b: Builder): void {
     const entry = wardrobePattern[count % wardrobePattern.length];
     const width = floor10(Math.min(entry.w, span.b - cursor));
     if (width < 420) break;
-    const h = Math.round(Math.max(600, Math.min(C.wardrobeH, lowerCeiling(b.room, 'north', cursor, width) - 40)));
+    const h = Math.round(Math.max(600, Math.min(C.wardrobeH, ceilingOver(b.room, 'north', cursor, width, C.wardrobeD) - 40)));
+    // The run steps over an opening rather than standing in front of it.
+    const inTheWay = openingsInTheWay(b.room, 'north', cursor, width, 0, h);
+    if (inTheWay.length > 0) {
+      cursor = Math.max(cursor + 10, Math.ceil(Math.max(...inTheWay.map((o) => o.center + o.width / 2))));
+      continue;
+    }
     put(b, spec('wardrobe', entry.name, width, h, C.wardrobeD, false, { ...entry.meta }), 'north', cursor);
     cursor += width;
     count++;
@@ -511,4 +587,91 @@ export function freeNorthSlot(room: Room, modules: readonly Module[], width: num
   if (span.b - cursor >= width) return cursor + width / 2;
   // No gap: the module lands in the middle and the placement checks report the overlap.
   return Math.max(span.a + width / 2, (span.a + span.b) / 2);
+}
+
+/** Where a placed unit stands: its centre and rotation. */
+export interface FreePlace {
+  x: number;
+  z: number;
+  rot: Module['rot'];
+}
+
+interface Obstacles {
+  taken: { f: PlanRect; span: [number, number] }[];
+  columns: PlanRect[];
+}
+
+function obstaclesOf(room: Room, modules: readonly Module[]): Obstacles {
+  return {
+    taken: modules.map((m) => ({ f: footprintOf(m), span: verticalSpanOf(m) })),
+    columns: (room.columns ?? []).map((c) => ({ x: c.x - c.w / 2, z: c.z - c.d / 2, w: c.w, h: c.d })),
+  };
+}
+
+// A unit standing there overlaps no unit (at its height), no column and no part outside the
+// floor; `wall` is the wall it counts as backing onto, whose openings it must keep clear of.
+function clearAt(room: Room, o: Obstacles, m: Module, wall: WallSide, start: number): boolean {
+  const f = footprintOf(m);
+  const [bottom, top] = verticalSpanOf(m);
+  if (!rectFitsRoom(room, f.x, f.z, f.w, f.h)) return false;
+  if (o.taken.some((t) => overlap(bottom, top, t.span[0], t.span[1]) >= 40 && rectOverlapArea(f, t.f) > 600)) return false;
+  if (o.columns.some((c) => rectOverlapArea(f, c) > 600)) return false;
+  return !crossesOpening(room, wall, start, m.w, bottom, top);
+}
+
+/** Whether a unit stands where it overlaps no other unit, column or opening of its wall. */
+export function standsClear(room: Room, modules: readonly Module[], m: Module): boolean {
+  const others = modules.filter((x) => x.id !== m.id);
+  return clearAt(room, obstaclesOf(room, others), m, wallOf(m), alongOf(m) - m.w / 2);
+}
+
+/**
+ * The first place where a new unit of that spec overlaps no unit, column or opening: against
+ * the walls in the given order, each from its start (20 mm in, as on the north wall) and then
+ * past each thing already there; failing that, free on the floor, facing south, the
+ * north-western place first. Nothing when the room has no such place.
+ */
+export function freePlaceFor(
+  room: Room,
+  modules: readonly Module[],
+  s: ModuleSpec,
+  walls: readonly WallSide[] = wallSides,
+): FreePlace | undefined {
+  const o = obstaclesOf(room, modules);
+  for (const wall of walls) {
+    const alongX = wall === 'north' || wall === 'south';
+    const ends = [
+      ...o.taken.map(({ f }) => (alongX ? f.x + f.w : f.z + f.h)),
+      ...o.columns.map((c) => (alongX ? c.x + c.w : c.z + c.h)),
+      ...(room.openings ?? []).filter((op) => op.wall === wall).map((op) => op.center + op.width / 2),
+    ];
+    const spans = wallSpansOf(room, wall)
+      .slice()
+      .sort((p, q) => q.b - q.a - (p.b - p.a));
+    for (const span of spans) {
+      const starts = [span.a + 20, ...ends]
+        .filter((a) => a >= span.a && a + s.w <= Math.min(span.b, wallLengthOf(wall, room)))
+        .sort((p, q) => p - q);
+      for (const start of starts) {
+        const m = placeOnWall(s, wall, start, room, '', '');
+        if (clearAt(room, o, m, wall, start)) return { x: m.x, z: m.z, rot: m.rot };
+      }
+    }
+  }
+  // On the floor: corners put against the edges of what stands there and of the notch.
+  const rects = [...o.taken.map((t) => t.f), ...o.columns];
+  const notch = notchBoundsOf(room);
+  const xs = [0, ...rects.flatMap((r) => [r.x + r.w, r.x - s.w]), ...(notch ? [notch.x1, notch.x0 - s.w] : [])];
+  const zs = [0, ...rects.flatMap((r) => [r.z + r.h, r.z - s.d]), ...(notch ? [notch.z1, notch.z0 - s.d] : [])];
+  const within = (v: number, max: number) => v >= 0 && v <= max;
+  const cx = [...new Set(xs)].filter((x) => within(x, room.w - s.w)).sort((p, q) => p - q);
+  const cz = [...new Set(zs)].filter((z) => within(z, room.d - s.d)).sort((p, q) => p - q);
+  for (const z of cz) {
+    for (const x of cx) {
+      const m: Module = { ...placeOnWall(s, 'north', x, room, '', ''), z: Math.round(z + s.d / 2) };
+      // Facing south it counts with the north wall's openings.
+      if (clearAt(room, o, m, 'north', x)) return { x: m.x, z: m.z, rot: 0 };
+    }
+  }
+  return undefined;
 }

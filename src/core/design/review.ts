@@ -2,7 +2,7 @@
 // applies to a whole project, with a score out of 100 and the work triangle.
 
 import { wallNames, worktopHeight, type IssueSeverity, type Module, type Opening, type Project, type ServicePoint } from '../model/model';
-import { openingFitsWall } from '../geometry/roomGeometry';
+import { openingBandOf, openingFitsWall } from '../geometry/roomGeometry';
 import {
   alongOf,
   alongRangeOf,
@@ -115,7 +115,7 @@ function computeReview(project: Project): DesignReview {
       continue;
     }
     const width: [number, number] = [o.center - o.width / 2, o.center + o.width / 2];
-    const height: [number, number] = [o.sill, o.sill + o.height];
+    const height = openingBandOf(room, o);
     for (const m of modules) {
       if (wallOf(m) !== o.wall) continue;
       if (overlap(alongRangeOf(m), width) < 40 || overlap(verticalSpanOf(m), height) < 40) continue;
@@ -309,7 +309,8 @@ function computeReview(project: Project): DesignReview {
   for (const p of points) {
     for (const o of room.openings ?? []) {
       if (o.wall !== p.wall) continue;
-      if (Math.abs(p.along - o.center) < o.width / 2 - 30 && p.y > o.sill - 30 && p.y < o.sill + o.height + 30) {
+      const [bottom, top] = openingBandOf(room, o);
+      if (Math.abs(p.along - o.center) < o.width / 2 - 30 && p.y > bottom - 30 && p.y < top + 30) {
         add(
           'error',
           'نقطة داخل فتحة',

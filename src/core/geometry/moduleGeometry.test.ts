@@ -16,7 +16,6 @@ import {
   formatCm,
   frontDirectionOf,
   isFloorStanding,
-  isIsland,
   isUnderCounter,
   isWallBacked,
   rectGap,
@@ -26,6 +25,7 @@ import {
   verticalSpanOf,
   wallOf,
 } from './moduleGeometry';
+import { isIsland } from './builtWalls';
 
 function room(extra: Partial<Room> = {}): Room {
   return { w: 4200, d: 3000, h: 2700, openings: [], ...extra };
@@ -65,29 +65,6 @@ describe('placement on the plan', () => {
       expect(alongRangeOf(m)).toEqual(range);
       expect(backToWallOf(m, r), wall).toBe(back);
       expect(frontDirectionOf(m)).toEqual(front);
-    }
-  });
-
-  it('calls a unit an island only when it keeps 45 mm from every wall and from the notch', () => {
-    const r = room();
-    // South-east L notch: x 3000..4200, z 2100..3000.
-    const l = room({ shape: 'L', notch: { side: 'south', w: 1200, d: 900 } });
-    const cases: [Room, Partial<Module>, boolean][] = [
-      [r, { x: 2100, z: 1500 }, true],
-      [r, { x: 346, z: 1500 }, true],
-      [r, { x: 345, z: 1500 }, false], // exactly 45 mm from the west wall
-      [r, { x: 3854, z: 1500 }, true],
-      [r, { x: 3855, z: 1500 }, false],
-      [r, { x: 2100, z: 325 }, false],
-      [r, { x: 2100, z: 326 }, true],
-      [r, { x: 2100, z: 2674 }, true],
-      [r, { x: 2100, z: 2675 }, false],
-      [l, { x: 2654, z: 2300 }, true], // its margin ends on the notch's west edge
-      [l, { x: 2656, z: 2300 }, false], // its margin reaches 1 mm into the notch
-      [l, { x: 2656, z: 1000 }, true], // same x, well north of the notch
-    ];
-    for (const [rm, extra, island] of cases) {
-      expect(isIsland(mod(extra), rm), `${extra.x},${extra.z}`).toBe(island);
     }
   });
 });

@@ -4,8 +4,9 @@
 // is the same in every view and every document.
 
 import { designConstants } from '../model/model';
-import type { Module, ModuleMeta, ModuleType, Room, WallSide } from '../model/model';
-import { minCeilingOver, notchOverlapOf, rectFitsRoom } from './roomGeometry';
+import type { Module, ModuleMeta, Room, WallSide } from '../model/model';
+import { moduleTypeFactsOf } from '../model/moduleTypes';
+import { minCeilingOver, rectFitsRoom } from './roomGeometry';
 import type { PlanPoint, PlanRect, RoomCeiling, RoomPlan } from './roomGeometry';
 
 /** Door leaves of a module; `centres` across the width from the module centre, most negative first. */
@@ -42,17 +43,10 @@ type ModuleBody = Pick<Module, 'type' | 'w' | 'h' | 'meta'>;
 
 const { frontGap, frontInset, plinth, wallBottom, baseD } = designConstants;
 
-// Clear space an island keeps from every wall and from the notch.
-const islandMargin = 45;
-// Room left free above the drawer stack of a wardrobe (hanging space over it).
-const wardrobeDrawerBand = 120;
 // Tall units stop this far under the ceiling and never get shorter than the floor.
 const ceilingClearance = 40;
 const minCappedH = 600;
 const minCornerCut = 120;
-
-const underCounterTypes: ReadonlySet<ModuleType> = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher', 'corner']);
-const floorOnlyTypes: ReadonlySet<ModuleType> = new Set(['tall', 'wardrobe', 'fridge']);
 
 function roundMm(v: number): number {
   return Math.floor(v + 0.5);
@@ -133,33 +127,29 @@ export function frontDirectionOf(m: Pick<Module, 'rot'>): PlanPoint {
   }
 }
 
-/** True when the module stands clear of every wall and of the notch. */
-export function isIsland(m: ModulePlan, room: RoomPlan): boolean {
-  const f = footprintOf(m);
-  const g = islandMargin;
-  if (!(f.x > g && f.x + f.w < room.w - g && f.z > g && f.z + f.h < room.d - g)) return false;
-  return notchOverlapOf(room, f.x - g, f.z - g, f.w + 2 * g, f.h + 2 * g) === 0;
-}
-
 export function isUnderCounter(m: Pick<Module, 'type'>): boolean {
-  return underCounterTypes.has(m.type);
+  return moduleTypeFactsOf(m.type).stands === 'plinth';
 }
 
 export function isFloorStanding(m: Pick<Module, 'type'>): boolean {
-  return underCounterTypes.has(m.type) || floorOnlyTypes.has(m.type);
+  return moduleTypeFactsOf(m.type).stands !== 'wall';
 }
 
 export function isWallBacked(m: Pick<Module, 'type'>): boolean {
-  return isFloorStanding(m) || m.type === 'wall' || m.type === 'hood';
+  return isFloorStanding(m) || moduleTypeFactsOf(m.type).stands === 'wall';
 }
 
 export function verticalSpanOf(m: Pick<Module, 'type' | 'h' | 'meta'>): VerticalSpan {
-  if (m.type === 'wall' || m.type === 'hood') {
-    const bottom = metaNumber(m.meta, 'mount') ?? wallBottom;
-    return [bottom, bottom + m.h];
+  switch (moduleTypeFactsOf(m.type).stands) {
+    case 'wall': {
+      const bottom = metaNumber(m.meta, 'mount') ?? wallBottom;
+      return [bottom, bottom + m.h];
+    }
+    case 'plinth':
+      return [plinth, plinth + m.h];
+    default:
+      return [0, m.h];
   }
-  if (underCounterTypes.has(m.type)) return [plinth, plinth + m.h];
-  return [0, m.h];
 }
 
 export function drawerCountOf(m: Pick<Module, 'meta'>): number {
@@ -167,32 +157,12 @@ export function drawerCountOf(m: Pick<Module, 'meta'>): number {
 }
 
 export function doorCountOf(m: ModuleBody): number {
-  switch (m.type) {
-    case 'fridge':
-    case 'dishwasher':
-    case 'hood':
-      return 0;
-    case 'corner':
-      return 1;
-  }
+  const rule = moduleTypeFactsOf(m.type).doors;
+  if ('fixed' in rule) return rule.fixed;
   if (drawerCountOf(m) > 0) return 0;
   const doors = metaCount(m.meta, 'doors');
   if (doors !== undefined) return Math.min(3, doors);
-  switch (m.type) {
-    case 'tall':
-      return 2;
-    case 'wardrobe':
-      return m.w > 1500 ? 3 : 2;
-    case 'wall':
-      return m.w > 800 ? 2 : 1;
-    case 'base':
-    case 'drawer':
-    case 'sink':
-    case 'hob':
-      return m.w > 640 ? 2 : 1;
-    default:
-      return 0;
-  }
+  return m.w > rule.wideAbove ? rule.wide : rule.narrow;
 }
 
 /** Door leaves and gaps fill the width exactly, 2 mm in from each side. */
@@ -201,7 +171,7 @@ export function doorLayoutOf(m: ModuleBody): DoorLayout {
   const inset = frontInset;
   const gap = frontGap;
   const leafW = n > 0 ? (m.w - (n - 1) * gap - 2 * inset) / n : 0;
-  const leafH = m.h - 2 * inset - (m.type === 'wardrobe' ? 2 : 0);
+  const leafH = m.h - 2 * inset - moduleTypeFactsOf(m.type).leafTrim;
   const centres: number[] = [];
   for (let i = 0; i < n; i++) centres.push(-m.w / 2 + inset + leafW / 2 + i * (leafW + gap));
   return { doors: n, inset, gap, leafW, leafH, centres };
@@ -211,7 +181,7 @@ export function doorLayoutOf(m: ModuleBody): DoorLayout {
 export function drawerLayoutOf(m: ModuleBody): DrawerLayout {
   const n = drawerCountOf(m);
   const gap = frontGap;
-  const band = m.type === 'wardrobe' ? wardrobeDrawerBand : 0;
+  const band = moduleTypeFactsOf(m.type).drawerBand;
   const frontH = n > 0 ? (m.h - band - (n + 1) * gap) / n : 0;
   const centres: number[] = [];
   for (let i = 0; i < n; i++) centres.push(gap + i * (frontH + gap) + frontH / 2);
@@ -219,21 +189,9 @@ export function drawerLayoutOf(m: ModuleBody): DrawerLayout {
 }
 
 export function shelfCountOf(m: Pick<Module, 'type' | 'meta'>): number {
-  switch (m.type) {
-    case 'corner':
-      return 2;
-    case 'base':
-    case 'hob':
-      return 1;
-    case 'wall':
-      return metaCount(m.meta, 'shelves') ?? 2;
-    case 'tall':
-      return 3;
-    case 'wardrobe':
-      return (metaCount(m.meta, 'shelves') ?? 2) + (m.meta?.shoe === true ? 4 : 0);
-    default:
-      return 0;
-  }
+  const facts = moduleTypeFactsOf(m.type);
+  const shelves = 'fixed' in facts.shelves ? facts.shelves.fixed : (metaCount(m.meta, 'shelves') ?? facts.shelves.byDefault);
+  return shelves + (m.meta?.shoe === true ? facts.shoeShelves : 0);
 }
 
 export function rectOverlapArea(a: PlanRect, b: PlanRect): number {

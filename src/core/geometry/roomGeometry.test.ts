@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ModuleSpec, Notch, Room, WallSide } from '../model/model';
 import {
+  openingBandOf,
   ceilingHeightAt,
   ceilingHeightAtWall,
   fitOpeningToWall,
@@ -458,5 +459,21 @@ describe('degenerate rooms', () => {
       if (s) numbers.push(s.lowH);
       for (const n of numbers) expect(Number.isFinite(n), name).toBe(true);
     }
+  });
+});
+
+describe('openingBandOf', () => {
+  const flat: Room = { w: 4000, d: 3000, h: 2200, openings: [] };
+  // Low wall west: 1500 at x 0 rising to 2700 at x 4000, so 1800 at x 1000 and 2100 at x 2000.
+  const sloped: Room = { ...flat, h: 2700, slope: { lowWall: 'west', lowH: 1500 } };
+  const win = { wall: 'north' as WallSide, center: 1500, width: 1000, sill: 1000, height: 1450 };
+  it.each<[string, Room, Partial<typeof win>, [number, number]]>([
+    ['under the ceiling, as stored', { ...flat, h: 2700 }, {}, [1000, 2450]],
+    ['cut off by a lowered flat ceiling', flat, {}, [1000, 2200]],
+    ['cut off at the low end of a slope over its width', sloped, {}, [1000, 1800]],
+    ['on the high wall of the slope, as stored', sloped, { wall: 'east' }, [1000, 2450]],
+    ['wholly above the ceiling: nothing left', flat, { sill: 2300, height: 300 }, [2300, 2300]],
+  ])('%s', (_label, room, over, band) => {
+    expect(openingBandOf(room, { ...win, ...over })).toEqual(band);
   });
 });

@@ -237,6 +237,56 @@ export function fitOpeningToWall(
   return { center: clamp(center, target.a + newWidth / 2, target.b - newWidth / 2), width: newWidth };
 }
 
+/** Two openings that cover the same piece of the same wall (touching edges do not). */
+export function openingsMeet(
+  a: Pick<Opening, 'wall' | 'center' | 'width' | 'sill' | 'height'>,
+  b: Pick<Opening, 'wall' | 'center' | 'width' | 'sill' | 'height'>,
+): boolean {
+  return (
+    a.wall === b.wall &&
+    Math.abs(a.center - b.center) < (a.width + b.width) / 2 &&
+    Math.min(a.sill + a.height, b.sill + b.height) > Math.max(a.sill, b.sill)
+  );
+}
+
+/**
+ * An opening kept clear of the others on its wall: as it is when it covers none of them, else
+ * moved to the nearest centre within one span of the wall where it covers none; nothing when
+ * no stretch of the wall is wide enough. Openings at other heights (a high window over a door)
+ * do not count.
+ */
+export function clearOfOpenings<T extends Pick<Opening, 'wall' | 'center' | 'width' | 'sill' | 'height'>>(
+  room: RoomPlan,
+  opening: T,
+  others: readonly Pick<Opening, 'wall' | 'center' | 'width' | 'sill' | 'height'>[],
+): T | undefined {
+  const inTheWay = others.filter(
+    (o) => o.wall === opening.wall && Math.min(o.sill + o.height, opening.sill + opening.height) > Math.max(o.sill, opening.sill),
+  );
+  if (!inTheWay.some((o) => openingsMeet(o, opening))) return opening;
+  const { width } = opening;
+  let best: number | undefined;
+  let bestDist = Infinity;
+  for (const span of wallSpansOf(room, opening.wall)) {
+    let free = [{ a: span.a, b: span.b }];
+    for (const o of inTheWay) {
+      const lo = o.center - o.width / 2;
+      const hi = o.center + o.width / 2;
+      free = free.flatMap((f) => (hi <= f.a || lo >= f.b ? [f] : [{ a: f.a, b: lo }, { a: hi, b: f.b }]));
+    }
+    for (const f of free) {
+      if (f.b - f.a < width) continue;
+      const candidate = clamp(opening.center, f.a + width / 2, f.b - width / 2);
+      const dist = Math.abs(candidate - opening.center);
+      if (dist < bestDist) {
+        bestDist = dist;
+        best = candidate;
+      }
+    }
+  }
+  return best === undefined ? undefined : { ...opening, center: best };
+}
+
 /** The nearest along-position inside a wall span, `margin` in from its ends, whole mm. */
 export function snapAlongWall(room: RoomPlan, wall: WallSide, along: number, margin = 0): number {
   let best = along;
@@ -400,4 +450,19 @@ export function minCeilingOver(room: RoomCeiling, x: number, z: number, w: numbe
     ceilingHeightAt(room, x, z + h),
     ceilingHeightAt(room, x + w, z + h),
   );
+}
+
+/**
+ * The height band an opening shows and is checked by: its stored sill and height, cut off at
+ * the lowest ceiling over its width. What is stored stays, so a raised ceiling gives it back.
+ */
+export function openingBandOf(
+  room: RoomCeiling,
+  opening: Pick<Opening, 'wall' | 'center' | 'width' | 'sill' | 'height'>,
+): [number, number] {
+  const lo = opening.center - opening.width / 2;
+  const hi = opening.center + opening.width / 2;
+  const ceiling = Math.min(room.h, ceilingHeightAtWall(room, opening.wall, lo), ceilingHeightAtWall(room, opening.wall, hi));
+  const top = Math.min(opening.sill + opening.height, ceiling);
+  return [opening.sill, Math.max(opening.sill, top)];
 }

@@ -1,3 +1,4 @@
-// Interface language and the translation lookup.
+// Interface language, the translation lookup and reading typed numbers.
 export * from './translation';
 export * from './language';
+export * from './numberText';

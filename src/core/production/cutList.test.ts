@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { computeBom, cutPartsOf, groupCutParts, hardwareOf } from './cutList';
 import { generateLayout } from '../design/layout';
-import type { Module, ModuleMeta, ModuleType } from '../model/model';
+import { demoProject, starterProject, wardrobeSampleProject } from '../design/samples';
+import { layoutTemplates, type Module, type ModuleMeta, type ModuleType, type Room } from '../model/model';
 
 function unit(type: ModuleType, w: number, h: number, d: number, meta?: ModuleMeta, extra: Partial<Module> = {}): Module {
   return { id: 'm1', type, name: 'وحدة', w, h, d, x: 0, z: 0, rot: 0, colorId: 'c', counter: false, meta, ...extra };
@@ -40,8 +41,8 @@ describe('cutPartsOf', () => {
     expect(doors).toMatchObject({ w: 297, h: 716, qty: 2, edgesMm: 4050 });
   });
 
-  it('builds wall and tall carcasses with their fixed shelf counts', () => {
-    expect(rows(unit('wall', 600, 720, 350, { shelves: 4 }))).toEqual([
+  it('builds wall and tall carcasses', () => {
+    expect(rows(unit('wall', 600, 720, 350))).toEqual([
       ['جانب', 720, 350, 2, 'board18', 700],
       ['قاعدة/سقف', 564, 350, 2, 'board18', 1128],
       ['ظهر', 598, 718, 1, 'back3', 0],
@@ -53,15 +54,61 @@ describe('cutPartsOf', () => {
     expect(tall.find((r) => r[0] === 'ضلفة')).toEqual(['ضلفة', 297, 2196, 2, 'front18', 9970]);
   });
 
-  it('cuts a 900 corner unit with its diagonal door', () => {
-    expect(rows(unit('corner', 900, 720, 900))).toEqual([
-      ['قاعدة زاوية', 864, 864, 1, 'board18', 1800],
-      ['سقف زاوية', 864, 864, 1, 'board18', 1800],
-      ['جانب', 720, 900, 2, 'board18', 3600],
+  // The pins are drilled for `shelfCountOf`, so the shelves cut must be that many.
+  it.each([
+    ['wall, shelves 4', unit('wall', 600, 720, 350, { shelves: 4 }), 4],
+    ['wall, no shelves key', unit('wall', 600, 720, 350), 2],
+    ['low loft, shelves 0', unit('wall', 600, 260, 600, { loft: true, shelves: 0 }), 0],
+    ['loft, shelves 1', unit('wall', 600, 440, 600, { loft: true, shelves: 1 }), 1],
+    ['wardrobe, shelves 3 and shoe', unit('wardrobe', 900, 2400, 600, { shelves: 3, shoe: true }), 7],
+    // Only `true` counts as a shoe unit, for the pins and for the shelves cut alike.
+    ['wardrobe, shoe as text', unit('wardrobe', 900, 2400, 600, { shelves: 3, shoe: 'yes' as unknown as boolean }), 3],
+    ['corner', unit('corner', 900, 720, 900), 2],
+    ['base', unit('base', 600, 720, 560), 1],
+    ['sink', unit('sink', 900, 720, 560), 0],
+    ['tall with shelves 4', unit('tall', 600, 2200, 600, { shelves: 4 }), 3],
+  ])('%s: shelf panels agree with the shelf pins', (_label, module, shelves) => {
+    const panels = cutPartsOf(module)
+      .filter((p) => p.name === 'رف' || p.name === 'رف زاوية' || p.name === 'رف أحذية مائل')
+      .reduce((n, p) => n + p.qty, 0);
+    expect(panels).toBe(shelves);
+    expect(hardwareOf(module).pins).toBe(4 * shelves);
+  });
+
+  it('cuts a 900 corner unit as it is built: five-sided plates between two sides as deep as its legs', () => {
+    const corner = unit('corner', 900, 720, 900);
+    expect(rows(corner)).toEqual([
+      ['قاعدة زاوية', 882, 882, 1, 'board18', 1800],
+      ['سقف زاوية', 882, 882, 1, 'board18', 1800],
+      ['جانب', 720, 560, 2, 'board18', 3600],
       ['ظهر', 898, 718, 2, 'back3', 0],
-      ['رف زاوية', 864, 840, 2, 'board18', 3600],
+      ['رف زاوية', 882, 882, 2, 'board18', 3600],
       ['ضلفة زاوية', 457, 716, 1, 'front18', 2354],
     ]);
+    const [bottom, top, side, back, shelf, door] = cutPartsOf(corner);
+    // The 340 cut less a side's thickness on each leg; the shelf stands 60 behind the diagonal.
+    const plate = [[0, 0], [882, 0], [882, 882], [304, 882], [0, 578]];
+    expect(bottom.outline?.map((p) => [p.x, p.y])).toEqual(plate);
+    expect(top.outline).toEqual(bottom.outline);
+    expect(shelf.outline?.map((p) => [p.x, p.y])).toEqual([[0, 0], [882, 0], [882, 882], [389, 882], [0, 493]]);
+    for (const plain of [side, back, door]) expect(plain.outline).toBeUndefined();
+  });
+
+  it('gives a corner unit too small for its cut a triangular plate, not a crossed outline', () => {
+    const bottom = cutPartsOf(unit('corner', 100, 720, 100))[0];
+    expect(bottom.outline?.map((p) => [p.x, p.y])).toEqual([[0, 0], [82, 0], [82, 82]]);
+  });
+
+  it('names the grain of every part: along the unit height for sides, backs and doors, its width otherwise', () => {
+    const grains = (m: Module) => Object.fromEntries(cutPartsOf(m).map((p) => [p.name, p.grain]));
+    expect(grains(unit('base', 600, 720, 560))).toEqual({ 'جانب': 'w', 'قاعدة': 'w', 'ظهر': 'h', 'شريط علوي': 'w', 'رف': 'w', 'ضلفة': 'h' });
+    expect(grains(unit('wardrobe', 1000, 2400, 600, { drawers: 3, shoe: true }))).toEqual({
+      'جانب': 'w', 'قاعدة/سقف': 'w', 'ظهر': 'h', 'رف': 'w', 'رف أحذية مائل': 'w', 'واجهة درج': 'w', 'قاعدة درج': 'w',
+    });
+    expect(grains(unit('corner', 900, 720, 900))).toEqual({
+      'قاعدة زاوية': 'w', 'سقف زاوية': 'w', 'جانب': 'w', 'ظهر': 'h', 'رف زاوية': 'w', 'ضلفة زاوية': 'h',
+    });
+    expect(grains(unit('dishwasher', 600, 720, 560))).toEqual({ 'واجهة غسالة': 'h' });
   });
 
   it('gives appliances only what the workshop makes for them', () => {
@@ -134,7 +181,7 @@ describe('computeBom', () => {
     // 600 × 590 + (900² − 340² / 2), in m².
     expect(bom.counterM2).toBe(1.11);
     expect(bom.panelAreaM2).toBe(
-      Math.round((1932496 + 864 * 864 * 2 + 720 * 900 * 2 + 864 * 840 * 2 + 457 * 716) / 1e4) / 100,
+      Math.round((1932496 + 882 * 882 * 2 + 720 * 560 * 2 + 882 * 882 * 2 + 457 * 716) / 1e4) / 100,
     );
   });
 
@@ -179,6 +226,34 @@ describe('the straight kitchen of a 3600 × 2800 × 2700 room', () => {
     const modules = generateLayout('straight', { w: 3600, d: 2800, h: 2700, openings: [] }, 'egger-h1180');
     const { parts, ...totals } = computeBom(modules);
     expect(parts).toHaveLength(52);
-    expect(totals).toEqual({ edgeM: 64, hinges: 18, runners: 6, handles: 18, pins: 48, rods: 0, counterM2: 1.62, panelAreaM2: 18.84 });
+    // Its three 440 mm lofts take one shelf each, as their pins do.
+    expect(totals).toEqual({ edgeM: 62.2, hinges: 18, runners: 6, handles: 18, pins: 48, rods: 0, counterM2: 1.62, panelAreaM2: 18.32 });
+  });
+});
+
+describe('shelf panels and shelf pins agree on every generated design', () => {
+  const shelfNames = new Set(['رف', 'رف زاوية', 'رف أحذية مائل']);
+  const rooms: [string, Room][] = [
+    ['flat', { w: 4200, d: 3000, h: 2700, openings: [] }],
+    ['sloped', { w: 4200, d: 3000, h: 2700, openings: [], slope: { lowWall: 'north', lowH: 2100 } }],
+    ['L', { w: 4200, d: 3600, h: 2700, openings: [], shape: 'L', notch: { side: 'south', w: 1400, d: 1200, align: 'end' } }],
+    ['U', { w: 4800, d: 3600, h: 2700, openings: [], shape: 'U', notch: { side: 'east', w: 1200, d: 1000 } }],
+  ];
+  const designs: [string, Module[]][] = [
+    ['demo sample', demoProject().modules],
+    ['starter sample', starterProject().modules],
+    ['wardrobe sample', wardrobeSampleProject().modules],
+    ...rooms.flatMap(([roomName, room]) =>
+      layoutTemplates.map((template): [string, Module[]] => [`${template} in the ${roomName} room`, generateLayout(template, room, 'egger-h1180')]),
+    ),
+  ];
+
+  it.each(designs)('%s', (_label, modules) => {
+    expect(modules.length).toBeGreaterThan(0);
+    const mismatched = modules.filter((m) => {
+      const panels = cutPartsOf(m).filter((p) => shelfNames.has(p.name)).reduce((n, p) => n + p.qty, 0);
+      return hardwareOf(m).pins !== 4 * panels;
+    });
+    expect(mismatched.map((m) => `${m.name} ${m.type} ${m.w}×${m.h}`)).toEqual([]);
   });
 });

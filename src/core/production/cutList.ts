@@ -1,6 +1,7 @@
 // Cut list, hardware and bill of materials of cabinet modules.
 import type { Module, PanelMaterial } from '../model/model';
 import { designConstants } from '../model/model';
+import { moduleTypeFactsOf } from '../model/moduleTypes';
 import { cornerCutOf, doorCountOf, doorLayoutOf, drawerCountOf, drawerLayoutOf, shelfCountOf } from '../geometry/moduleGeometry';
 import { roundHalfUp } from './formatting';
 
@@ -15,6 +16,18 @@ export interface CutPart {
   material: PanelMaterial;
   /** Edge banding of all `qty` pieces, mm. */
   edgesMm: number;
+  /** The dimension its wood grain runs along; under grain lock that lies along the sheet's length. */
+  grain?: 'w' | 'h';
+  /**
+   * Shape of a piece that is not a plain rectangle, closed, in its own frame: x across `w`, y across `h`
+   * (0..w, 0..h). It is nested on its bounding `w` × `h`.
+   */
+  outline?: readonly PartPoint[];
+}
+
+export interface PartPoint {
+  x: number;
+  y: number;
 }
 
 export interface HardwareCounts {
@@ -63,13 +76,47 @@ const partNames = {
   dishwasherFront: 'واجهة غسالة',
 } as const;
 
+// A corner shelf stands this far behind the diagonal front, square to it, clear of the door.
+const cornerShelfSetback = 60;
+
+/**
+ * The corner unit's bottom, top or shelf: a square of side `size` whose front-left corner is cut
+ * off at 45° with legs of `leg`, in the part's own frame (y running from the back to the front).
+ */
+function cornerPanelOutline(size: number, leg: number): PartPoint[] {
+  const c = Math.min(size, leg);
+  const points: PartPoint[] = [
+    { x: 0, y: 0 },
+    { x: size, y: 0 },
+    { x: size, y: size },
+    { x: c, y: size },
+    { x: 0, y: size - c },
+  ];
+  // A unit too small for its cut leaves a triangle: drop the corners that coincide.
+  return points.filter((p, i) => {
+    const q = points[(i + 1) % points.length];
+    return p.x !== q.x || p.y !== q.y;
+  });
+}
+
 /** Every panel of one module, in cutting-list order. */
 export function cutPartsOf(module: Module): CutPart[] {
   const parts: CutPart[] = [];
   // Degenerate parts (a door leaf of a unit too narrow for it) are skipped and take no number.
-  const add = (name: string, w: number, h: number, qty: number, material: PanelMaterial, edgePerPiece = 0) => {
+  // `grain` names the dimension the grain runs along: the unit's height for sides, backs and
+  // fronts that open as doors, its width for everything laid across it.
+  const add = (
+    name: string,
+    w: number,
+    h: number,
+    qty: number,
+    material: PanelMaterial,
+    edgePerPiece: number,
+    grain: 'w' | 'h',
+    outline?: PartPoint[],
+  ) => {
     if (!(w > 0 && h > 0 && qty > 0)) return;
-    parts.push({
+    const part: CutPart = {
       id: `${module.id}_${parts.length}`,
       moduleId: module.id,
       moduleName: module.name,
@@ -79,27 +126,38 @@ export function cutPartsOf(module: Module): CutPart[] {
       qty,
       material,
       edgesMm: roundHalfUp(edgePerPiece * qty),
-    });
+      grain,
+    };
+    if (outline) part.outline = outline;
+    parts.push(part);
   };
   const { w, h, d, type } = module;
   const meta = module.meta ?? {};
+  // The same count drills the pins and draws the unit, so panels and pins always agree.
+  const shelves = shelfCountOf(module);
 
   if (type === 'fridge' || type === 'hood') return parts;
 
   if (type === 'corner') {
+    // Built as the plan draws it: the two sides close the open ends, each as deep as the leg of
+    // the unit beside the cut; bottom, top and shelves run to both walls and stop at the sides.
     const c = w;
-    const doorW = roundHalfUp(cornerCutOf(c) * Math.SQRT2 - 24);
-    add(partNames.cornerBottom, c - 2 * T, c - 2 * T, 1, 'board18', 2 * c);
-    add(partNames.cornerTop, c - 2 * T, c - 2 * T, 1, 'board18', 2 * c);
-    add(partNames.side, h, c, 2, 'board18', 2 * c);
-    add(partNames.back, c - 2, h - 2, 2, 'back3');
-    add(partNames.cornerShelf, c - 2 * T, c - 60, 2, 'board18', 2 * c);
-    add(partNames.cornerDoor, doorW, h - 4, 1, 'front18', 2 * (doorW + h));
+    const cut = cornerCutOf(c);
+    const doorW = roundHalfUp(cut * Math.SQRT2 - 24);
+    const plate = roundHalfUp(c - T);
+    const plateOutline = cornerPanelOutline(plate, roundHalfUp(cut - 2 * T));
+    const shelfOutline = cornerPanelOutline(plate, roundHalfUp(cut - 2 * T + cornerShelfSetback * Math.SQRT2));
+    add(partNames.cornerBottom, plate, plate, 1, 'board18', 2 * c, 'w', plateOutline);
+    add(partNames.cornerTop, plate, plate, 1, 'board18', 2 * c, 'w', plateOutline);
+    add(partNames.side, h, c - cut, 2, 'board18', 2 * c, 'w');
+    add(partNames.back, c - 2, h - 2, 2, 'back3', 0, 'h');
+    add(partNames.cornerShelf, plate, plate, shelves, 'board18', 2 * c, 'w', shelfOutline);
+    add(partNames.cornerDoor, doorW, h - 4, 1, 'front18', 2 * (doorW + h), 'h');
     return parts;
   }
 
   if (type === 'dishwasher') {
-    add(partNames.dishwasherFront, w - 4, h - 10, 1, 'front18', 2 * (w + h));
+    add(partNames.dishwasherFront, w - 4, h - 10, 1, 'front18', 2 * (w + h), 'h');
     return parts;
   }
 
@@ -108,49 +166,52 @@ export function cutPartsOf(module: Module): CutPart[] {
   const doors = doorCountOf(module);
   const frontH = drawerLayoutOf(module).frontH;
 
-  add(partNames.side, h, d, 2, 'board18', d);
+  add(partNames.side, h, d, 2, 'board18', d, 'w');
   switch (type) {
     case 'base':
     case 'hob':
     case 'sink':
     case 'drawer':
-      add(partNames.bottom, inner, d, 1, 'board18', inner);
-      add(partNames.back, w - 2, h - 2, 1, 'back3');
-      add(partNames.topRail, inner, 90, 2, 'board18');
-      if (type === 'base' || type === 'hob') add(partNames.shelf, inner, d - 60, 1, 'board18', inner);
+      add(partNames.bottom, inner, d, 1, 'board18', inner, 'w');
+      add(partNames.back, w - 2, h - 2, 1, 'back3', 0, 'h');
+      add(partNames.topRail, inner, 90, 2, 'board18', 0, 'w');
+      add(partNames.shelf, inner, d - 60, shelves, 'board18', inner, 'w');
       break;
     case 'wall':
-      add(partNames.bottomTop, inner, d, 2, 'board18', inner);
-      add(partNames.back, w - 2, h - 2, 1, 'back3');
-      add(partNames.shelf, inner, d - 50, 2, 'board18', inner);
+      add(partNames.bottomTop, inner, d, 2, 'board18', inner, 'w');
+      add(partNames.back, w - 2, h - 2, 1, 'back3', 0, 'h');
+      add(partNames.shelf, inner, d - 50, shelves, 'board18', inner, 'w');
       break;
     case 'tall':
-      add(partNames.bottomTop, inner, d, 2, 'board18', inner);
-      add(partNames.back, w - 2, h - 2, 1, 'back3');
-      add(partNames.shelf, inner, d - 60, 3, 'board18', inner);
+      add(partNames.bottomTop, inner, d, 2, 'board18', inner, 'w');
+      add(partNames.back, w - 2, h - 2, 1, 'back3', 0, 'h');
+      add(partNames.shelf, inner, d - 60, shelves, 'board18', inner, 'w');
       break;
-    case 'wardrobe':
-      add(partNames.bottomTop, inner, d, 2, 'board18', inner);
-      add(partNames.back, w - 2, h - 2, 1, 'back3');
-      add(partNames.shelf, inner, d - 40, meta.shelves ?? 2, 'board18', inner);
-      if (meta.shoe) add(partNames.shoeShelf, inner, 340, 4, 'board18', inner);
+    case 'wardrobe': {
+      // The slanted shoe shelves count with the shelves but are cut as their own part.
+      const shoe = meta.shoe === true ? moduleTypeFactsOf(type).shoeShelves : 0;
+      add(partNames.bottomTop, inner, d, 2, 'board18', inner, 'w');
+      add(partNames.back, w - 2, h - 2, 1, 'back3', 0, 'h');
+      add(partNames.shelf, inner, d - 40, shelves - shoe, 'board18', inner, 'w');
+      add(partNames.shoeShelf, inner, 340, shoe, 'board18', inner, 'w');
       if (drawers > 0) {
-        add(partNames.drawerFront, w - 4, frontH, drawers, 'front18', 2 * (w + frontH));
-        add(partNames.drawerBottom, inner - 40, d - 140, drawers, 'board18');
+        add(partNames.drawerFront, w - 4, frontH, drawers, 'front18', 2 * (w + frontH), 'w');
+        add(partNames.drawerBottom, inner - 40, d - 140, drawers, 'board18', 0, 'w');
       }
       break;
+    }
   }
 
   if (type === 'wardrobe') {
     if (drawers === 0 && doors > 0) {
       const { leafW, leafH } = doorLayoutOf(module);
-      add(partNames.door, leafW, leafH, doors, 'front18', 2 * (leafW + leafH));
+      add(partNames.door, leafW, leafH, doors, 'front18', 2 * (leafW + leafH), 'h');
     }
   } else if (drawers > 0) {
-    add(partNames.drawerFront, w - 4, frontH, drawers, 'front18', 2 * (w + frontH));
+    add(partNames.drawerFront, w - 4, frontH, drawers, 'front18', 2 * (w + frontH), 'w');
   } else if (doors > 0) {
     const { leafW, leafH } = doorLayoutOf(module);
-    add(partNames.door, leafW, leafH, doors, 'front18', 2 * (leafW + leafH));
+    add(partNames.door, leafW, leafH, doors, 'front18', 2 * (leafW + leafH), 'h');
   }
   return parts;
 }

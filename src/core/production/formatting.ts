@@ -1,13 +1,15 @@
 // Rounding and the number formats every screen shares.
+import { roundDecimalHalfUp } from './decimalRounding';
 
 /**
  * Rounds to the nearest multiple of 10^-decimals, halves towards positive infinity
- * (2.5 → 3, −2.5 → −2). Never returns −0, so a rounded zero prints as "0".
+ * (2.5 → 3, −2.5 → −2), on the decimal the value prints as (1.005 → 1.01 at 2 decimals).
+ * Never returns −0, so a rounded zero prints as "0".
  */
 export function roundHalfUp(value: number, decimals = 0): number {
+  // A double never lies a hair off k + ½ yet prints as k.5, so whole rounding is exact as it is.
   if (decimals === 0) return Math.round(value) + 0;
-  const scale = 10 ** decimals;
-  return Math.round(value * scale) / scale + 0;
+  return roundDecimalHalfUp(value, decimals);
 }
 
 // The first Intl formatter a page makes loads the locale data, some 15 ms on a slow machine, before

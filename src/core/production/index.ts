@@ -3,3 +3,4 @@ export * from './cutList';
 export * from './nesting';
 export * from './pricing';
 export * from './formatting';
+export { roundProductHalfUp } from './decimalRounding';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { computeBom, type CutPart } from './cutList';
 import { generateLayout } from '../design/layout';
+import { wardrobeSampleProject } from '../design/samples';
 import { defaultSheet, type PanelMaterial } from '../model/model';
-import { clampSheetSpec, nestParts, placeOnSheet, type OpenSheet } from './nesting';
+import { clampSheetSpec, laidOutlineOf, nestParts, placeOnSheet, type OpenSheet } from './nesting';
 
 let serial = 0;
 function part(w: number, h: number, qty = 1, material: PanelMaterial = 'board18'): CutPart {
@@ -77,15 +78,29 @@ describe('placeOnSheet', () => {
     }
   });
 
-  it('never turns a square part or any part under grain lock', () => {
+  it('never turns a square part without grain lock', () => {
     const square = sheetWith([{ x: 0, y: 0, w: 500, h: 500 }]);
     placeOnSheet(square, part(300, 300), bare);
     expect(square.layout.placements[0].rotated).toBe(false);
+  });
 
-    const locked = sheetWith([{ x: 0, y: 0, w: 500, h: 500 }]);
-    expect(placeOnSheet(locked, part(480, 300), { ...bare, grainLock: true })).toBe(true);
-    expect(locked.layout.placements[0].rotated).toBe(false);
-    expect(placeOnSheet(sheetWith([{ x: 0, y: 0, w: 300, h: 500 }]), part(480, 300), { ...bare, grainLock: true })).toBe(false);
+  // Under grain lock a piece lies one way only: its grain along the sheet's length (y).
+  it.each([
+    ['grain along w', 'w', true],
+    ['grain along h', 'h', false],
+    ['no grain named', undefined, false],
+  ] as const)('under grain lock, %s', (_label, grain, rotated) => {
+    const locked = { ...bare, grainLock: true };
+    const sheet = sheetWith([{ x: 0, y: 0, w: 500, h: 500 }]);
+    expect(placeOnSheet(sheet, { ...part(480, 300), grain }, locked)).toBe(true);
+    expect(sheet.layout.placements[0]).toMatchObject({ rotated, w: rotated ? 300 : 480, h: rotated ? 480 : 300 });
+    // A rectangle that only holds the other way takes nothing.
+    const narrow = sheetWith(rotated ? [{ x: 0, y: 0, w: 500, h: 300 }] : [{ x: 0, y: 0, w: 300, h: 500 }]);
+    expect(placeOnSheet(narrow, { ...part(480, 300), grain }, locked)).toBe(false);
+    // A square piece is turned too when its grain asks for it.
+    const square = sheetWith([{ x: 0, y: 0, w: 500, h: 500 }]);
+    placeOnSheet(square, { ...part(300, 300), grain }, locked);
+    expect(square.layout.placements[0].rotated).toBe(rotated);
   });
 });
 
@@ -96,23 +111,29 @@ describe('nestParts', () => {
     expect(result.sheetArea).toBe(1220 * 2440);
   });
 
-  it('lays a 2400 × 600 side turned, and on its own flagged sheet under grain lock', () => {
-    const side = part(2400, 600);
+  it('lays a 2400 × 600 side turned, with or without grain lock; only a piece no sheet holds is oversize', () => {
+    const side: CutPart = { ...part(2400, 600), grain: 'w' };
     const free = nestParts([side], null, defaultSheet);
     expect(free.material).toBe('all');
     expect(free.sheets[0].placements[0]).toMatchObject({ x: 10, y: 10, w: 600, h: 2400, rotated: true });
     expect(free.sheets[0].placements[0].oversize).toBeUndefined();
 
+    const locked = nestParts([side], 'board18', { ...defaultSheet, grainLock: true });
+    expect([locked.sheetCount, locked.oversize]).toEqual([1, 0]);
+    expect(locked.sheets[0].placements).toEqual([{ part: side, x: 10, y: 10, w: 600, h: 2400, rotated: true }]);
+
+    // 2430 along the grain is longer than the usable 2420: laid as its grain runs, flagged, alone.
+    const long: CutPart = { ...part(2430, 600), grain: 'w' };
     const small = part(300, 200);
-    const locked = nestParts([side, small], 'board18', { ...defaultSheet, grainLock: true });
-    expect(locked.sheetCount).toBe(2);
-    expect(locked.oversize).toBe(1);
-    expect(locked.sheets[0].placements).toEqual([{ part: side, x: 10, y: 10, w: 2400, h: 600, rotated: false, oversize: true }]);
+    const over = nestParts([long, small], 'board18', { ...defaultSheet, grainLock: true });
+    expect(over.sheetCount).toBe(2);
+    expect(over.oversize).toBe(1);
+    expect(over.sheets[0].placements).toEqual([{ part: long, x: 10, y: 10, w: 600, h: 2430, rotated: true, oversize: true }]);
     // The oversize sheet takes nothing else, and counts nothing as used.
-    expect(locked.sheets[0].usedArea).toBe(0);
-    expect(locked.sheets[1].placements.map((p) => p.part)).toEqual([small]);
-    expect(locked.totalArea).toBe(2400 * 600 + 300 * 200);
-    expect(locked.utilization).toBe(Math.round((60000 / (2 * 1220 * 2440)) * 1000) / 10);
+    expect(over.sheets[0].usedArea).toBe(0);
+    expect(over.sheets[1].placements.map((p) => p.part)).toEqual([small]);
+    expect(over.totalArea).toBe(2430 * 600 + 300 * 200);
+    expect(over.utilization).toBe(Math.round((60000 / (2 * 1220 * 2440)) * 1000) / 10);
   });
 
   it('keeps utilisation within 100 % whatever is oversize', () => {
@@ -151,11 +172,65 @@ describe('nestParts', () => {
 describe('the straight kitchen of a 3600 × 2800 × 2700 room on the default sheet', () => {
   const { parts } = computeBom(generateLayout('straight', { w: 3600, d: 2800, h: 2700, openings: [] }, 'egger-h1180'));
   it.each([
-    ['board18', 7, 68],
+    ['board18', 6, 76.5],
     ['front18', 2, 78.3],
     ['back3', 3, 47.9],
   ] as const)('%s on %d sheets at %d %%', (material, sheets, utilization) => {
     const nest = nestParts(parts, material, defaultSheet);
     expect([nest.sheetCount, nest.utilization, nest.oversize]).toEqual([sheets, utilization, 0]);
+  });
+});
+
+describe('the wardrobe sample under grain lock', () => {
+  const { parts } = computeBom(wardrobeSampleProject().modules);
+  const locked = { ...defaultSheet, grainLock: true };
+
+  it('cuts every carcass part from a sheet, its grain along the sheet length', () => {
+    const nest = nestParts(parts, 'board18', locked);
+    expect(nest.oversize).toBe(0);
+    const placements = nest.sheets.flatMap((s) => s.placements);
+    expect(placements).toHaveLength(parts.filter((p) => p.material === 'board18').reduce((n, p) => n + p.qty, 0));
+    for (const p of placements) {
+      // The grain dimension is the one laid along y.
+      const alongY = p.rotated ? p.part.w : p.part.h;
+      expect(alongY, `${p.part.name} ${p.part.w}×${p.part.h}`).toBe(p.part.grain === 'w' ? p.part.w : p.part.h);
+      expect(p.x + p.w <= 1210 && p.y + p.h <= 2430, `${p.part.name} inside the margin`).toBe(true);
+    }
+    // The 2400 sides lie along the sheet, as the doors do.
+    const sides = placements.filter((p) => p.part.w === 2400);
+    expect(sides.length).toBeGreaterThan(0);
+    expect(sides.every((p) => p.h === 2400)).toBe(true);
+    // 600-deep tops and loft sides lie 600 across, one to a 1200 mm usable width (two would need
+    // 1204 with the kerf), which is what costs sheets over the free nest.
+    expect(nest.sheetCount).toBe(21);
+    expect(nestParts(parts, 'board18', defaultSheet).sheetCount).toBe(14);
+  });
+
+  it('lays the doors unturned, their grain up the sheet, and turns the drawer fronts', () => {
+    const placements = nestParts(parts, 'front18', locked).sheets.flatMap((s) => s.placements);
+    expect(placements.filter((p) => p.part.name === 'ضلفة').every((p) => !p.rotated)).toBe(true);
+    expect(placements.filter((p) => p.part.name === 'واجهة درج').every((p) => p.rotated)).toBe(true);
+    expect(placements.some((p) => p.oversize)).toBe(false);
+  });
+});
+
+describe('laidOutlineOf', () => {
+  const plate: CutPart = { ...part(300, 200), outline: [{ x: 0, y: 0 }, { x: 300, y: 0 }, { x: 300, y: 200 }, { x: 100, y: 200 }, { x: 0, y: 100 }] };
+
+  it('gives a plain piece its rectangle and a shaped one its outline as laid', () => {
+    expect(laidOutlineOf({ part: part(300, 200), w: 300, h: 200, rotated: false })).toEqual([
+      { x: 0, y: 0 }, { x: 300, y: 0 }, { x: 300, y: 200 }, { x: 0, y: 200 },
+    ]);
+    expect(laidOutlineOf({ part: plate, w: 300, h: 200, rotated: false })).toEqual(plate.outline);
+  });
+
+  it('turns a shaped piece a quarter without mirroring it', () => {
+    const turned = laidOutlineOf({ part: plate, w: 200, h: 300, rotated: true });
+    expect(turned).toEqual([{ x: 200, y: 0 }, { x: 200, y: 300 }, { x: 0, y: 300 }, { x: 0, y: 100 }, { x: 100, y: 0 }]);
+    // Same winding as the listed outline: a turn, not a mirror image.
+    const signedArea = (ps: readonly { x: number; y: number }[]) =>
+      ps.reduce((a, p, i) => a + p.x * ps[(i + 1) % ps.length].y - ps[(i + 1) % ps.length].x * p.y, 0) / 2;
+    expect(signedArea(turned)).toBe(signedArea(plate.outline!));
+    for (const q of turned) expect(q.x >= 0 && q.x <= 200 && q.y >= 0 && q.y <= 300).toBe(true);
   });
 });

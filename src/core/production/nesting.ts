@@ -1,6 +1,6 @@
 // Greedy guillotine nesting of cut parts on stock sheets. The sheet counts price the
 // estimate, so the packer is deliberately simple and deterministic: same parts, same sheets.
-import type { CutPart } from './cutList';
+import type { CutPart, PartPoint } from './cutList';
 import { defaultSheet, type PanelMaterial, type SheetSpec } from '../model/model';
 import { roundHalfUp } from './formatting';
 
@@ -66,10 +66,44 @@ export function clampSheetSpec(value: unknown): SheetSpec {
   };
 }
 
+/**
+ * The ways a piece may lie. Under grain lock it lies one way only, its grain along the sheet's
+ * length (y); a piece that names no grain is then laid as it is listed.
+ */
+function orientationsOf(part: CutPart, spec: SheetSpec): { w: number; h: number; rotated: boolean }[] {
+  const unturned = { w: part.w, h: part.h, rotated: false };
+  const turned = { w: part.h, h: part.w, rotated: true };
+  if (spec.grainLock) return [part.grain === 'w' ? turned : unturned];
+  return part.w === part.h ? [unturned] : [unturned, turned];
+}
+
+const overrideFields = [
+  ['w', 500, 4000, 0],
+  ['l', 500, 6000, 0],
+  ['kerf', 0, 40, 1],
+  ['margin', 0, 150, 1],
+] as const;
+
+/**
+ * A group's sheet override kept as what it sets: each number it holds clamped as in
+ * `clampSheetSpec`, a field that is no number left out (so it follows the general sheet), and
+ * `grainLock` kept, true only when exactly true, when the override names it. Never fails.
+ */
+export function clampSheetOverride(value: unknown): Partial<SheetSpec> {
+  if (value === null || typeof value !== 'object') return {};
+  const s = value as Record<string, unknown>;
+  const out: Partial<SheetSpec> = {};
+  for (const [key, min, max, decimals] of overrideFields) {
+    const v = Object.hasOwn(s, key) ? s[key] : undefined;
+    if (typeof v === 'number' && Number.isFinite(v)) out[key] = clampField(v, v, min, max, decimals);
+  }
+  if (Object.hasOwn(s, 'grainLock') && s.grainLock !== undefined) out.grainLock = s.grainLock === true;
+  return out;
+}
+
 /** Places one piece on an open sheet by best short-side fit; false when no free rectangle holds it. */
 export function placeOnSheet(sheet: OpenSheet, part: CutPart, spec: SheetSpec): boolean {
-  const orientations: { w: number; h: number; rotated: boolean }[] = [{ w: part.w, h: part.h, rotated: false }];
-  if (part.w !== part.h && !spec.grainLock) orientations.push({ w: part.h, h: part.w, rotated: true });
+  const orientations = orientationsOf(part, spec);
 
   let best: { index: number; w: number; h: number; rotated: boolean } | null = null;
   let bestScore = Infinity;
@@ -131,15 +165,8 @@ export function nestParts(parts: readonly CutPart[], material?: PanelMaterial | 
     if (placeOnSheet(fresh, piece, spec)) continue;
     // Shown where it would start so the workshop sees it, but flagged and not counted as used:
     // no saw can cut it from this sheet.
-    fresh.layout.placements.push({
-      part: piece,
-      x: spec.margin,
-      y: spec.margin,
-      w: piece.w,
-      h: piece.h,
-      rotated: false,
-      oversize: true,
-    });
+    const [laid] = orientationsOf(piece, spec);
+    fresh.layout.placements.push({ part: piece, x: spec.margin, y: spec.margin, ...laid, oversize: true });
     fresh.free = [];
     oversize += 1;
   }
@@ -157,4 +184,23 @@ export function nestParts(parts: readonly CutPart[], material?: PanelMaterial | 
     sheet: spec,
     oversize,
   };
+}
+
+/**
+ * The piece's outline as laid on the sheet, in sheet millimetres from the placement's corner (x right,
+ * y as the nest runs): its own outline, turned a quarter when the placement is, or its rectangle.
+ */
+export function laidOutlineOf(p: Pick<PartPlacement, 'part' | 'w' | 'h' | 'rotated'>): PartPoint[] {
+  const outline = p.part.outline;
+  if (!outline || outline.length < 3) {
+    return [
+      { x: 0, y: 0 },
+      { x: p.w, y: 0 },
+      { x: p.w, y: p.h },
+      { x: 0, y: p.h },
+    ];
+  }
+  // A quarter turn keeps the piece's face up (no mirror): its x runs down the laid y.
+  if (p.rotated) return outline.map((q) => ({ x: p.part.h - q.y, y: q.x }));
+  return outline.map((q) => ({ x: q.x, y: q.y }));
 }

@@ -19,14 +19,15 @@ function projectWith(modules: Module[], changes: Partial<Project> = {}, prices: 
 const line = (project: Project, key: string) => estimateProject(project).lines.find((l) => l.key === key);
 
 describe('estimateProject', () => {
+  // Its three 440 mm lofts are cut with one shelf each (as their pins are drilled), not two.
   it('prices the starter project', () => {
     const project = starterProject();
     const estimate = estimateProject(project);
     expect(estimate.lines.map((l) => [l.key, l.qty, l.unitPrice, l.total])).toEqual([
-      ['board18', 7, 340, 2380],
+      ['board18', 6, 340, 2040],
       ['front', 2, 520, 1040],
       ['back3', 3, 115, 345],
-      ['edge', 64, 4, 256],
+      ['edge', 62.2, 4, 249],
       ['hinge', 18, 14, 252],
       ['runner', 6, 65, 390],
       ['handle', 18, 30, 540],
@@ -48,9 +49,9 @@ describe('estimateProject', () => {
       ['شفاط مدخنة', 'جهاز'],
       ['مصنعية وتجميع', 'وحدة'],
     ]);
-    expect(estimate).toMatchObject({ materials: 4021, hardware: 1254, counter: 1215, appliances: 2400, labor: 2340, total: 11230 });
-    expect(estimate).toMatchObject({ sheets18: 7, sheetsFront: 2, sheetsBack: 3, edgeM: 64, counterM2: 1.62 });
-    expect(quoteTotals(estimate, project.prices)).toEqual({ subtotal: 11230, margin: 1685, discount: 0, net: 12915, tax: 2583, grand: 15498 });
+    expect(estimate).toMatchObject({ materials: 3674, hardware: 1254, counter: 1215, appliances: 2400, labor: 2340, total: 10883 });
+    expect(estimate).toMatchObject({ sheets18: 6, sheetsFront: 2, sheetsBack: 3, edgeM: 62.2, counterM2: 1.62 });
+    expect(quoteTotals(estimate, project.prices)).toEqual({ subtotal: 10883, margin: 1632, discount: 0, net: 12515, tax: 2503, grand: 15018 });
   });
 
   it('gives no lines and zero totals without modules', () => {
@@ -140,8 +141,10 @@ describe('sheetSpecFor', () => {
     ['group without override', { sheet: { ...defaultSheet, l: 2800 }, sheets: { back: { kerf: 2 } } }, 'fronts', { ...defaultSheet, l: 2800 }],
     ['partial override keeps the general values', { sheet: { ...defaultSheet, l: 2800 }, sheets: { carcass: { kerf: 3 } } }, 'carcass', { ...defaultSheet, l: 2800, kerf: 3 }],
     ['override clamped too', { sheet: defaultSheet, sheets: { back: { margin: 500, grainLock: true } } }, 'back', { ...defaultSheet, margin: 150, grainLock: true }],
+    // What a normalised project keeps of it: the general width, not the default one.
+    ['an override field that is no number follows the general sheet', { sheet: { ...defaultSheet, w: 1830 }, sheets: { back: { w: 'wide', l: 3000 } } }, 'back', { ...defaultSheet, w: 1830, l: 3000 }],
   ] as const)('%s', (_label, prices, group, expected) => {
-    expect(sheetSpecFor(prices, group)).toEqual(expected);
+    expect(sheetSpecFor(prices as Parameters<typeof sheetSpecFor>[0], group)).toEqual(expected);
   });
 });
 

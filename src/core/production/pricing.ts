@@ -2,8 +2,9 @@
 import { computeBom, type BillOfMaterials } from './cutList';
 import { hoodStyleById } from '../model/fittings';
 import { roundHalfUp } from './formatting';
+import { roundProductHalfUp } from './decimalRounding';
 import { defaultPrices, defaultSheet, type Module, type PanelMaterial, type Prices, type Project, type SheetGroup, type SheetSpec } from '../model/model';
-import { clampSheetSpec, nestParts, type NestResult } from './nesting';
+import { clampSheetOverride, clampSheetSpec, nestParts, type NestResult } from './nesting';
 import { edgeBandById, edgeRateOf } from '../design/roomStyles';
 
 export interface CostLine {
@@ -65,11 +66,8 @@ export function sheetSpecFor(prices: Partial<Prices> | null | undefined, group?:
   const general = clampSheetSpec(prices?.sheet ?? defaultSheet);
   const override = group ? prices?.sheets?.[group] : undefined;
   if (!override || typeof override !== 'object') return general;
-  const merged: Record<string, unknown> = { ...general };
-  for (const [key, value] of Object.entries(override)) {
-    if (value !== undefined) merged[key] = value;
-  }
-  return clampSheetSpec(merged);
+  // A field the override does not set, or sets to no number, follows the general sheet.
+  return clampSheetSpec({ ...general, ...clampSheetOverride(override) });
 }
 
 // A damaged price must not turn every total into NaN: such a field prices at its default.
@@ -142,7 +140,7 @@ function computeEstimate(project: Project): Estimate {
     if (!(qty > 0)) return;
     const shownQty = roundHalfUp(qty, 2);
     const shownPrice = roundHalfUp(price, 2);
-    lines.push({ key, label, qty: shownQty, unit, unitPrice: shownPrice, total: roundHalfUp(shownQty * shownPrice) });
+    lines.push({ key, label, qty: shownQty, unit, unitPrice: shownPrice, total: roundProductHalfUp([shownQty, shownPrice]) });
   };
   line('board18', 'ألواح 18mm (هيكل)', nests.carcass.sheetCount, 'لوح', unitPrice(prices, 'board18'));
   line('front', 'ألواح واجهات 18mm', nests.fronts.sheetCount, 'لوح', unitPrice(prices, 'frontBoard'));
@@ -186,10 +184,10 @@ function finiteOrZero(value: unknown): number {
 /** Margin, discount and tax over the estimate's total. */
 export function quoteTotals(estimate: Pick<Estimate, 'total'>, prices: Partial<Prices> | null | undefined): QuoteTotals {
   const subtotal = estimate.total;
-  const margin = roundHalfUp((subtotal * finiteOrZero(prices?.marginPct)) / 100);
+  const margin = roundProductHalfUp([subtotal, finiteOrZero(prices?.marginPct)], 0, 100);
   // Never negative, never more than there is to discount.
   const discount = Math.min(subtotal + margin, Math.max(0, roundHalfUp(finiteOrZero(prices?.discount))));
   const net = subtotal + margin - discount;
-  const tax = roundHalfUp((net * finiteOrZero(prices?.taxPct)) / 100);
+  const tax = roundProductHalfUp([net, finiteOrZero(prices?.taxPct)], 0, 100);
   return { subtotal, margin, discount, net, tax, grand: net + tax };
 }

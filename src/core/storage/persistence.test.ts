@@ -18,6 +18,8 @@ import {
   unreadableSavedProjectsMessage,
 } from './persistence';
 import type { Project } from '../model/model';
+import { normalizeProject } from './validation';
+import { sheetSpecFor } from '../production/pricing';
 
 // A small project as a file would hold it.
 function fileProject(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -248,5 +250,30 @@ describe('backups', () => {
     expect(restoreBackup(JSON.stringify(fileProject('a')), store)).toEqual({ added: 1, dropped: 0 });
     expect(store.getItem(unreadableSavedProjectsKey)).toBe('][');
     expect(takeStorageNotice()).toBe(unreadableSavedProjectsMessage);
+  });
+});
+
+describe('a partial sheet override through save and load', () => {
+  it('keeps only what it sets, so the group follows a new general sheet after a reload', () => {
+    const store = createMemoryStorage();
+    const open = (): Project => {
+      const project = loadCurrentProject(store)!;
+      normalizeProject(project);
+      return project;
+    };
+    const prices = { sheet: { w: 1220, l: 2440, kerf: 4, margin: 10, grainLock: false }, sheets: { fronts: { grainLock: true }, back: { w: 2800, kerf: 'x' } } };
+    saveCurrentProject(asProject(fileProject('p1', { prices })), store);
+
+    const first = open();
+    expect(first.prices.sheets).toEqual({ fronts: { grainLock: true }, back: { w: 2800 } });
+
+    // A new general sheet, saved and opened again: the groups keep following it but for their own fields.
+    const general = { w: 1830, l: 3660, kerf: 3, margin: 8, grainLock: false };
+    saveCurrentProject({ ...first, prices: { ...first.prices, sheet: general } }, store);
+    const second = open();
+    expect(second.prices.sheets).toEqual({ fronts: { grainLock: true }, back: { w: 2800 } });
+    expect(sheetSpecFor(second.prices, 'fronts')).toEqual({ ...general, grainLock: true });
+    expect(sheetSpecFor(second.prices, 'back')).toEqual({ ...general, w: 2800 });
+    expect(sheetSpecFor(second.prices, 'carcass')).toEqual(general);
   });
 });

@@ -177,7 +177,9 @@ function structureFaults(p: Project): string[] {
   room.openings.forEach((o, i) => {
     check(typeof o.id === 'string' && wallSides.includes(o.wall) && openingKinds.includes(o.kind), `opening ${i} kind`);
     check(within(o.width, 100, L(o.wall)) && within(o.center, 0, L(o.wall)), `opening ${i} span`);
-    check(within(o.sill, 0, room.h - 100) && within(o.height, 100, room.h), `opening ${i} height`);
+    // Sill and height may reach above a lowered ceiling (drawings and checks cut them off there),
+    // but never above the tallest room a file may hold.
+    check(within(o.sill, 0, 4900) && within(o.height, 100, 5000), `opening ${i} height`);
     if ('open' in o) check(o.kind === 'door' && within(o.open, 0, 180), `opening ${i} swing`);
   });
   room.columns!.forEach((c, i) => {

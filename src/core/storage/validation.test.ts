@@ -240,7 +240,7 @@ describe('openings', () => {
     ['a width below 100', window({ width: 99 })],
     ['a width above its wall', window({ wall: 'east', width: 3001 })],
     ['a height below 100', window({ height: 99 })],
-    ['a height above the ceiling', window({ height: 2701 })],
+    ['a height above the tallest room', window({ height: 5001 })],
   ])('drops an opening with %s', (_label, item) => {
     const { project, dropped } = accepted(file({}, { openings: [item] }));
     expect([dropped, project.room.openings]).toEqual([1, []]);
@@ -249,7 +249,10 @@ describe('openings', () => {
   it.each<[string, Json, Partial<Opening> & Json]>([
     ['a centre before the wall', window({ center: -300 }), { center: 0 }],
     ['a centre beyond the wall', window({ center: 9000 }), { center: 4200 }],
-    ['a sill above the ceiling', window({ sill: 5000 }), { sill: 2600 }],
+    ['a sill above the tallest room', window({ sill: 5000 }), { sill: 4900 }],
+    // A ceiling lowered after the opening was drawn cuts it off where it is shown, not in the file.
+    ['a window reaching above the ceiling', window({ sill: 1200, height: 2701 }), {}],
+    ['a sill above the ceiling', window({ sill: 2650, height: 300 }), {}],
     ['a negative sill', window({ sill: -5 }), { sill: 0 }],
     ['a door swung too far', window({ kind: 'door', open: 270 }), { open: 180 }],
     ['a door swung backwards', window({ kind: 'door', open: -10 }), { open: 0 }],
@@ -276,6 +279,29 @@ describe('openings', () => {
     const room = { shape: 'U', openings: [window(), window({ id: 'o2', wall: 'north' })] };
     const { project, dropped } = accepted(file({}, room));
     expect([dropped, project.room.openings.map((o) => o.id)]).toEqual([1, ['o2']]);
+  });
+
+  describe('an opening moved out of the notch', () => {
+    // U notch on the east wall, z 900..2100: the east wall keeps [0, 900] and [2100, 3000].
+    const uRoom = (openings: Json[]): Json => ({ shape: 'U', notch: { side: 'east', w: 1200, d: 1200 }, openings });
+    const door = window({ id: 'door', wall: 'east', kind: 'door', center: 1500, width: 900, sill: 0, height: 2100 });
+    const east = (id: string, center: number, extra: Json = {}) => window({ id, wall: 'east', center, width: 800, ...extra });
+
+    it.each<[string, Json[], number, Record<string, number>]>([
+      ['goes to the nearest span when it is clear', [], 0, { door: 450 }],
+      ['passes over a window to the clear span', [east('w1', 450)], 0, { w1: 450, door: 2550 }],
+      ['may stand under a high window', [east('w1', 450, { sill: 2150, height: 400 })], 0, { w1: 450, door: 450 }],
+      ['is dropped when no span is clear', [east('w1', 450), east('w2', 2550)], 1, { w1: 450, w2: 2550 }],
+    ])('%s', (_label, others, droppedCount, centres) => {
+      const { project, dropped } = accepted(file({}, uRoom([...others, door])));
+      expect(dropped).toBe(droppedCount);
+      expect(Object.fromEntries(project.room.openings.map((o) => [o.id, o.center]))).toEqual(centres);
+    });
+
+    it('leaves openings that needed no repair where they are, overlapping or not', () => {
+      const { project, dropped } = accepted(file({}, uRoom([east('w1', 450), east('w2', 500)])));
+      expect([dropped, project.room.openings.map((o) => o.center)]).toEqual([0, [450, 500]]);
+    });
   });
 
   it('does not fit openings of a rectangle', () => {
@@ -434,14 +460,19 @@ describe('prices', () => {
     expect(normalized({ prices }).prices.sheet).toEqual(expected);
   });
 
-  it('overlays each group override on the general sheet and drops the rest', () => {
-    const sheets = { fronts: { w: 2800 }, back: 'thin', doors: { w: 900 }, carcass: { kerf: 99 } };
+  it('keeps each group override as the fields it sets, clamped, and drops the rest', () => {
+    const sheets = {
+      fronts: { w: 2800 },
+      back: 'thin',
+      doors: { w: 900 },
+      carcass: { kerf: 99, margin: 'wide', grainLock: 'yes' },
+    };
     const p = normalized({ prices: { sheet: { w: 1830, l: 3660 }, sheets } });
-    expect(p.prices.sheets).toEqual({
-      carcass: { w: 1830, l: 3660, kerf: 40, margin: 10, grainLock: false },
-      fronts: { w: 2800, l: 3660, kerf: 4, margin: 10, grainLock: false },
-    });
+    expect(p.prices.sheets).toEqual({ carcass: { kerf: 40, grainLock: false }, fronts: { w: 2800 } });
     expect(normalized({ prices: { sheets: [{ w: 1 }] } }).prices.sheets).toEqual({});
+    // A whole override, as the sheet study stores it, stays whole.
+    const whole = { w: 1830, l: 3660, kerf: 3.26, margin: 12, grainLock: true };
+    expect(normalized({ prices: { sheets: { back: whole } } }).prices.sheets).toEqual({ back: { ...whole, kerf: 3.3 } });
   });
 
   it('copies the study prices that are amounts', () => {

@@ -33,8 +33,9 @@ import {
   type SheetGroup,
   type WallSide,
 } from '../model/model';
-import { fitOpeningToWall, snapAlongWall } from '../geometry/roomGeometry';
-import { clampSheetSpec } from '../production/nesting';
+import { moduleTypeFactsOf } from '../model/moduleTypes';
+import { clearOfOpenings, fitOpeningToWall, snapAlongWall } from '../geometry/roomGeometry';
+import { clampSheetOverride, clampSheetSpec } from '../production/nesting';
 import { bodyFinishes, doorFinishes, worktopFinishes } from '../model/finishes';
 import {
   applianceFinishes,
@@ -95,7 +96,6 @@ function listOf(value: unknown): unknown[] {
 
 // ---------------------------------------------------------------- modules
 
-const counterTypes: ReadonlySet<ModuleType> = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher', 'corner']);
 const hangingKinds: readonly HangingKind[] = ['long', 'double', 'none'];
 
 // Counts the cut list multiplies by: whole numbers within what the editor offers.
@@ -138,7 +138,7 @@ function validModule(item: unknown, roomH: number, doorColor: string): Module | 
   const m = { ...item } as unknown as Module;
   const t = type as ModuleType;
   if (typeof m.name !== 'string') m.name = moduleTypeNames[t];
-  if (typeof m.counter !== 'boolean') m.counter = counterTypes.has(t);
+  if (typeof m.counter !== 'boolean') m.counter = moduleTypeFactsOf(t).counter;
   if (typeof m.colorId !== 'string') m.colorId = doorColor;
   const meta = own(item, 'meta');
   if (isBag(meta)) m.meta = cleanMeta(meta, roomH);
@@ -167,7 +167,17 @@ function validNotch(raw: unknown, shape: 'L' | 'U', W: number, D: number): Notch
   return notch;
 }
 
-function validOpening(item: unknown, working: Room, notched: boolean): Opening | null {
+// Sill and height are the designer's and are kept when the ceiling is lowered (drawings and checks
+// cut an opening off at the ceiling), so they are bounded by the tallest room a file may hold.
+const openingTopMax = 5000;
+
+interface CheckedOpening {
+  opening: Opening;
+  /** Moved or narrowed to bring it onto its wall. */
+  repaired: boolean;
+}
+
+function validOpening(item: unknown, working: Room, notched: boolean): CheckedOpening | null {
   if (!isBag(item)) return null;
   const wall = own(item, 'wall');
   const kind = own(item, 'kind');
@@ -176,9 +186,8 @@ function validOpening(item: unknown, working: Room, notched: boolean): Opening |
   const [center, width, sill, height] = ['center', 'width', 'sill', 'height'].map((k) => own(item, k));
   if (![center, width, sill, height].every(isFiniteNumber)) return null;
   const L = wall === 'north' || wall === 'south' ? working.w : working.d;
-  const H = working.h;
   let w = width as number;
-  if (w < 100 || w > L || (height as number) < 100 || (height as number) > H) return null;
+  if (w < 100 || w > L || (height as number) < 100 || (height as number) > openingTopMax) return null;
   let c = clamp(center as number, 0, L);
   if (notched) {
     const fitted = fitOpeningToWall(working, wall, c, w);
@@ -190,13 +199,24 @@ function validOpening(item: unknown, working: Room, notched: boolean): Opening |
     ...item,
     center: c,
     width: w,
-    sill: clamp(sill as number, 0, H - 100),
-    height: clamp(height as number, 100, H),
+    sill: clamp(sill as number, 0, openingTopMax - 100),
+    height: clamp(height as number, 100, openingTopMax),
   } as unknown as Opening;
   const open = own(item, 'open');
   if (kind === 'door' && isFiniteNumber(open)) kept.open = clamp(open, 0, 180);
   else delete kept.open;
-  return kept;
+  return { opening: kept, repaired: c !== center || w !== width };
+}
+
+// A repaired opening must not land on another: it moves to the nearest clear stretch of its wall,
+// and is left out (null, counted as dropped) when there is none. Openings that needed no repair
+// stay where they are.
+function clearRepairedOpenings(checked: readonly (CheckedOpening | null)[], working: Room): (Opening | null)[] {
+  const placed: (Opening | null)[] = checked.map((c) => (c && !c.repaired ? c.opening : null));
+  checked.forEach((c, i) => {
+    if (c?.repaired) placed[i] = clearOfOpenings(working, c.opening, placed.filter((p) => p !== null)) ?? null;
+  });
+  return placed;
 }
 
 function validPoint(item: unknown, working: Room, notched: boolean): ServicePoint | null {
@@ -277,7 +297,8 @@ export function validateProject(value: unknown): ProjectValidation {
   }
   const notched = shape !== undefined;
 
-  working.openings = keep(listOf(own(room, 'openings')), (o) => validOpening(o, working, notched));
+  const checkedOpenings = listOf(own(room, 'openings')).map((o) => validOpening(o, working, notched));
+  working.openings = keep(clearRepairedOpenings(checkedOpenings, working), (o) => o as Opening | null);
   const points = keep(listOf(own(value, 'points')), (p) => validPoint(p, working, notched));
   working.columns = keep(listOf(own(room, 'columns')), (c) => validColumn(c, W, D));
 
@@ -361,7 +382,8 @@ function normalPrices(storedValue: unknown): Prices {
   if (isBag(storedSheets)) {
     for (const group of sheetGroups) {
       const override = own(storedSheets, group);
-      if (isBag(override)) sheets[group] = clampSheetSpec({ ...prices.sheet, ...override });
+      // Only what the override sets: the rest keeps following the general sheet after a reload.
+      if (isBag(override)) sheets[group] = clampSheetOverride(override);
     }
   }
   prices.sheets = sheets;

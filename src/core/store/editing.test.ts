@@ -20,6 +20,8 @@ import {
   updateOpeningEdit,
   updatePointEdit,
 } from './editing';
+import { reviewDesign } from '../design/review';
+import { validateProject } from '../storage/validation';
 
 const rect: Room = { w: 4200, d: 3000, h: 2700, openings: [] };
 // A south-east notch 1400 × 1200: x 2800..4200, z 1800..3000.
@@ -130,20 +132,36 @@ describe('room edits', () => {
     expect(o).toBe(loftOut);
   });
 
-  it('brings openings under a lowered ceiling instead of leaving them to be dropped', () => {
+  it('keeps what the designer set on an opening when the ceiling is lowered and raised again', () => {
     const openings: Opening[] = [
       { id: 'door', wall: 'north', kind: 'door', center: 1000, width: 900, sill: 0, height: 2400, open: 90 },
       { id: 'win', wall: 'east', kind: 'window', center: 1500, width: 1000, sill: 1000, height: 1400 },
-      { id: 'low', wall: 'south', kind: 'window', center: 1500, width: 600, sill: 900, height: 600 },
+      { id: 'high', wall: 'south', kind: 'window', center: 1500, width: 600, sill: 2500, height: 400 },
     ];
-    const p = project({ ...rect, h: 3000, openings });
-    const next = setRoomEdit(p, { h: 2200 }).project.room.openings;
-    expect(next.map(({ id, sill, height }) => ({ id, sill, height }))).toEqual([
-      { id: 'door', sill: 0, height: 2200 },
-      { id: 'win', sill: 800, height: 1400 },
-      { id: 'low', sill: 900, height: 600 },
-    ]);
-    expect(next[2]).toBe(openings[2]);
+    const low = setRoomEdit(project({ ...rect, h: 3000, openings }), { h: 2200 }).project;
+    low.room.openings.forEach((o, i) => expect(o).toBe(openings[i]));
+    // Saved and read back under the low ceiling, nothing is dropped or clamped.
+    const reread = validateProject(JSON.parse(JSON.stringify(low)) as unknown);
+    expect([reread.dropped, reread.project?.room.openings]).toEqual([0, openings]);
+    expect(setRoomEdit(low, { h: 3000 }).project.room.openings).toEqual(openings);
+  });
+
+  it('does not call a unit under a window blocking once the ceiling is lowered', () => {
+    const window: Opening = { id: 'win', wall: 'north', kind: 'window', center: 2100, width: 1700, sill: 1000, height: 1450 };
+    const p = project({ ...rect, openings: [window] }, [mod('base', { x: 2100, z: 280 })]);
+    const blocking = (q: Project) => reviewDesign(q).issues.filter((i) => i.title === 'وحدة أمام نافذة');
+    expect(blocking(setRoomEdit(p, { h: 2200 }).project)).toEqual([]);
+  });
+
+  it('moves an opening that a new notch displaces clear of the others, never dropping one', () => {
+    // A U notch on the east wall takes z 900..2100; the door inside it goes to the clear span.
+    const door: Opening = { id: 'door', wall: 'east', kind: 'door', center: 1500, width: 900, sill: 0, height: 2100, open: 90 };
+    const win: Opening = { id: 'win', wall: 'east', kind: 'window', center: 450, width: 800, sill: 1000, height: 1400 };
+    const notch = { side: 'east' as const, w: 1200, d: 1200 };
+    const next = setRoomEdit(project({ ...rect, openings: [win, door] }), { shape: 'U', notch }).project.room.openings;
+    expect(next.map((o) => [o.id, o.center])).toEqual([['win', 450], ['door', 2550]]);
+    const full = setRoomEdit(project({ ...rect, openings: [win, { ...win, id: 'w2', center: 2550 }, door] }), { shape: 'U', notch });
+    expect(full.project.room.openings.map((o) => [o.id, o.center])).toEqual([['win', 450], ['w2', 2550], ['door', 450]]);
   });
 
   it('refits openings, columns and points onto a narrower room', () => {

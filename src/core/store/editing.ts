@@ -20,6 +20,7 @@ import {
   type WallSide,
 } from '../model/model';
 import {
+  clearOfOpenings,
   fitOpeningToWall,
   fitRectInRoom,
   longestWallSpan,
@@ -36,9 +37,10 @@ import {
   rectOverlapArea,
   snapCornerUnit,
   verticalSpanOf,
+  wallOf,
   type CornerSlot,
 } from '../geometry/moduleGeometry';
-import { defaultModuleSpec, freeNorthSlot, generateLayout } from '../design/layout';
+import { defaultModuleSpec, freeNorthSlot, freePlaceFor, generateLayout, standsClear } from '../design/layout';
 import { generateServicePoints } from '../design/servicePoints';
 import { pointKindSpecs } from '../design/roomStyles';
 
@@ -204,14 +206,25 @@ export function roomAfterPatch(r: Room, patch: Partial<Room>): Room {
   return room;
 }
 
+// Sill and height are the designer's: a lowered ceiling cuts an opening off where it is drawn and
+// checked, and raising it again shows the opening as it was.
 function refitOpening(o: Opening, room: Room): Opening {
   const fit = fitOpeningToWall(room, o.wall, o.center, o.width);
   const width = Math.max(100, fit.width);
-  // A lowered ceiling brings the opening under it; validation would drop it at the next start.
-  const height = Math.min(o.height, room.h);
-  const sill = Math.min(o.sill, Math.max(0, room.h - height));
-  if (fit.center === o.center && width === o.width && height === o.height && sill === o.sill) return o;
-  return { ...o, center: fit.center, width, height, sill };
+  if (fit.center === o.center && width === o.width) return o;
+  return { ...o, center: fit.center, width };
+}
+
+// An opening that the new room moved must not land on another; it stays where the fit put it
+// when no clear stretch is left, as the room edit never drops an opening.
+function refitOpenings(openings: readonly Opening[], room: Room): Opening[] {
+  const fitted = openings.map((o) => refitOpening(o, room));
+  const placed = fitted.map((o, i) => (o === openings[i] ? o : null));
+  fitted.forEach((o, i) => {
+    if (placed[i]) return;
+    placed[i] = clearOfOpenings(room, o, placed.filter((p) => p !== null)) ?? o;
+  });
+  return placed.map((o, i) => o ?? fitted[i]);
 }
 
 function refitColumn(c: Column, room: Room): Column {
@@ -247,7 +260,7 @@ function refitLoft(m: Module, room: Room): Module {
 
 export function setRoomEdit(project: Project, patch: Partial<Room>): EditResult {
   const room = roomAfterPatch(project.room, patch);
-  room.openings = (project.room.openings ?? []).map((o) => refitOpening(o, room));
+  room.openings = refitOpenings(project.room.openings ?? [], room);
   if (project.room.columns) room.columns = project.room.columns.map((c) => refitColumn(c, room));
   const points = project.points.map((p) => refitPoint(p, room));
   const modules: Module[] = [];
@@ -313,6 +326,9 @@ export function addModuleEdit(project: Project, type: ModuleType): EditResult {
     if (!slot) return { project, toast: cornerToasts.addNoCorner };
     module = cornerUnitAt(newId(), spec, size, slot, project.doorColor);
   } else {
+    // In the first place where it overlaps nothing; in a room with no such place, in the north
+    // wall's free slot, where the placement checks report what it overlaps.
+    const place = freePlaceFor(room, modules, spec) ?? { x: round(freeNorthSlot(room, modules, spec.w)), z: round(spec.d / 2), rot: 0 };
     module = {
       id: newId(),
       type: spec.type,
@@ -320,9 +336,9 @@ export function addModuleEdit(project: Project, type: ModuleType): EditResult {
       w: spec.w,
       h: spec.h,
       d: spec.d,
-      x: round(freeNorthSlot(room, modules, spec.w)),
-      z: round(spec.d / 2),
-      rot: 0,
+      x: place.x,
+      z: place.z,
+      rot: place.rot,
       colorId: project.doorColor,
       counter: spec.counter ?? false,
       ...copyMeta(spec.meta),
@@ -398,6 +414,12 @@ export function duplicateModuleEdit(project: Project, id: string): EditResult {
     copy = { ...source, id: newId(), x: round(slot.x), z: round(slot.z), rot: slot.rot };
   } else {
     copy = { ...source, id: newId(), x: round(freeNorthSlot(room, modules, source.w)) };
+    // Where that lands on something, the copy goes to the first free place, its own wall first.
+    if (!standsClear(room, modules, copy)) {
+      const own = wallOf(source);
+      const place = freePlaceFor(room, modules, copy, [own, ...wallSides.filter((w) => w !== own)]);
+      if (place) copy = { ...copy, ...place };
+    }
   }
   if (copy.meta) copy.meta = { ...copy.meta };
   return { project: withModules(project, [...modules, copy]), selectedId: copy.id };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Module, Project } from '../model/model';
 import { createProject } from '../model/projectRecord';
 import { projectStore } from './store';
-import { redoStep, startHistoryTracking, undoStep } from './history';
+import { holdHistory, redoStep, startHistoryTracking, undoStep } from './history';
 
 const unit: Module = { id: 'm_drag', type: 'base', name: 'وحدة سفلية', w: 600, h: 720, d: 560, x: 400, z: 280, rot: 0, colorId: 'c', counter: true };
 
@@ -213,5 +213,36 @@ describe('the quote number through undo and redo', () => {
     undoStep();
     expect(state().project.offer?.quoteNo).toBe(other.offer?.quoteNo);
     expect(state().project.name).toBe('other');
+  });
+});
+
+describe('an entry held open', () => {
+  it('is one step however slowly it is typed, recorded 500 ms after its release', () => {
+    const release = holdHistory();
+    edit('a');
+    vi.advanceTimersByTime(2000);
+    edit('ab');
+    vi.advanceTimersByTime(2000);
+    expect(state().past).toEqual([]);
+    release();
+    release();
+    vi.advanceTimersByTime(499);
+    expect(state().past).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(names(state().past)).toEqual(['start']);
+    edit('c');
+    vi.advanceTimersByTime(500);
+    expect(names(state().past)).toEqual(['start', 'ab']);
+  });
+
+  it('still closes at an undo, which returns to before the entry', () => {
+    const release = holdHistory();
+    edit('a');
+    vi.advanceTimersByTime(1000);
+    undoStep();
+    expect(state().project).toBe(start);
+    release();
+    vi.advanceTimersByTime(1000);
+    expect(names(state().future)).toEqual(['a']);
   });
 });

@@ -8,10 +8,21 @@ export const historyBurstMs = 500;
 let pending: Project | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let ownChange = false;
+// Open entries (a number field being typed in): while any is open the burst stays open.
+let holds = 0;
 
 function cancelTimer(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
+}
+
+function startTimer(): void {
+  cancelTimer();
+  if (holds > 0) return;
+  timer = setTimeout(() => {
+    timer = null;
+    flushPending();
+  }, historyBurstMs);
 }
 
 function flushPending(): void {
@@ -37,17 +48,31 @@ export function startHistoryTracking(): () => void {
     }
     if (!pending) pending = prev.project;
     projectStore.getState().clearFuture();
-    cancelTimer();
-    timer = setTimeout(() => {
-      timer = null;
-      flushPending();
-    }, historyBurstMs);
+    startTimer();
   });
   return () => {
     unsubscribe();
     cancelTimer();
     pending = null;
     ownChange = false;
+    holds = 0;
+  };
+}
+
+/**
+ * Keeps the open burst from being recorded until the returned release is called, however long
+ * the pauses between keystrokes: one entry in a field is one undo step. The burst's 500 ms start
+ * again at the release. Undo and redo still close it at once.
+ */
+export function holdHistory(): () => void {
+  holds += 1;
+  cancelTimer();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds = Math.max(0, holds - 1);
+    if (pending) startTimer();
   };
 }
 

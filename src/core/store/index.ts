@@ -3,3 +3,4 @@ export * from './store';
 export * from './history';
 export * from './editing';
 export * from './priceEdits';
+export * from './replacing';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createProjectStore, type ProjectState } from './store';
 import { createProject } from '../model/projectRecord';
-import { newId, resetIdCounter, defaultPrices, defaultBrand, defaultOffer, type Project } from '../model/model';
+import { newId, resetIdCounter, defaultPrices, defaultBrand, defaultOffer, type Module, type Project } from '../model/model';
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -241,5 +241,68 @@ describe('projectStore', () => {
     store.getState().save();
     expect(store.getState().toast).toBe('تعذّر الحفظ — مساحة التخزين ممتلئة');
     expect(store.getState().project).toBe(before);
+  });
+});
+
+describe('a choice that changes nothing', () => {
+  // The sample project's own values chosen again: the project must stay the same object, or the
+  // history records a step and drops the redo.
+  const again: [string, (s: ProjectState) => void][] = [
+    ['the door finish in use', (s) => s.setDoorColor(s.project.doorColor)],
+    ['the floor in use', (s) => s.setFloor(s.project.floorId)],
+    ['the handle in use', (s) => s.setHandle(s.project.handleId)],
+    ['the lighting in use', (s) => s.setLighting(s.project.lighting)],
+    ['the fridge style in use', (s) => s.setFridgeStyle(s.project.fridgeId)],
+    ['a unit moved to where it stands', (s) => s.updateModule('m_a', { x: 300 })],
+    ['the room width it has', (s) => s.setRoom({ w: s.project.room.w })],
+    ['a point moved to where it is', (s) => s.updatePoint('pt_1', { along: 500 })],
+    ['the same brand name', (s) => s.setBrand({ name: s.project.brand.name })],
+  ];
+  it.each(again)('%s keeps the project', (_, act) => {
+    const store = createProjectStore(() => deepFreeze(sampleProject()));
+    const before = store.getState().project;
+    act(store.getState());
+    expect(store.getState().project).toBe(before);
+  });
+
+  it('a unit written twice past its limit changes the project once', () => {
+    const island: Module = { id: 'm_i', type: 'base', name: 'وحدة سفلية', w: 1200, h: 900, d: 900, x: 2000, z: 1500, rot: 0, colorId: 'c', counter: true };
+    const store = createProjectStore(() => deepFreeze({ ...sampleProject(), modules: [island] }));
+    const before = store.getState().project;
+    store.getState().updateModule('m_i', { z: 50 });
+    const kept = store.getState().project;
+    expect(kept).not.toBe(before);
+    expect(kept.modules[0].z).toBe(450);
+    store.getState().updateModule('m_i', { z: 50 });
+    expect(store.getState().project).toBe(kept);
+  });
+
+  it('another finish is still an edit', () => {
+    const store = createProjectStore(() => deepFreeze(sampleProject()));
+    const before = store.getState().project;
+    store.getState().setDoorColor('egger-w1000');
+    expect(store.getState().project).not.toBe(before);
+    expect(store.getState().project.modules.every((m) => m.colorId === 'egger-w1000')).toBe(true);
+  });
+});
+
+describe('newProject after a quote', () => {
+  it('keeps the workshop, its price list and sheet study; the client, discount, quote number and design start fresh', () => {
+    const open = sampleProject();
+    open.brand = { ...open.brand, name: 'Atelier Nour', phone: '0600000000', ice: '001234567000089', logo: 'data:image/png;base64,AAAA' };
+    open.prices = { ...open.prices, board18: 777, taxPct: 10, discount: 500, sheet: { ...open.prices.sheet, w: 2070 }, sheets: { fronts: { w: 2440 } } };
+    open.offer = { ...open.offer, clientName: 'Client A', clientPhone: '0611', notes: 'cuisine A', validityDays: 30, depositPct: 50, quoteNo: 'DEV-2026-004' };
+    const store = createProjectStore(() => deepFreeze(open));
+    store.getState().newProject();
+    const next = store.getState().project;
+    expect(next.brand).toEqual(open.brand);
+    expect(next.prices).toEqual({ ...open.prices, discount: defaultPrices.discount });
+    expect(next.offer).toEqual({ ...defaultOffer, validityDays: 30, depositPct: 50 });
+    expect(next.offer.quoteNo).toBeUndefined();
+    expect(next.modules.map((m) => m.id)).not.toEqual(open.modules.map((m) => m.id));
+    expect(next.room.openings).toEqual([]);
+    // The new project's price list is its own: editing it leaves the old project alone.
+    store.getState().setPrices({ board18: 800 });
+    expect(open.prices.board18).toBe(777);
   });
 });

@@ -140,19 +140,40 @@ function presetAfter(project: Project, current: unknown, next: unknown): string 
   return current !== undefined && current === next ? project.presetId : customPresetId;
 }
 
+/**
+ * Whether two values hold the same data. Unchanged records are shared between projects, so
+ * identity settles most of it at once.
+ */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameData(ra[k], rb[k]));
+}
+
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function createProjectStore(first: () => Project = initialProject): StoreApi<ProjectState> {
   return createStore<ProjectState>()((set, get) => {
     const project = (): Project => get().project;
-    const put = (next: Project) => set({ project: next });
+    // A choice that changes nothing is no edit: the project stays the same object, so the
+    // history records no step and keeps its redo.
+    const put = (next: Project) => {
+      if (!sameData(next, project())) set({ project: next });
+    };
     const apply = (result: edit.EditResult) => {
-      const patch: Partial<ProjectState> = { project: result.project };
+      const patch: Partial<ProjectState> = {};
+      if (!sameData(result.project, project())) patch.project = result.project;
       if (result.selectedId !== undefined) patch.selectedId = result.selectedId;
       // An edit that removed the selected module (a delete, a loft under a lowered ceiling) drops the selection.
       const selected = patch.selectedId !== undefined ? patch.selectedId : get().selectedId;
       if (selected !== null && !result.project.modules.some((m) => m.id === selected)) patch.selectedId = null;
-      set(patch);
+      if (Object.keys(patch).length > 0) set(patch);
       if (result.toast) get().showToast(result.toast);
     };
     const setField = <K extends keyof Project>(key: K, value: Project[K], custom: boolean) => {
@@ -270,7 +291,7 @@ export function createProjectStore(first: () => Project = initialProject): Store
         if (copy.calibration == null) copy.calibration = defaultCalibration();
         load(prepareLoaded(copy), 'تم تحميل المشروع');
       },
-      newProject: () => load(starterProject(), 'مشروع جديد جاهز'),
+      newProject: () => load(newProjectFrom(project()), 'مشروع جديد جاهز'),
       loadDemo: () => load(demoProject(), 'تم تحميل النموذج التجريبي'),
       loadWardrobe: () => load(wardrobeSampleProject(), 'تم تحميل نموذج غرفة الملابس'),
       save: () => {
@@ -316,6 +337,21 @@ export function createProjectStore(first: () => Project = initialProject): Store
       },
     };
   });
+}
+
+/**
+ * The starter project for the next client of the same workshop: it keeps the open project's
+ * brand, price list and sheet study, and the workshop's terms (validity, deposit); the design,
+ * the client, the discount granted and the quote number start fresh.
+ */
+export function newProjectFrom(open: Project): Project {
+  const fresh = starterProject();
+  return {
+    ...fresh,
+    brand: { ...open.brand },
+    prices: { ...structuredClone(open.prices), discount: fresh.prices.discount },
+    offer: { ...fresh.offer, validityDays: open.offer.validityDays, depositPct: open.offer.depositPct },
+  };
 }
 
 /**

@@ -8,7 +8,7 @@ export const englishBlock3: DictionaryBlock = {
   'الموضع Z (سم)': 'Z position (cm)',
 
   // Plan, 3D view and inspector
-  'مخطط 2D — المقاسات بالمليمتر': '2D plan — dimensions in millimetres',
+  'مخطط 2D — المقاسات بالسنتيمتر': '2D plan — dimensions in centimetres',
   'اسحب الوحدة للتحريك • اسحب الخلفية للتنقل • نقرة مزدوجة للتدوير • Shift لشبكة 32mm': 'Drag a unit to move it • Drag the background to pan • Double-click to rotate • Shift for the 32 mm grid',
   'مجسم 3D': '3D view',
   'مخطط 2D': '2D plan',

@@ -3,6 +3,13 @@
 import type { DictionaryBlock } from '../dictionaryForm';
 
 export const englishBlock8: DictionaryBlock = {
+  // Number fields and keeping the open design
+  'ليس رقماً — لم يُحفظ شيء': 'Not a number — nothing was saved',
+  'في «{name}» تغييرات غير محفوظة. حفظها في قائمة المشاريع المحفوظة مكان نسختها السابقة ثم المتابعة؟':
+    '“{name}” has unsaved changes. Save them in the saved-projects list in place of its earlier version, then go on?',
+  'تعذّر الاحتفاظ بـ«{name}» — مساحة التخزين ممتلئة': 'Could not keep “{name}” — storage is full',
+  'حُفظت التغييرات غير المحفوظة باسم «{name}»': 'The unsaved changes were kept as “{name}”',
+
   // Realism panel and geometry guard
   'أسود مطفي': 'Matte black',
 

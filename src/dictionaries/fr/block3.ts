@@ -8,7 +8,7 @@ export const frenchBlock3: DictionaryBlock = {
   'الموضع Z (سم)': 'Position Z (cm)',
 
   // Plan, 3D view and inspector
-  'مخطط 2D — المقاسات بالمليمتر': 'Plan 2D — cotes en millimètres',
+  'مخطط 2D — المقاسات بالسنتيمتر': 'Plan 2D — cotes en centimètres',
   'اسحب الوحدة للتحريك • اسحب الخلفية للتنقل • نقرة مزدوجة للتدوير • Shift لشبكة 32mm': 'Glissez une unité pour la déplacer • Glissez le fond pour naviguer • Double-clic pour pivoter • Maj pour la grille 32 mm',
   'مجسم 3D': 'Vue 3D',
   'مخطط 2D': 'Plan 2D',

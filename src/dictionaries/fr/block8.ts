@@ -3,6 +3,13 @@
 import type { DictionaryBlock } from '../dictionaryForm';
 
 export const frenchBlock8: DictionaryBlock = {
+  // Number fields and keeping the open design
+  'ليس رقماً — لم يُحفظ شيء': 'Ce n’est pas un nombre — rien n’est enregistré',
+  'في «{name}» تغييرات غير محفوظة. حفظها في قائمة المشاريع المحفوظة مكان نسختها السابقة ثم المتابعة؟':
+    '« {name} » a des modifications non enregistrées. Les enregistrer dans la liste des projets à la place de la version précédente, puis continuer ?',
+  'تعذّر الاحتفاظ بـ«{name}» — مساحة التخزين ممتلئة': 'Impossible de conserver « {name} » — espace de stockage plein',
+  'حُفظت التغييرات غير المحفوظة باسم «{name}»': 'Les modifications non enregistrées sont conservées sous « {name} »',
+
   // Realism panel and geometry guard
   'أسود مطفي': 'Noir mat',
 

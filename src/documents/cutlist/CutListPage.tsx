@@ -17,7 +17,7 @@ import {
 } from '../../core';
 import { edgeMetres, materialTagOf } from './cutListFiles';
 import { exportAllDxf, exportCutListCsv, exportCutListPdf, exportGroupDxf } from './cutListExports';
-import { cutListSummaryOf, groupNoteOf, groupTabsOf, ownGroupSheetsOf, oversizePiecesOf } from './cutListSummary';
+import { cutListSummaryOf, groupNoteOf, groupTabsOf, hardwarePiecesOf, ownGroupSheetsOf, oversizePiecesOf } from './cutListSummary';
 import { materialGroupOf, materialGroups } from './materialGroups';
 import { SheetCard } from './SheetCard';
 import { sizeTextOf } from './sheetDrawing';
@@ -157,7 +157,7 @@ export function CutListPage() {
           />
           <Stat
             label={t('الإكسسوارات')}
-            value={formatNumber(bom.hinges + bom.runners)}
+            value={formatNumber(hardwarePiecesOf(bom))}
             unit={t('قطعة')}
             small={t('{h} مفصل • {r} جارور', { h: bom.hinges, r: bom.runners })}
           />

@@ -46,7 +46,11 @@ function SheetCardView({ layout, sheet }: SheetCardProps) {
               />
             ) : (
               <>
-                <rect x={p.x} y={p.y} width={p.w} height={p.h} fill={p.fill} fillOpacity={0.82} stroke="#3f3a31" strokeWidth={3} />
+                {p.outline ? (
+                  <polygon points={p.outline} fill={p.fill} fillOpacity={0.82} stroke="#3f3a31" strokeWidth={3} />
+                ) : (
+                  <rect x={p.x} y={p.y} width={p.w} height={p.h} fill={p.fill} fillOpacity={0.82} stroke="#3f3a31" strokeWidth={3} />
+                )}
                 <line
                   x1={p.x + 6}
                   y1={p.y + 6}

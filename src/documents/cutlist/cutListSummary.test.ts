@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { estimateProject, nestParts, type CutPart } from '../../core';
-import { cutListSummaryOf, groupNoteOf, groupTabsOf, oversizePiecesOf } from './cutListSummary';
+import { computeBom, estimateProject, nestParts, wardrobeSampleProject, type CutPart } from '../../core';
+import { cutListSummaryOf, groupNoteOf, groupTabsOf, hardwarePiecesOf, oversizePiecesOf } from './cutListSummary';
 import { projectWith, unit } from './testProjects.fixture';
 
 describe('group tabs', () => {
@@ -82,5 +82,15 @@ describe('oversizePiecesOf', () => {
     expect(oversizePiecesOf(estimateProject(projectWith([unit('base', 600), unit('tall', 600)])))).toEqual([]);
     const side: CutPart = { id: 'p', moduleId: 'm', moduleName: '', name: 'جانب', w: 2400, h: 600, qty: 1, material: 'board18', edgesMm: 0 };
     expect(nestParts([side], 'board18').oversize).toBe(0);
+  });
+});
+
+describe('hardwarePiecesOf', () => {
+  it('counts every kind of hardware the bill lists, not only hinges and runners', () => {
+    // 2 hinges, 2 handles, 8 shelf supports and 1 hanging rail: 13, where hinges and runners alone made 2.
+    const bom = { hinges: 2, runners: 0, handles: 2, pins: 8, rods: 1 };
+    expect(hardwarePiecesOf(bom)).toBe(13);
+    const wardrobe = computeBom(wardrobeSampleProject().modules);
+    expect(hardwarePiecesOf(wardrobe)).toBeGreaterThan(wardrobe.hinges + wardrobe.runners);
   });
 });

@@ -5,6 +5,7 @@ import {
   sheetSpecFor,
   type Estimate,
   type GroupedPart,
+  type HardwareCounts,
   type NestResult,
   type Prices,
   type SheetGroup,
@@ -111,4 +112,9 @@ export function oversizePiecesOf(estimate: Estimate): OversizePiece[] {
     }
   }
   return found;
+}
+
+/** Every piece of hardware the bill counts: hinges, runner sets, handles, shelf supports and hanging rails. */
+export function hardwarePiecesOf(h: HardwareCounts): number {
+  return h.hinges + h.runners + h.handles + h.pins + h.rods;
 }

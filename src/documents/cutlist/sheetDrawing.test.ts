@@ -56,6 +56,15 @@ describe('sheetDrawingOf', () => {
     expect(d.usedPercent).toBe(0);
   });
 
+  it('draws a shaped piece by its outline, turned with its placement, and a plain one as a rectangle', () => {
+    const plate: CutPart = {
+      ...placement(300, 200).part,
+      outline: [{ x: 0, y: 0 }, { x: 300, y: 0 }, { x: 300, y: 200 }, { x: 100, y: 200 }, { x: 0, y: 100 }],
+    };
+    const d = sheetDrawingOf(layout([{ part: plate, x: 10, y: 20, w: 200, h: 300, rotated: true }, placement(100, 100, 400, 10)]), { w: 1220, l: 2440 });
+    expect(d.pieces.map((p) => p.outline)).toEqual(['210,20 210,320 10,320 10,120 110,20', null]);
+  });
+
   it('labels no two pieces of a real nest over each other', () => {
     const parts: CutPart[] = [
       [2200, 600, 2],

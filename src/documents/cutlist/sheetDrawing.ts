@@ -1,5 +1,5 @@
 // The drawing of one nested sheet in sheet millimetres: sheet, pieces, size labels.
-import type { PartPlacement, SheetLayout, SheetSpec } from '../../core';
+import { laidOutlineOf, type PartPlacement, type SheetLayout, type SheetSpec } from '../../core';
 import { partColourOf } from './partColours';
 
 /** Frame around the sheet in the drawing, mm. */
@@ -17,6 +17,8 @@ export interface PieceDrawing {
   fontSize: number;
   /** Larger than the stock sheet: drawn as a warning, not as a cut. */
   oversize: boolean;
+  /** SVG polygon points of a piece that is not a plain rectangle (a corner unit's plates). */
+  outline: string | null;
   placement: PartPlacement;
 }
 
@@ -65,6 +67,7 @@ export function sheetDrawingOf(layout: SheetLayout, sheet: Pick<SheetSpec, 'w' |
       // A piece past the sheet is the one thing to see on its card: its size is written large.
       fontSize: oversize ? Math.max(42, Math.min(p.h * 0.35, p.w / 10)) : sizeFontOf(p.w),
       oversize,
+      outline: p.part.outline ? laidOutlineOf(p).map((q) => `${p.x + q.x},${p.y + q.y}`).join(' ') : null,
       placement: p,
     };
   });

@@ -102,7 +102,7 @@ describe('drawings page', () => {
       button.click();
       button.click();
     });
-    expect(pdf.calls).toEqual(['a-b - plans.pdf']);
+    expect(pdf.calls).toEqual(['a-b - plans - الحائط الشمالي.pdf']);
     expect([button.disabled, button.textContent]).toEqual([true, 'جارٍ إنشاء PDF…']);
     await act(async () => pdf.release());
     expect([button.disabled, projectStore.getState().toast]).toEqual([false, 'تم إنشاء PDF (1 صفحة)']);

@@ -9,13 +9,11 @@ import {
   translate,
   useProjectStore,
   viewTranslator,
-  wallNames,
 } from '../../core';
 import { roomPlanDxf } from '../dxf';
 import { downloadPdf, type PdfProgressOptions } from '../pdf';
 import { PdfButton } from '../pdfButton';
-import { drawingTabsOf, planDxfFileName, plansPdfFileName, shownElevationOf } from './drawingTabs';
-import type { ElevationWall } from './elevationLayout';
+import { drawingTabsOf, planDxfFileName, plansPdfFileName, shownElevationOf, type WallTitle } from './drawingTabs';
 import { WallElevation } from './WallElevation';
 import '../documentPage.css';
 import './drawings.css';
@@ -41,10 +39,15 @@ function Stat({ label, value, small }: { label: string; value: number; small: st
   );
 }
 
+/** A wall's name in the interface language. */
+function wallLabel(title: WallTitle): string {
+  return translate(title.text, { wall: title.wall ? translate(title.wall) : '', n: title.n ?? '' });
+}
+
 export function DrawingsPage() {
   const t = viewTranslator();
   const project = useProjectStore((s) => s.project);
-  const [tab, setTab] = useState<ElevationWall>('north');
+  const [tab, setTab] = useState<string>('north');
   const pageRef = useRef<HTMLElement>(null);
 
   const tabs = drawingTabsOf(project);
@@ -54,7 +57,8 @@ export function DrawingsPage() {
     const page = pageRef.current;
     if (!page) return;
     try {
-      const result = await downloadPdf(page, plansPdfFileName(projectStore.getState().project.name), options);
+      const current = projectStore.getState().project;
+      const result = await downloadPdf(page, plansPdfFileName(current.name, wallLabel(shownElevationOf(current, tab).title)), options);
       toast(translate('تم إنشاء PDF ({n} صفحة)', { n: result.pages }));
     } catch {
       // A stop the user asked for is no failure.
@@ -70,7 +74,7 @@ export function DrawingsPage() {
             <h1>{t('المخططات التنفيذية')}</h1>
             <p>
               {t(
-                'واجهات تفصيلية لكل حائط بالمقاسات ومواقع الفتحات — جاهزة للورشة والنجار. الأبعاد بالمليمتر، والارتفاعات من أرضية الغرفة.',
+                'واجهات تفصيلية لكل حائط بالمقاسات ومواقع الفتحات — جاهزة للورشة والنجار. الأبعاد بالسنتيمتر، والارتفاعات من أرضية الغرفة.',
               )}
             </p>
           </div>
@@ -96,7 +100,7 @@ export function DrawingsPage() {
         </header>
 
         <div className="tab-strip" role="tablist">
-          {tabs.map(({ id, count }) => (
+          {tabs.map(({ id, count, title }) => (
             <button
               key={id}
               type="button"
@@ -106,19 +110,20 @@ export function DrawingsPage() {
               data-wall-tab={id}
               onClick={() => setTab(id)}
             >
-              {id === 'island' ? t('الجزيرة') : t('الحائط {wall}', { wall: t(wallNames[id]) })}
+              {wallLabel(title)}
               <span className="wall-badge">{count}</span>
             </button>
           ))}
-          <span className="tab-note">{t('عرض داخلي — المقاسات mm')}</span>
+          <span className="tab-note">{t('عرض داخلي — المقاسات بالسنتيمتر')}</span>
         </div>
 
         <section className="shop-svg-wrap" data-wall={tab}>
           <WallElevation
             wall={shown.wall}
+            name={wallLabel(shown.title)}
             length={shown.length}
-            height={shown.height}
-            modules={shown.modules}
+            ceiling={shown.ceiling}
+            units={shown.units}
             openings={shown.openings}
             points={shown.points}
             doorHex={shown.doorHex}

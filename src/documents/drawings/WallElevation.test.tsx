@@ -3,15 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { demoProject } from '../../core';
 import { shownElevationOf } from './drawingTabs';
+import { unitOnWall } from './elevationLayout';
 import { WallElevation, type WallElevationProps } from './WallElevation';
 
 function draw(props: Partial<WallElevationProps> = {}) {
   const markup = renderToStaticMarkup(
     <WallElevation
       wall="north"
+      name="الحائط الشمالي"
       length={4200}
-      height={2700}
-      modules={[]}
+      ceiling={{ left: 2700, right: 2700 }}
+      units={[]}
       openings={[]}
       points={[]}
       doorHex="#b98d62"
@@ -46,7 +48,8 @@ describe('wall elevation drawing', () => {
     ['west', 'الحائط الغربي — الطول 420 سم', 'منظور داخلي (مرآة) • ارتفاع السقف 270 سم'],
     ['island', 'الجزيرة / وحدات حرة — الطول 420 سم', 'منظور داخلي • ارتفاع السقف 270 سم'],
   ] as const)('titles the %s elevation in whole centimetres', (wall, title, subtitle) => {
-    const [first, second] = texts(draw({ wall }));
+    const names = { north: 'الحائط الشمالي', south: 'الحائط الجنوبي', east: 'الحائط الشرقي', west: 'الحائط الغربي', island: '' };
+    const [first, second] = texts(draw({ wall, name: names[wall] }));
     expect([first, second]).toEqual([title, subtitle]);
   });
 
@@ -103,7 +106,7 @@ describe('wall elevation drawing', () => {
         { id: 'w', wall: 'south', kind: 'window', center: 2100, width: 1700, sill: 1000, height: 1450 },
         { id: 'd', wall: 'south', kind: 'door', center: 600, width: 900, sill: 0, height: 2100 },
       ],
-      modules: [{ id: 'f', type: 'fridge', name: 'Frigo', w: 800, h: 1860, d: 650, x: 3000, z: 2675, rot: 180, colorId: '', counter: false }],
+      units: [unitOnWall({ id: 'f', type: 'fridge', name: 'Frigo', w: 800, h: 1860, d: 650, x: 3000, z: 2675, rot: 180, colorId: '', counter: false })],
     });
     expect(texts(svg, '[data-opening-id] text')).toEqual(['نافذة', 'باب']);
     expect(texts(svg, '[data-module-id="f"] text')).toEqual(['ثلاجة']);

@@ -1,5 +1,5 @@
 // The shop elevation of one wall (or of the free-standing units) as SVG in millimetres.
-import { pointKindSpecs, viewTranslator, wallNames, type Module, type Opening, type ServicePoint } from '../../core';
+import { pointKindSpecs, viewTranslator, type Opening, type ServicePoint } from '../../core';
 import {
   cmOf,
   dimensionRowsOf,
@@ -11,6 +11,7 @@ import {
   placePointLabels,
   worktopsOf,
   worktopTop,
+  type ElevationUnit,
   type ElevationWall,
   type ModuleDrawing,
   type Rect,
@@ -18,9 +19,12 @@ import {
 
 export interface WallElevationProps {
   wall: ElevationWall;
+  /** The wall's name, translated. */
+  name: string;
   length: number;
-  height: number;
-  modules: readonly Module[];
+  /** Ceiling heights at the drawing's left and right ends. */
+  ceiling: { left: number; right: number };
+  units: readonly ElevationUnit[];
   openings: readonly Opening[];
   points: readonly ServicePoint[];
   doorHex: string;
@@ -50,7 +54,7 @@ function ModuleShape({ d, doorHex, label }: { d: ModuleDrawing; doorHex: string;
   const fill = d.steel ? '#c9ced2' : doorHex;
   const m = d.module;
   return (
-    <g data-module-id={m.id} data-type={m.type}>
+    <g data-module-id={m.id} data-type={m.type} data-arm={d.arm ? 'true' : undefined}>
       {d.hood ? (
         <>
           <rect {...box(d.hood.chimney)} fill={fill} stroke={outline} strokeWidth={4} />
@@ -79,20 +83,27 @@ function ModuleShape({ d, doorHex, label }: { d: ModuleDrawing; doorHex: string;
   );
 }
 
-export function WallElevation({ wall, length, height, modules, openings, points, doorHex, counterHex }: WallElevationProps) {
+export function WallElevation({ wall, name, length, ceiling, units, openings, points, doorHex, counterHex }: WallElevationProps) {
   const t = viewTranslator();
   const L = length;
-  const H = height;
-  const drawings = moduleDrawingsOf(modules, wall, L, H);
+  const H = Math.max(ceiling.left, ceiling.right);
+  const sloping = Math.abs(ceiling.left - ceiling.right) >= 0.5;
+  const island = wall === 'island';
+  const drawings = moduleDrawingsOf(units, wall, L, H);
   const worktops = worktopsOf(drawings, H);
   const dims = dimensionRowsOf(drawings, H, L);
   const labels = placePointLabels(points, wall, L, H);
   const openingShapes = openingDrawingsOf(openings, wall, L, H);
 
-  const wallTitle = wall === 'island' ? t('الجزيرة / وحدات حرة') : t('الحائط {wall}', { wall: t(wallNames[wall]) });
+  const wallTitle = island ? t('الجزيرة / وحدات حرة') : name;
   const title = `${wallTitle} — ${t('الطول {n} سم', { n: cmOf(L) })}`;
   const view = isMirroredWall(wall) ? t('منظور داخلي (مرآة)') : t('منظور داخلي');
-  const subtitle = `${view} • ${t('ارتفاع السقف {n} سم', { n: cmOf(H) })}`;
+  const ceilingText = sloping
+    ? t('السقف مائل من {a} إلى {b} سم', { a: cmOf(ceiling.left), b: cmOf(ceiling.right) })
+    : t('ارتفاع السقف {n} سم', { n: cmOf(H) });
+  const subtitle = `${view} • ${ceilingText}`;
+  const yLeft = H - ceiling.left;
+  const yRight = H - ceiling.right;
   const vb = { x: -420, y: -280, w: L + 680, h: H + 1100 };
 
   return (
@@ -105,12 +116,15 @@ export function WallElevation({ wall, length, height, modules, openings, points,
       data-wall={wall}
       data-room-w={L}
       data-room-h={H}
+      data-ceiling={`${ceiling.left} ${ceiling.right}`}
       role="img"
       aria-label={title}
       style={{ background: '#f6f3ec', borderRadius: 6 }}
     >
       <rect x={vb.x} y={vb.y} width={vb.w} height={vb.h} fill="#f6f3ec" />
-      <rect x={0} y={0} width={L} height={H} fill="#eeeade" stroke="#c9c1b0" strokeWidth={6} />
+      {!island && (
+        <polygon points={`0,${H} ${L},${H} ${L},${yRight} 0,${yLeft}`} fill="#eeeade" stroke="#c9c1b0" strokeWidth={6} data-layer="wall" />
+      )}
       <text x={L / 2} y={-160} textAnchor="middle" fontSize={84} fontWeight={700} fill="#35322b">
         {title}
       </text>
@@ -177,7 +191,9 @@ export function WallElevation({ wall, length, height, modules, openings, points,
       </g>
 
       <line x1={0} x2={L} y1={H} y2={H} stroke="#34312b" strokeWidth={10} />
-      <line x1={0} x2={L} y1={0} y2={0} stroke="#8b8475" strokeWidth={4} strokeDasharray="40 24" />
+      {!island && (
+        <line x1={0} x2={L} y1={yLeft} y2={yRight} stroke="#8b8475" strokeWidth={4} strokeDasharray="40 24" data-layer="ceiling" />
+      )}
 
       <g data-layer="dimensions" stroke={dimStroke} strokeWidth={3} fill={dimText}>
         {dims.rows.map((row) => (
@@ -238,16 +254,28 @@ export function WallElevation({ wall, length, height, modules, openings, points,
             {t('90 سم')}
           </text>
         </g>
-        <g data-height="ceiling">
-          <line x1={-300} x2={-300} y1={H} y2={0} />
-          <line x1={-340} x2={-260} y1={H} y2={H} />
-          <line x1={-340} x2={-260} y1={0} y2={0} />
-          <text x={-330} y={H / 2} transform={`rotate(-90 -330 ${H / 2})`} textAnchor="middle" fontSize={50} stroke="none">
-            {t('{n} سم', { n: cmOf(H) })}
-          </text>
-        </g>
+        {!island && (
+          <g data-height="ceiling">
+            <line x1={-300} x2={-300} y1={H} y2={yLeft} />
+            <line x1={-340} x2={-260} y1={H} y2={H} />
+            <line x1={-340} x2={-260} y1={yLeft} y2={yLeft} />
+            <text x={-330} y={(H + yLeft) / 2} transform={`rotate(-90 -330 ${(H + yLeft) / 2})`} textAnchor="middle" fontSize={50} stroke="none" data-ceiling-mm={ceiling.left}>
+              {t('{n} سم', { n: cmOf(ceiling.left) })}
+            </text>
+          </g>
+        )}
+        {!island && sloping && (
+          <g data-height="ceiling-right">
+            <line x1={L + 150} x2={L + 150} y1={H} y2={yRight} />
+            <line x1={L + 110} x2={L + 190} y1={H} y2={H} />
+            <line x1={L + 110} x2={L + 190} y1={yRight} y2={yRight} />
+            <text x={L + 200} y={(H + yRight) / 2} transform={`rotate(-90 ${L + 200} ${(H + yRight) / 2})`} textAnchor="middle" fontSize={50} stroke="none" data-ceiling-mm={ceiling.right}>
+              {t('{n} سم', { n: cmOf(ceiling.right) })}
+            </text>
+          </g>
+        )}
       </g>
-      {modules.length === 0 && (
+      {units.length === 0 && (
         <text x={L / 2} y={H / 2} textAnchor="middle" fontSize={70} fill="#9a9284" {...halo('#eeeade', 10)}>
           {t('لا توجد وحدات على هذا الحائط')}
         </text>

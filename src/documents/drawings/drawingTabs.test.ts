@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { alongOf, demoProject, wallLengthOf, type Module, type Project } from '../../core';
+import { alongOf, demoProject, wallLengthOf, type Module, type Project, type Room } from '../../core';
+import { dimensionRowsOf, moduleDrawingsOf } from './elevationLayout';
 import { drawingTabsOf, planDxfFileName, plansPdfFileName, shownElevationOf, shownModulesOf } from './drawingTabs';
 
 function island(id: string, x: number): Module {
@@ -92,5 +93,69 @@ describe('export file names', () => {
   ])('%j exports %s and %s', (name, dxf, pdf) => {
     expect(planDxfFileName(name)).toBe(dxf);
     expect(plansPdfFileName(name)).toBe(pdf);
+  });
+
+  it('names the wall in each wall’s PDF', () => {
+    expect(plansPdfFileName('a:b', 'Wall North')).toBe('a-b - plans - Wall North.pdf');
+    expect(plansPdfFileName('', 'الحائط {wall}/1')).toBe('plans - plans - الحائط {wall}-1.pdf');
+  });
+});
+
+describe('walls as built, ceilings and corner units', () => {
+  const base = (id: string, extra: Partial<Module>): Module => ({ ...island(id, 0), ...extra });
+  // A 1400 × 1200 notch in the south-west corner of a 4200 × 3800 room.
+  const lRoom: Room = { w: 4200, d: 3800, h: 2700, openings: [], shape: 'L', notch: { side: 'south', w: 1400, d: 1200, align: 'start' } };
+  const lProject = (modules: Module[]): Project => ({ ...demoProject(), room: lRoom, modules, points: [] });
+
+  it('draws each wall of an L room at its built length, the notch sides as walls of their own', () => {
+    const tabs = drawingTabsOf(lProject([]));
+    expect(tabs.map((t) => t.id)).toEqual(['north', 'east', 'south', 'notch-west', 'notch-south', 'west']);
+    expect(tabs.map((t) => t.title.text)).toEqual(['الحائط {wall}', 'الحائط {wall}', 'الحائط {wall}', 'حائط القطع {wall}', 'حائط القطع {wall}', 'الحائط {wall}']);
+    const lengths = tabs.map((t) => shownElevationOf(lProject([]), t.id).length);
+    expect(lengths).toEqual([4200, 3800, 2800, 1200, 1400, 2600]);
+  });
+
+  it('shows a unit once, where its back stands: on a notch side, or with the island', () => {
+    // Backed onto the notch's east-facing side; and one 1980 mm from the north wall, 20 mm from the notch.
+    const onNotch = base('n', { rot: 90, x: 1680, z: 3200 });
+    const free = base('f', { x: 1720, z: 2260 });
+    const project = lProject([onNotch, free]);
+    const counts = Object.fromEntries(drawingTabsOf(project).map((t) => [t.id, t.count]));
+    expect(counts).toMatchObject({ north: 0, west: 0, 'notch-west': 1, island: 1 });
+    const shown = shownElevationOf(project, 'notch-west');
+    // Along the notch side from its north end (z 2600): the unit's centre at 600.
+    expect(shown.units.map((u) => [u.module.id, u.along, u.width])).toEqual([['n', 600, 600]]);
+    expect(shownElevationOf(project, 'island').modules.map((m) => m.id)).toEqual(['f']);
+  });
+
+  it.each<[string, Room['slope'], string, [number, number]]>([
+    ['low north: the north wall is low all along', { lowWall: 'north', lowH: 2100 }, 'north', [2100, 2100]],
+    ['low north: the south wall is high', { lowWall: 'north', lowH: 2100 }, 'south', [2700, 2700]],
+    ['low north: the east wall slopes up to the south', { lowWall: 'north', lowH: 2100 }, 'east', [2100, 2700]],
+    ['low north: the west wall, seen right to left, slopes down', { lowWall: 'north', lowH: 2300 }, 'west', [2700, 2300]],
+    ['low east: the north wall rises to its left', { lowWall: 'east', lowH: 2200 }, 'north', [2700, 2200]],
+    ['flat', undefined, 'north', [2700, 2700]],
+  ])('gives the ceiling as it runs along the wall (%s)', (_, slope, wall, ceiling) => {
+    const project = { ...demoProject(), room: { ...demoProject().room, slope } };
+    const shown = shownElevationOf(project, wall);
+    expect([shown.ceiling.left, shown.ceiling.right]).toEqual(ceiling);
+  });
+
+  it('draws the demo’s corner unit and the wall units over it on the east wall too, leaving no gap there', () => {
+    const project = demoProject();
+    const east = shownElevationOf(project, 'east');
+    const arms = east.units.filter((u) => u.arm);
+    expect(arms.map((u) => [u.module.type, u.along, u.width])).toEqual([
+      ['corner', 450, 900],
+      ['wall', 175, 350],
+      ['wall', 175, 350],
+    ]);
+    // Arms are drawn but not counted: the badge and the hardware stay the units backed onto the wall.
+    expect(east.modules.some((m) => m.type === 'corner')).toBe(false);
+    const rows = dimensionRowsOf(moduleDrawingsOf(east.units, 'east', east.length, 2700), 2700, east.length);
+    // Bare wall only past the south-end filler and, for the lofts, over the hood.
+    expect(rows.rows.map((r) => r.gaps.map((g) => [g.mm, g.x0]))).toEqual([[], [[300, 2700]], [[900, 900], [300, 2700]]]);
+    // The north wall still draws its corner unit whole.
+    expect(shownElevationOf(project, 'north').units.find((u) => u.module.type === 'corner')).toMatchObject({ along: 3750, width: 900, arm: false });
   });
 });

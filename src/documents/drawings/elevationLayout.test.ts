@@ -7,6 +7,7 @@ import {
   isMirroredWall,
   moduleDrawingOf,
   moduleDrawingsOf,
+  unitOnWall,
   openingDrawingsOf,
   placePointLabels,
   rowGapsOf,
@@ -63,7 +64,7 @@ describe('position along the wall', () => {
     ['island', 0, 600, false],
   ])('on %s a 600 unit at along 300 runs %d to %d', (wall, left, right, mirrored) => {
     const side = wall === 'island' ? 'north' : wall;
-    const d = moduleDrawingOf(unit('base', 600, 300, {}, side), wall, 3000, H);
+    const d = moduleDrawingOf(unitOnWall(unit('base', 600, 300, {}, side)), wall, 3000, H);
     expect([d.left, d.right]).toEqual([left, right]);
     expect(isMirroredWall(wall)).toBe(mirrored);
   });
@@ -71,7 +72,7 @@ describe('position along the wall', () => {
   it('draws the demo east wall as seen from inside facing east: the south-end filler at the right', () => {
     const demo = demoProject();
     const east = demo.modules.filter((m) => wallOf(m) === 'east' && !isIsland(m, demo.room));
-    const drawings = moduleDrawingsOf(east, 'east', wallLengthOf('east', demo.room), H);
+    const drawings = moduleDrawingsOf(east.map((m) => unitOnWall(m)), 'east', wallLengthOf('east', demo.room), H);
     const filler = drawings.find((d) => d.module.w === 300 && d.module.type === 'base')!;
     // z runs north to south; facing east, south is on the right.
     expect(filler.module.z).toBeGreaterThan(2500);
@@ -81,7 +82,7 @@ describe('position along the wall', () => {
 
   it('orders units by drawn position, so a mirrored wall reads right to left', () => {
     const units = [unit('base', 600, 300, {}, 'south'), unit('sink', 800, 1000, {}, 'south'), unit('base', 400, 1600, {}, 'south')];
-    expect(moduleDrawingsOf(units, 'south', 3000, H).map((d) => [d.module.id, d.left])).toEqual([
+    expect(moduleDrawingsOf(units.map((m) => unitOnWall(m)), 'south', 3000, H).map((d) => [d.module.id, d.left])).toEqual([
       ['base-1600', 1200],
       ['sink-1000', 1600],
       ['base-300', 2400],
@@ -94,6 +95,13 @@ describe('position along the wall', () => {
     expect(shape.rect).toEqual({ x: 2350, y: H - 2450, w: 1700, h: 1450 });
     expect([shape.centreX, shape.centreY]).toEqual([3200, H - 1725]);
   });
+
+  it('cuts an opening off at the ceiling line without touching what is stored', () => {
+    const win = { id: 'w', wall: 'north' as const, kind: 'window' as const, center: 1000, width: 1000, sill: 1000, height: 1450 };
+    const [shape] = openingDrawingsOf([win], 'north', 4200, 2200);
+    expect(shape.rect).toEqual({ x: 500, y: 0, w: 1000, h: 1200 });
+    expect(shape.opening).toBe(win);
+  });
 });
 
 describe('unit bodies', () => {
@@ -104,7 +112,7 @@ describe('unit bodies', () => {
     ['fridge', 0, 720],
     ['wall', 1500, 2220],
   ])('a %s spans %d to %d above the floor', (type, bottom, top) => {
-    const d = moduleDrawingOf(unit(type, 600, 300), 'north', 3000, H);
+    const d = moduleDrawingOf(unitOnWall(unit(type, 600, 300)), 'north', 3000, H);
     expect([H - d.bottom, H - d.top]).toEqual([bottom, top]);
   });
 
@@ -120,12 +128,12 @@ describe('unit bodies', () => {
     ['wall', false],
     ['wardrobe', false],
   ])('a %s stands on a plinth: %s', (type, plinth) => {
-    const d = moduleDrawingOf(unit(type, 600, 300), 'north', 3000, H);
+    const d = moduleDrawingOf(unitOnWall(unit(type, 600, 300)), 'north', 3000, H);
     expect(d.plinth).toEqual(plinth ? { x: 0, y: H - 140, w: 600, h: 140 } : null);
   });
 
   it('draws a hood as a 120 high canopy under a chimney of at most 420', () => {
-    const hood = (w: number) => moduleDrawingOf(unit('hood', w, 1000, { h: 650, meta: { mount: 1500 } }), 'north', 3000, H);
+    const hood = (w: number) => moduleDrawingOf(unitOnWall(unit('hood', w, 1000, { h: 650, meta: { mount: 1500 } })), 'north', 3000, H);
     expect(hood(900).hood).toEqual({
       canopy: { x: 550, y: H - 1620, w: 900, h: 120 },
       chimney: { x: 790, y: H - 2150, w: 420, h: 530 },
@@ -136,7 +144,7 @@ describe('unit bodies', () => {
   });
 
   it('joins three drawer fronts twice and marks a handle in the middle of each third of the body', () => {
-    const d = moduleDrawingOf(unit('drawer', 600, 300, { meta: { drawers: 3 } }), 'north', 3000, H);
+    const d = moduleDrawingOf(unitOnWall(unit('drawer', 600, 300, { meta: { drawers: 3 } })), 'north', 3000, H);
     // Fronts of (720 − 4 × 3) / 3 = 236 above a 140 plinth.
     expect(d.drawerJoints).toEqual([H - 380.5, H - 619.5]);
     expect(d.drawerHandles.map((r) => [r.x, r.y + r.h / 2, r.w, r.h])).toEqual([
@@ -155,14 +163,18 @@ describe('unit bodies', () => {
     ['a wardrobe with drawers', unit('wardrobe', 1000, 500, { h: 2400, meta: { drawers: 2 } }), [], false],
     ['a fridge', unit('fridge', 760, 380, { h: 1860 }), [], false],
   ])('%s: door joints and the handle mark', (_, m, joints, handle) => {
-    const d = moduleDrawingOf(m, 'north', 4200, H);
+    const d = moduleDrawingOf(unitOnWall(m), 'north', 4200, H);
     expect(d.doorJoints.map((x) => Math.round(x * 100) / 100)).toEqual(joints);
     expect(d.doorHandle !== null).toBe(handle);
-    if (m.type === 'wardrobe') expect([d.drawerJoints, d.drawerHandles]).toEqual([[], []]);
+    // A drawer wardrobe shows its fronts as its cut list cuts them: two 1135.5 high, the free band above.
+    if (m.type === 'wardrobe') {
+      expect(d.drawerJoints.map((y) => H - y)).toEqual(m.meta?.drawers ? [1140, 2278.5] : []);
+      expect(d.drawerHandles.map((r) => H - (r.y + r.h / 2))).toEqual(m.meta?.drawers ? [570.75, 1709.25] : []);
+    }
   });
 
   it('puts the door handle mark 0.18 of the height under the top, centred', () => {
-    const d = moduleDrawingOf(unit('wall', 600, 300, { meta: { mount: 1500 } }), 'north', 3000, H);
+    const d = moduleDrawingOf(unitOnWall(unit('wall', 600, 300, { meta: { mount: 1500 } })), 'north', 3000, H);
     expect(d.doorHandle).toEqual({ x: 297, y: H - 2220 + 0.18 * 720, w: 6, h: 60 });
   });
 
@@ -170,7 +182,7 @@ describe('unit bodies', () => {
     [779, false],
     [780, true],
   ])('a unit %d wide carries its name: %s', (w, named) => {
-    const d = moduleDrawingOf(unit('base', w, 1000), 'north', 3000, H);
+    const d = moduleDrawingOf(unitOnWall(unit('base', w, 1000)), 'north', 3000, H);
     expect(d.name).toEqual(named ? { x: 1000, y: d.top + 46 } : null);
   });
 });
@@ -191,7 +203,7 @@ describe('unit names', () => {
 describe('worktops', () => {
   it('lays a band from 860 to 900 ten past each end, with the hob glass off the band’s left end', () => {
     const units = [unit('hob', 600, 300, { counter: true }), unit('base', 600, 900, { counter: true }), unit('wall', 600, 900)];
-    expect(worktopsOf(moduleDrawingsOf(units, 'north', 3000, H), H)).toEqual([
+    expect(worktopsOf(moduleDrawingsOf(units.map((m) => unitOnWall(m)), 'north', 3000, H), H)).toEqual([
       { moduleId: 'hob-300', band: { x: -10, y: H - 900, w: 620, h: 40 }, hob: { x: 80, y: H - 906, w: 420, h: 10 } },
       { moduleId: 'base-900', band: { x: 590, y: H - 900, w: 620, h: 40 }, hob: null },
     ]);
@@ -247,13 +259,13 @@ describe('width rows', () => {
     ['lofts without wall units', [base, loft], [[1, H + 130], [3, H + 300]], H + 480],
     ['an empty wall', [], [[1, H + 130]], H + 310],
   ])('%s', (_, modules, rows, overall) => {
-    const dims = dimensionRowsOf(moduleDrawingsOf(modules, 'north', 3000, H), H, 3000);
+    const dims = dimensionRowsOf(moduleDrawingsOf(modules.map((m) => unitOnWall(m)), 'north', 3000, H), H, 3000);
     expect(dims.rows.map((r) => [r.row, r.y])).toEqual(rows);
     expect(dims.overallY).toBe(overall);
   });
 
   it('measures a hood with the wall units, a loft in its own row and a loft hood in none', () => {
-    const dims = dimensionRowsOf(moduleDrawingsOf([base, wall, hood, loft, loftHood], 'north', 3000, H), H, 3000);
+    const dims = dimensionRowsOf(moduleDrawingsOf([base, wall, hood, loft, loftHood].map((m) => unitOnWall(m)), 'north', 3000, H), H, 3000);
     expect(dims.rows.map((r) => [r.row, r.dims.map((d) => d.moduleId)])).toEqual([
       [1, ['base-300']],
       [2, ['wall-300', 'hood-1200']],
@@ -262,7 +274,7 @@ describe('width rows', () => {
   });
 
   it('gives each width its drawn edges and millimetres, and the bare wall left of them', () => {
-    const dims = dimensionRowsOf(moduleDrawingsOf([unit('base', 600, 300, {}, 'west'), unit('sink', 800, 1000, {}, 'west')], 'west', 3000, H), H, 3000);
+    const dims = dimensionRowsOf(moduleDrawingsOf([unit('base', 600, 300, {}, 'west'), unit('sink', 800, 1000, {}, 'west')].map((m) => unitOnWall(m)), 'west', 3000, H), H, 3000);
     expect(dims.rows[0].dims).toEqual([
       { moduleId: 'sink-1000', mm: 800, x0: 1600, x1: 2400 },
       { moduleId: 'base-300', mm: 600, x0: 2400, x1: 3000 },
@@ -285,7 +297,7 @@ describe('width rows', () => {
     const demo = demoProject();
     const L = wallLengthOf(wall, demo.room);
     const shown = demo.modules.filter((m) => wallOf(m) === wall && !isIsland(m, demo.room));
-    const { rows } = dimensionRowsOf(moduleDrawingsOf(shown, wall, L, H), H, L);
+    const { rows } = dimensionRowsOf(moduleDrawingsOf(shown.map((m) => unitOnWall(m)), wall, L, H), H, L);
     for (const row of rows.filter((r) => r.dims.length > 0)) {
       const figures = [...row.dims.map((d) => d.mm), ...row.gaps.map((g) => g.mm)].map(cmOf);
       const sum = figures.reduce((a, b) => a + b, 0);

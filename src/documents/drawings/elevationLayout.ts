@@ -1,11 +1,11 @@
 // Geometry of a shop elevation in millimetres: where every unit, front joint, handle mark,
 // worktop, opening, service-point label and dimension row goes. Pure; the SVG only draws it.
 import {
-  alongOf,
   doorCountOf,
   doorLayoutOf,
   drawerCountOf,
   drawerLayoutOf,
+  moduleTypeFactsOf,
   verticalSpanOf,
   wallRunsRightToLeft,
   type Module,
@@ -37,14 +37,28 @@ export function drawnAlong(wall: ElevationWall, length: number, along: number): 
   return isMirroredWall(wall) ? length - along : along;
 }
 
-// Types whose carcass stands on the plinth.
-const plinthTypes = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher', 'corner']);
 export const plinthHeight = 140;
 export const worktopTop = 900;
 export const worktopThickness = 40;
 
+/** A unit as the elevation draws it: its centre along the drawn wall and its width there. */
+export interface ElevationUnit {
+  module: Module;
+  along: number;
+  width: number;
+  /** The side arm of a corner unit (or of the wall unit over it) seen along its second wall. */
+  arm: boolean;
+}
+
+/** A unit drawn where its back stands: its own centre and width along the wall. */
+export function unitOnWall(m: Module, start = 0): ElevationUnit {
+  return { module: m, along: (m.rot === 0 || m.rot === 180 ? m.x : m.z) - start, width: m.w, arm: false };
+}
+
 export interface ModuleDrawing {
   module: Module;
+  /** Drawn along its second wall: body, plinth and worktop only, no fronts. */
+  arm: boolean;
   /** Drawn left and right edges and centre. */
   left: number;
   right: number;
@@ -82,9 +96,10 @@ export function fittedName(name: string, width: number, fontSize = nameFontSize)
   return chars.slice(0, Math.max(1, room - 1)).join('').trimEnd() + '…';
 }
 
-export function moduleDrawingOf(m: Module, wall: ElevationWall, length: number, height: number): ModuleDrawing {
+export function moduleDrawingOf(unit: ElevationUnit, wall: ElevationWall, length: number, height: number): ModuleDrawing {
   const H = height;
-  const centre = drawnAlong(wall, length, alongOf(m));
+  const m = unit.arm ? { ...unit.module, w: unit.width } : unit.module;
+  const centre = drawnAlong(wall, length, unit.along);
   const left = centre - m.w / 2;
   const [spanBottom, spanTop] = verticalSpanOf(m);
   const top = H - spanTop;
@@ -104,24 +119,26 @@ export function moduleDrawingOf(m: Module, wall: ElevationWall, length: number, 
     body = { x: left, y: top, w: m.w, h: bottom - top };
   }
 
-  const plinth = plinthTypes.has(m.type) ? { x: left, y: H - plinthHeight, w: m.w, h: plinthHeight } : null;
+  const plinth = moduleTypeFactsOf(m.type).stands === 'plinth' ? { x: left, y: H - plinthHeight, w: m.w, h: plinthHeight } : null;
 
-  const drawers = drawerCountOf(m);
-  const drawerFronts = drawers > 0 && m.type !== 'wardrobe';
+  const drawers = unit.arm ? 0 : drawerCountOf(m);
   const drawerJoints: number[] = [];
   const drawerHandles: Rect[] = [];
-  if (drawerFronts) {
+  if (drawers > 0) {
     const dl = drawerLayoutOf(m);
+    const wardrobe = m.type === 'wardrobe';
     for (let i = 0; i + 1 < dl.drawers; i++) {
       drawerJoints.push(H - (spanBottom + dl.centres[i] + dl.frontH / 2 + dl.gap / 2));
     }
+    // A wardrobe's stack stops under a free band: its top front ends there, not at the top.
+    if (wardrobe) drawerJoints.push(H - (spanBottom + dl.centres[dl.drawers - 1] + dl.frontH / 2 + dl.gap / 2));
     for (let i = 0; i < drawers; i++) {
-      const cy = top + ((i + 0.5) * m.h) / drawers;
+      const cy = wardrobe ? H - (spanBottom + dl.centres[i]) : top + ((i + 0.5) * m.h) / drawers;
       drawerHandles.push({ x: centre - 45, y: cy - 4, w: 90, h: 8 });
     }
   }
 
-  const doors = doorCountOf(m);
+  const doors = unit.arm ? 0 : doorCountOf(m);
   const doorJoints: number[] = [];
   if (doors >= 2) {
     const dl = doorLayoutOf(m);
@@ -131,7 +148,8 @@ export function moduleDrawingOf(m: Module, wall: ElevationWall, length: number, 
     m.type !== 'fridge' && (doors === 1 || doors === 2) ? { x: centre - 3, y: top + 0.18 * m.h, w: 6, h: 60 } : null;
 
   return {
-    module: m,
+    module: unit.module,
+    arm: unit.arm,
     left,
     right: left + m.w,
     centre,
@@ -145,19 +163,19 @@ export function moduleDrawingOf(m: Module, wall: ElevationWall, length: number, 
     doorJoints,
     doorHandle,
     drawerHandles,
-    name: m.w >= nameMinWidth ? { x: centre, y: top + 46 } : null,
+    name: !unit.arm && m.w >= nameMinWidth ? { x: centre, y: top + 46 } : null,
   };
 }
 
 /** Every unit of the elevation, left to right as drawn. */
 export function moduleDrawingsOf(
-  modules: readonly Module[],
+  units: readonly ElevationUnit[],
   wall: ElevationWall,
   length: number,
   height: number,
 ): ModuleDrawing[] {
-  return modules
-    .map((m) => moduleDrawingOf(m, wall, length, height))
+  return units
+    .map((u) => moduleDrawingOf(u, wall, length, height))
     .sort((a, b) => a.centre - b.centre);
 }
 
@@ -172,12 +190,12 @@ export function worktopsOf(drawings: readonly ModuleDrawing[], height: number): 
   return drawings
     .filter((d) => d.module.counter)
     .map((d) => {
-      const w = d.module.w;
+      const w = d.right - d.left;
       const bandLeft = d.left - 10;
       return {
         moduleId: d.module.id,
         band: { x: bandLeft, y: height - worktopTop, w: w + 20, h: worktopThickness },
-        hob: d.module.type === 'hob' ? { x: bandLeft + 0.15 * w, y: height - (worktopTop + 6), w: 0.7 * w, h: 10 } : null,
+        hob: d.module.type === 'hob' && !d.arm ? { x: bandLeft + 0.15 * w, y: height - (worktopTop + 6), w: 0.7 * w, h: 10 } : null,
       };
     });
 }
@@ -197,7 +215,9 @@ export function openingDrawingsOf(
 ): OpeningDrawing[] {
   return openings.map((o) => {
     const cx = drawnAlong(wall, length, o.center);
-    const rect = { x: cx - o.width / 2, y: height - (o.sill + o.height), w: o.width, h: o.height };
+    // Cut off at the ceiling line: a ceiling lowered after the opening was drawn keeps its sizes.
+    const top = Math.max(0, height - (o.sill + o.height));
+    const rect = { x: cx - o.width / 2, y: top, w: o.width, h: Math.max(0, height - o.sill - top) };
     return { opening: o, rect, centreX: cx, centreY: rect.y + rect.h / 2 };
   });
 }
@@ -306,7 +326,7 @@ function isLoft(m: Module): boolean {
 
 /** Width rows under the floor line: floor units, then wall units and hoods, then lofts. */
 export function dimensionRowsOf(drawings: readonly ModuleDrawing[], height: number, length: number): DimensionRows {
-  const upper = (m: Module) => m.type === 'wall' || m.type === 'hood';
+  const upper = (m: Module) => moduleTypeFactsOf(m.type).stands === 'wall';
   const groups: [1 | 2 | 3, ModuleDrawing[]][] = [
     [1, drawings.filter((d) => !upper(d.module))],
     [2, drawings.filter((d) => upper(d.module) && !isLoft(d.module))],
@@ -317,7 +337,7 @@ export function dimensionRowsOf(drawings: readonly ModuleDrawing[], height: numb
   for (const [row, members] of groups) {
     if (row !== 1 && members.length === 0) continue;
     if (row !== 1) y += rowGap;
-    const dims = members.map((d) => ({ moduleId: d.module.id, mm: d.module.w, x0: d.left, x1: d.right }));
+    const dims = members.map((d) => ({ moduleId: d.module.id, mm: d.right - d.left, x0: d.left, x1: d.right }));
     rows.push({ row, y, dims, gaps: rowGapsOf(dims, length) });
   }
   return { rows, overallY: y + overallGap };

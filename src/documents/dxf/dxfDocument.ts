@@ -65,11 +65,12 @@ export class DxfEntities {
   }
 
   /** A new insertion point for a text written earlier; anything else is left alone. */
-  moveText(index: number, x: number, y: number): void {
+  moveText(index: number, x: number, y: number, height?: number): void {
     const pairs = this.entities[index];
     if (!pairs || pairs[1] !== 'TEXT') return;
     pairs[5] = dxfNumber(x);
     pairs[7] = dxfNumber(y);
+    if (height !== undefined) pairs[11] = dxfPlainNumber(height);
   }
 
   circle(layer: string, x: number, y: number, radius: number): void {

@@ -59,3 +59,14 @@ export function dxfLayerName(text: string): string {
     .slice(0, 30);
   return name === '' ? 'PARTS' : name;
 }
+
+/** Characters a TEXT entity keeps. */
+export const dxfTextMaxChars = 60;
+
+/**
+ * Width of a TEXT in a reader's standard font: its characters (as written, cleaned and cut)
+ * each advance one text height, as CAD's standard shape font does and as ezdxf measures it.
+ */
+export function dxfTextWidth(text: string, height: number): number {
+  return dxfText(text).slice(0, dxfTextMaxChars).length * height;
+}

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { demoProject, estimateProject, generateLayout, generateServicePoints, notchBoundsOf, type Project } from '../../core';
+import { demoProject, estimateProject, generateLayout, generateServicePoints, laidOutlineOf, notchBoundsOf, type NestResult, type Project } from '../../core';
 import { countByLayer, readDxf } from './dxfEntities.fixture';
 import { dxfPartName } from './partNames';
 import { roomPlanDxf } from './roomPlanDxf';
@@ -103,6 +103,9 @@ function oversizeDemo(): Project {
 }
 const oversizeNests = estimateProject(oversizeDemo()).nests;
 
+/** The line count of every piece's outline: four for a rectangle, one per corner of a shaped piece. */
+const outlineLines = (nest: NestResult) => nest.sheets.reduce((n, s) => n + s.placements.reduce((k, p) => k + laidOutlineOf(p).length, 0), 0);
+
 function byteFaults(text: string): string[] {
   const faults: string[] = [];
   for (let i = 0; i < text.length; i++) {
@@ -116,6 +119,15 @@ function byteFaults(text: string): string[] {
   return faults;
 }
 
+/** One corner unit of 900 alone, nested freely and under grain lock. */
+function cornerNests(grainLock: boolean) {
+  const base = demoProject();
+  const corner = base.modules.find((m) => m.type === 'corner')!;
+  return estimateProject({ ...base, modules: [corner], prices: { ...base.prices, sheet: { ...base.prices.sheet, grainLock } } }).nests;
+}
+const cornerFree = cornerNests(false);
+const cornerLocked = cornerNests(true);
+
 const demo = demoProject();
 const estimate = estimateProject(demo);
 const files = {
@@ -127,6 +139,8 @@ const files = {
   bigCarcass: sheetNestDxf(oversizeNests.carcass, '18mm_CARCASS'),
   bigFronts: sheetNestDxf(oversizeNests.fronts, '18mm_FRONTS'),
   bigBack: sheetNestDxf(oversizeNests.back, '3mm_BACK'),
+  cornerFree: sheetNestDxf(cornerFree.carcass, '18mm_CARCASS'),
+  cornerLocked: sheetNestDxf(cornerLocked.carcass, '18mm_CARCASS'),
 };
 
 describe('written DXF bytes', () => {
@@ -159,6 +173,60 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
     expect(result.stdout.split('No errors found.').length - 1, result.stdout).toBe(all.length);
   });
 
+  // Chains the cut layer's lines into closed loops by their shared ends, whatever their order.
+  const loopReader = `
+import json, sys, ezdxf
+doc = ezdxf.readfile(sys.argv[1])
+segments = [((round(e.dxf.start[0], 1), round(e.dxf.start[1], 1)), (round(e.dxf.end[0], 1), round(e.dxf.end[1], 1)))
+            for e in doc.modelspace().query('LINE') if e.dxf.layer == sys.argv[2]]
+loops = []
+while segments:
+    a, b = segments.pop(0)
+    loop = [a]
+    while b != loop[0]:
+        nxt = next((s for s in segments if b in s), None)
+        if nxt is None:
+            break
+        segments.remove(nxt)
+        loop.append(b)
+        b = nxt[1] if nxt[0] == b else nxt[0]
+    loops.append({'points': loop, 'closed': b == loop[0]})
+print(json.dumps(loops))
+`;
+  type Loop = { points: [number, number][]; closed: boolean };
+  const loopsOf = (name: keyof typeof files): Loop[] =>
+    JSON.parse(execFileSync(python, ['-c', loopReader, paths[name], '18mm_CARCASS'], { encoding: 'utf8' }));
+
+  it.each(['cornerFree', 'cornerLocked'] as const)(
+    'read a corner unit back from %s: bottom, top and shelves are closed five-sided outlines, cut at their corner',
+    (name) => {
+      const loops = loopsOf(name);
+      expect(loops.every((l) => l.closed)).toBe(true);
+      const nest = name === 'cornerFree' ? cornerFree.carcass : cornerLocked.carcass;
+      const pieces = nest.sheets.flatMap((s) => s.placements);
+      expect(loops).toHaveLength(pieces.length);
+      const shaped = loops.filter((l) => l.points.length === 5);
+      // Bottom, top and the two shelves; the sides stay rectangles.
+      expect(shaped).toHaveLength(4);
+      expect(loops.filter((l) => l.points.length === 4)).toHaveLength(2);
+      for (const loop of shaped) {
+        const xs = loop.points.map((p) => p[0]);
+        const ys = loop.points.map((p) => p[1]);
+        // Nested on its 882 square, which it fills but for one corner cut at 45 degrees.
+        expect(Math.max(...xs) - Math.min(...xs)).toBe(882);
+        expect(Math.max(...ys) - Math.min(...ys)).toBe(882);
+        const edges = loop.points.map((p, i) => {
+          const q = loop.points[(i + 1) % 5];
+          return [q[0] - p[0], q[1] - p[1]];
+        });
+        const diagonal = edges.filter(([dx, dy]) => dx !== 0 && dy !== 0);
+        expect(diagonal).toHaveLength(1);
+        expect(Math.abs(diagonal[0][0])).toBe(Math.abs(diagonal[0][1]));
+        expect([304, 389]).toContain(Math.abs(diagonal[0][0]));
+      }
+    },
+  );
+
   it('read the carcass nest back: four layers, sheet outlines and one outline and label per part', () => {
     const nest = estimate.nests.carcass;
     const back = read('carcass');
@@ -168,9 +236,11 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
     expect(back.counts).toEqual({
       'SHEET:LINE': 4 * nest.sheets.length,
       'SHEET:TEXT': nest.sheets.length,
-      '18mm_CARCASS:LINE': 4 * pieces,
+      '18mm_CARCASS:LINE': outlineLines(nest),
       'LABEL:TEXT': pieces,
     });
+    // The demo's corner unit brings five-sided plates.
+    expect(outlineLines(nest)).toBeGreaterThan(4 * pieces);
     expect(back.extmax).toEqual([(nest.sheets.length - 1) * (1220 + 160) + 1220, 2440]);
     expect(back.texts.filter((t) => t[0].includes('/ Sheet')).map((t) => t[0])).toEqual(
       nest.sheets.map((s) => `18mm_CARCASS / Sheet ${s.index}`),
@@ -180,7 +250,7 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
     const first = nest.sheets[0].placements[0];
     expect(labels[0]).toBe(`${dxfPartName(first.part.name)} ${first.w}x${first.h}`);
     // Entity counts agree with the test's own pair reader.
-    expect(countByLayer(readDxf(files.carcass).entities)).toEqual({ SHEET: 5 * nest.sheets.length, '18mm_CARCASS': 4 * pieces, LABEL: pieces });
+    expect(countByLayer(readDxf(files.carcass).entities)).toEqual({ SHEET: 5 * nest.sheets.length, '18mm_CARCASS': outlineLines(nest), LABEL: pieces });
   });
 
   it("read the demo's room plan back: eleven layers, the room, its window, modules, points and title", () => {
@@ -213,7 +283,7 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
     ]));
     expect(back.texts.find((t) => t[0] === 'KITCHEN PLAN')!.slice(1, 5)).toEqual([0, -4100, 170, 0]);
     // Rotated a quarter turn, it reads from the bottom up and ends at the north-west corner.
-    expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1, 5)).toEqual([-870, -1238.4, 120, 90]);
+    expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1, 5)).toEqual([-770, -1920, 120, 90]);
     // Text per module, point, opening; 2 overall, 4 wall labels, 4 title lines, and the chain figures.
     const fixed = demo.modules.length + demo.points.length + 1 + 2 + 4 + 4;
     expect(back.counts['TEXT:TEXT']).toBeGreaterThan(fixed);
@@ -261,7 +331,8 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
 
   it.each(['plan', 'busy', 'u'] as const)('read the %s plan back with no two texts covering each other', (name) => {
     const boxes = read(name).texts.map(([text, x, y, height, rotation]) => {
-      const len = height * 0.62 * text.length;
+      // The reader's standard font advances one text height a character.
+      const len = height * text.length;
       return { text, ...(rotation === 90 ? { x0: x - height, x1: x, y0: y, y1: y + len } : { x0: x, x1: x + len, y0: y, y1: y + height }) };
     });
     const clashes: string[] = [];
@@ -279,14 +350,19 @@ describe.skipIf(!hasEzdxf)('DXF files read back with ezdxf', () => {
   ] as const)('read the %s nest of an oversize design back: every cut outline inside its sheet, none overlapping', (name, layer, nest) => {
     const back = read(name);
     type Box = { x0: number; x1: number; y0: number; y1: number };
+    // Each outline is a run of lines that ends where it began.
     const boxesOf = (lines: ReadBack['lines']): Box[] => {
       const boxes: Box[] = [];
-      for (let i = 0; i < lines.length; i += 4) {
-        const four = lines.slice(i, i + 4);
-        const xs = four.flatMap((l) => [l[1], l[3]]);
-        const ys = four.flatMap((l) => [l[2], l[4]]);
+      let start = 0;
+      for (let i = 0; i < lines.length; i++) {
+        if (lines[i][3] !== lines[start][1] || lines[i][4] !== lines[start][2]) continue;
+        const loop = lines.slice(start, i + 1);
+        const xs = loop.flatMap((l) => [l[1], l[3]]);
+        const ys = loop.flatMap((l) => [l[2], l[4]]);
         boxes.push({ x0: Math.min(...xs), x1: Math.max(...xs), y0: Math.min(...ys), y1: Math.max(...ys) });
+        start = i + 1;
       }
+      expect(start, 'every outline closes').toBe(lines.length);
       return boxes;
     };
     const sheets = boxesOf(back.lines.filter((l) => l[0] === 'SHEET'));

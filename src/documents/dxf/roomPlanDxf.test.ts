@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createProject, type Module, type ModuleType, type Opening, type Project, type Room, type Rotation, type ServicePoint } from '../../core';
+import { createProject, demoProject, footprintOf, generateLayout, generateServicePoints, wardrobeSampleProject, type Module, type ModuleType, type Opening, type Project, type Room, type Rotation, type ServicePoint } from '../../core';
 import { countByLayer, readDxf, textsOf, type ReadEntity } from './dxfEntities.fixture';
 import { roomPlanDxf } from './roomPlanDxf';
 
@@ -29,7 +29,8 @@ function opening(id: string, kind: Opening['kind'], wall: Opening['wall'], cente
 const num = (e: ReadEntity, code: string) => Number(e.groups.get(code));
 const xy = (e: ReadEntity) => [num(e, '10'), num(e, '20')];
 const textEntity = (entities: ReadEntity[], text: string) => entities.find((e) => e.kind === 'TEXT' && e.groups.get('1') === text);
-const estimated = (text: string, height: number) => (text.length * 0.62 + 0.4) * height;
+// Centred at the reader's font width: one text height per character.
+const estimated = (text: string, height: number) => text.length * height;
 
 describe('roomPlanDxf', () => {
   it('draws an empty rectangular room: two wall rectangles, overall dimensions, four bare chains, the title', () => {
@@ -46,10 +47,8 @@ describe('roomPlanDxf', () => {
     expect(room).toEqual([[0, -3000], [4000, -3000], [4000, 0], [0, 0], [-140, -3140], [4140, -3140], [4140, 140], [-140, 140]]);
     expect(textsOf(dxf.entities)).toEqual([
       '4000', '3000',
-      '4000', 'NORTH WALL L=4000',
-      '3000', 'EAST WALL L=3000',
-      '4000', 'SOUTH WALL L=4000',
-      '3000', 'WEST WALL L=3000',
+      '4000', '3000', '4000', '3000',
+      'NORTH WALL L=4000', 'EAST WALL L=3000', 'SOUTH WALL L=4000', 'WEST WALL L=3000',
       'KITCHEN PLAN', 'ROOM 4000 x 3000 H 2600',
     ]);
     const width = textEntity(dxf.entities, 'NORTH WALL L=4000')!;
@@ -91,8 +90,15 @@ describe('roomPlanDxf', () => {
     expect(textsOf(dxf.entities, 'DIMS')).toEqual(['NOTCH SOUTH 1500 x 1000']);
     expect(textsOf(dxf.entities, 'TEXT').filter((t) => t.startsWith('WIN'))).toEqual(['WIN 800']);
     expect(dxf.entities.filter((e) => e.layer === 'OPENINGS')).toHaveLength(5);
-    // South chain: 0, 600, 1400, 4000 (the notched window adds no stop).
-    expect(textsOf(dxf.entities).filter((t) => /^\d+$/.test(t)).slice(0, 8)).toEqual(['4000', '3000', '4000', '3000', '600', '800', '2600', '3000']);
+    // Walls as built: the east and south walls stop at the notch, whose two sides get chains of their own;
+    // the south chain runs 0, 600, 1400, 2500 (the notched window adds no stop).
+    expect(textsOf(dxf.entities).filter((t) => / WALL L=/.test(t))).toEqual([
+      'NORTH WALL L=4000', 'EAST WALL L=2000', 'NOTCH SOUTH WALL L=1500', 'NOTCH EAST WALL L=1000', 'SOUTH WALL L=2500', 'WEST WALL L=3000',
+    ]);
+    expect(textsOf(dxf.entities).filter((t) => /^\d+$/.test(t))).toEqual(['4000', '3000', '4000', '2000', '1500', '1000', '600', '800', '1100', '3000']);
+    // The south chain line stops at the notch.
+    const southChain = dxf.entities.find((e) => e.layer === 'DIMS' && e.kind === 'LINE' && num(e, '20') === -3570 && num(e, '21') === -3570)!;
+    expect([num(southChain, '10'), num(southChain, '11')]).toEqual([0, 2500]);
   });
 
   it.each([
@@ -148,8 +154,8 @@ describe('roomPlanDxf', () => {
       ['WIN 600', 4180, false],
     ]);
     expect(num(labels[0], '20')).toBe(-1590);
-    // The east label would run into the chain figure of its wall, so it steps along the wall.
-    expect(Math.abs(num(labels[1], '20') - -1290)).toBeLessThanOrEqual(4 * 106);
+    // The east label would run into the chain figure of its wall, so it steps along the wall, outside it.
+    expect(Math.abs(num(labels[1], '20') - -1290)).toBeLessThanOrEqual(8 * 106);
   });
 
   it('draws modules on their layer by type with the module code and its own size', () => {
@@ -181,8 +187,8 @@ describe('roomPlanDxf', () => {
       [200, 70, 55], [300, 70, 55], [400, 70, 55], [2540, 70, 55], [4070, -800, 55],
     ]);
     const labels = ['S X200 H300', 'S X300 H300', 'SW X400 H1100', 'W X2540 H500', 'G X800 H500'].map((t) => textEntity(dxf.entities, t)!);
-    // Each stacked label one 78 mm further out of the room, beyond the north wall.
-    expect(labels.map((e) => num(e, '20'))).toEqual([0, 78, 156, 0, -870]);
+    // Each stacked label one 78 mm further out of the room; the close ones lifted clear of their neighbours' circles.
+    expect(labels.map((e) => num(e, '20'))).toEqual([172, 250, 328, 0, -870]);
     expect(num(labels[0], '10')).toBe(275);
     expect(num(labels[4], '10')).toBeCloseTo(4070 - 75 - estimated('G X800 H500', 70), 1);
     expect(textsOf(dxf.entities).slice(-2)).toEqual([
@@ -221,5 +227,68 @@ describe('roomPlanDxf', () => {
     const col = textEntity(dxf.entities, 'COL 1 300x400')!;
     expect(xy(col)).toEqual([Math.round((2000 - estimated('COL 1 300x400', 70) / 2) * 10) / 10, -1535]);
     expect(textEntity(dxf.entities, 'COL 2 250.5x250')).toBeDefined();
+  });
+});
+
+describe('plan labels at the reader’s font width', () => {
+  interface Box {
+    text: string;
+    x0: number;
+    y0: number;
+    x1: number;
+    y1: number;
+  }
+  // One text height per character, as a reader's standard font advances.
+  const boxes = (entities: ReadEntity[]): Box[] =>
+    entities
+      .filter((e) => e.kind === 'TEXT')
+      .map((e) => {
+        const [x, y] = xy(e);
+        const h = num(e, '40');
+        const len = e.groups.get('1')!.length * h;
+        const text = e.groups.get('1')!;
+        return e.groups.get('50') === '90' ? { text, x0: x - h, y0: y, x1: x, y1: y + len } : { text, x0: x, y0: y, x1: x + len, y1: y + h };
+      });
+  const cross = (a: Omit<Box, 'text'>, b: Omit<Box, 'text'>) => a.x0 < b.x1 && a.x1 > b.x0 && a.y0 < b.y1 && a.y1 > b.y0;
+
+  const uRoom: Room = { w: 4800, d: 3600, h: 2700, openings: [], shape: 'U', notch: { side: 'north', w: 1200, d: 800 } };
+  const lRoom: Room = { w: 4200, d: 3800, h: 2700, openings: [], shape: 'L', notch: { side: 'south', w: 1400, d: 1200, align: 'start' } };
+  const withLayout = (room: Room, template: string): Project => {
+    const modules = generateLayout(template, room, 'egger-h1180');
+    return { ...createProject(), name: 'مطبخ', room, modules, points: generateServicePoints(room, modules) };
+  };
+  const fixtures: [string, Project][] = [
+    ['demo', demoProject()],
+    ['wardrobe sample', wardrobeSampleProject()],
+    ['U room', { ...withLayout(uRoom, 'u'), points: [...withLayout(uRoom, 'u').points, point('s', 'socket', 'south', 1200, 300), point('d', 'drain', 'south', 1200, 320)] }],
+    ['L room', withLayout(lRoom, 'l')],
+    ['island', withLayout({ w: 5000, d: 4200, h: 2700, openings: [] }, 'island')],
+  ];
+
+  it.each(fixtures)('%s: no label covers another or a service point, and a unit’s label stays inside its piece', (_, project) => {
+    const dxf = readDxf(roomPlanDxf(project));
+    const all = boxes(dxf.entities);
+    const hits: string[] = [];
+    for (let i = 0; i < all.length; i++) for (let j = i + 1; j < all.length; j++) if (cross(all[i], all[j])) hits.push(`${all[i].text} / ${all[j].text}`);
+    expect(hits).toEqual([]);
+    const circles = dxf.entities.filter((e) => e.kind === 'CIRCLE').map((e) => {
+      const [x, y] = xy(e);
+      const r = num(e, '40');
+      return { x0: x - r, y0: y - r, x1: x + r, y1: y + r };
+    });
+    expect(all.filter((b) => circles.some((c) => cross(b, c))).map((b) => b.text)).toEqual([]);
+    // Module labels stand in the order of the modules, each inside its footprint (DXF Y = -z).
+    const labels = all.filter((b) => /^[A-Z]+ \d+x\d+$/.test(b.text));
+    expect(labels).toHaveLength(project.modules.length);
+    project.modules.forEach((m, i) => {
+      const f = footprintOf(m);
+      const b = labels[i];
+      expect([b.x0 >= f.x - 0.5, b.x1 <= f.x + f.w + 0.5, b.y0 >= -(f.z + f.h) - 0.5, b.y1 <= -f.z + 0.5], `${b.text} of ${m.id}`).toEqual([true, true, true, true]);
+    });
+  });
+
+  it('titles an all-Arabic wardrobe room a wardrobe plan, a kitchen a kitchen plan', () => {
+    const title = (p: Project) => boxes(readDxf(roomPlanDxf(p)).entities).find((b) => /PLAN$/.test(b.text))?.text;
+    expect([title(wardrobeSampleProject()), title({ ...demoProject(), name: 'مطبخ' })]).toEqual(['WARDROBE PLAN', 'KITCHEN PLAN']);
   });
 });

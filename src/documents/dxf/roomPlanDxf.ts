@@ -3,29 +3,32 @@
 // Drawn as the 2D plan shows it, north at the top: DXF X = x, DXF Y = -z, so the north wall
 // lies on Y = 0 and the room below it. Writing Y = z would hand CAD a mirror image of the room.
 import {
+  builtWallOf,
+  builtWallsOf,
+  cornerArmWallOf,
   footprintOf,
-  isIsland,
   notchBoundsOf,
   offsetPolygon,
   openingFitsWall,
   roomOutlineOf,
   roomShapeOf,
+  rectOverlapArea,
   slopeOf,
-  wallLengthOf,
-  wallOf,
-  wallOrder,
+  type BuiltWall,
   type Module,
   type ModuleType,
+  type PlanRect,
   type Project,
   type ServicePoint,
   type WallSide,
 } from '../../core';
 import { dxfFile, DxfEntities, type DxfLayer } from './dxfDocument';
-import { dxfNumber, dxfPlainNumber, dxfText } from './dxfFormat';
+import { dxfNumber, dxfPlainNumber, dxfText, dxfTextWidth } from './dxfFormat';
 
 const wallT = 140;
-// Chain dimensions stand this far out from the inner wall face.
+// Chain dimensions stand this far out from the inner wall face; a notch side's, inside the notch, nearer.
 const chainOut = wallT + 430;
+const notchChainOut = wallT + 250;
 // Segments shorter than this get no figure: it would not fit between the ticks.
 const chainTextMin = 220;
 // Points closer than this along one wall get their labels stacked.
@@ -82,9 +85,9 @@ function whole(v: number): number {
   return Math.round(v) + 0;
 }
 
-/** Width used to centre a text: the cleaned characters at 0.62 of the height, plus a margin. */
+/** Width used to centre a text: its width in the reader's font. */
 function estimatedWidth(text: string, height: number): number {
-  return (dxfText(text).length * 0.62 + 0.4) * height;
+  return dxfTextWidth(text, height);
 }
 
 function tick(out: DxfEntities, x: number, y: number): void {
@@ -109,12 +112,9 @@ interface TextBox {
   y1: number;
 }
 
-/**
- * A text's box for keeping labels apart. The centring estimate takes 0.62 of the height per
- * character; readers' fonts run wider, so the box allows 0.8 to stay clear in them too.
- */
+/** A text's box at the reader's font width, for keeping labels apart. */
 function boxOf(x: number, y: number, height: number, text: string, rotation: number): TextBox {
-  const len = dxfText(text).slice(0, 60).length * 0.8 * height;
+  const len = dxfTextWidth(text, height);
   return rotation === 90 ? { x0: x - height, y0: y, x1: x, y1: y + len } : { x0: x, y0: y, x1: x + len, y1: y + height };
 }
 
@@ -133,6 +133,9 @@ interface MovableLabel {
   height: number;
   text: string;
   outward: Outward;
+  rotation: number;
+  /** The piece it names: it moves and shrinks inside it rather than leave it. */
+  within?: TextBox;
 }
 
 /**
@@ -173,20 +176,65 @@ class PlanTexts {
     this.fixed.push(boxOf(x, y, height, text, rotation));
   }
 
-  label(layer: string, x: number, y: number, height: number, text: string, outward: Outward = noOutward): void {
-    const index = this.out.text(layer, x, y, height, text);
-    this.movable.push({ index, x, y, height, text, outward });
+  /** Whether a text there would cover one already fixed. */
+  fixedClash(x: number, y: number, height: number, text: string, rotation = 0): boolean {
+    const box = boxOf(x, y, height, text, rotation);
+    return this.fixed.some((t) => boxesOverlap(box, t));
+  }
+
+  /** Something drawn that no label may cover (a service point). */
+  keepClear(box: TextBox): void {
+    this.fixed.push(box);
+  }
+
+  label(layer: string, x: number, y: number, height: number, text: string, outward: Outward = noOutward, rotation = 0, within?: TextBox): void {
+    const index = this.out.text(layer, x, y, height, text, rotation);
+    this.movable.push({ index, x, y, height, text, outward, rotation, within });
+  }
+
+  /** A free place for a label inside its piece, nearest its own first, smaller when it must be; none when the piece is full. */
+  private placeWithin(l: MovableLabel, within: TextBox, taken: readonly TextBox[]): { x: number; y: number; height: number; box: TextBox } | undefined {
+    const own = boxOf(l.x, l.y, l.height, l.text, l.rotation);
+    const cx = (own.x0 + own.x1) / 2;
+    const cy = (own.y0 + own.y1) / 2;
+    for (let height = l.height; height >= moduleLabelMin; height *= 0.8) {
+      const len = dxfTextWidth(l.text, height);
+      const [bw, bh] = l.rotation === 90 ? [height, len] : [len, height];
+      const step = height / 2;
+      const spots: [number, number][] = [];
+      for (let x0 = within.x0; x0 + bw <= within.x1 + 0.01; x0 += step) {
+        for (let y0 = within.y0; y0 + bh <= within.y1 + 0.01; y0 += step) spots.push([x0, y0]);
+      }
+      spots.sort((a, b) => Math.hypot(a[0] + bw / 2 - cx, a[1] + bh / 2 - cy) - Math.hypot(b[0] + bw / 2 - cx, b[1] + bh / 2 - cy));
+      for (const [x0, y0] of spots) {
+        const box = { x0, y0, x1: x0 + bw, y1: y0 + bh };
+        if (taken.some((t) => boxesOverlap(box, t))) continue;
+        return l.rotation === 90 ? { x: box.x1, y: box.y0, height, box } : { x: box.x0, y: box.y0, height, box };
+      }
+    }
+    return undefined;
   }
 
   /** Moves the labels apart, in the order they were written. */
   settle(): void {
     const taken = [...this.fixed];
     for (const l of this.movable) {
-      const own = boxOf(l.x, l.y, l.height, l.text, 0);
+      if (l.within) {
+        const spot = this.placeWithin(l, l.within, taken);
+        if (spot) {
+          if (spot.x !== l.x || spot.y !== l.y || spot.height !== l.height) this.out.moveText(l.index, spot.x, spot.y, spot.height);
+          taken.push(spot.box);
+          continue;
+        }
+      }
+      const own = boxOf(l.x, l.y, l.height, l.text, l.rotation);
       let chosen = own;
       let moved: [number, number] = [0, 0];
-      for (const [dx, dy] of candidateMoves(l.height + 2 * labelClearance, own.x1 - own.x0, l.outward)) {
-        const box = boxOf(l.x + dx, l.y + dy, l.height, l.text, 0);
+      const along = l.rotation === 90 ? own.y1 - own.y0 : own.x1 - own.x0;
+      for (const [a, b] of candidateMoves(l.height + 2 * labelClearance, along, l.outward)) {
+        // A rotated label slides along its own length too.
+        const [dx, dy] = l.rotation === 90 ? [b, a] : [a, b];
+        const box = boxOf(l.x + dx, l.y + dy, l.height, l.text, l.rotation);
         if (taken.some((t) => boxesOverlap(box, t))) continue;
         chosen = box;
         moved = [dx, dy];
@@ -204,11 +252,207 @@ class PlanTexts {
  * in plain Latin is kept as typed; one that lost letters to the cleaning keeps what is left only
  * when that still holds a word ("مطبخ U / ٢" would leave a bare "U /").
  */
-function planTitleOf(name: string): string {
+function planTitleOf(name: string, modules: readonly Module[]): string {
   const cleaned = dxfText(name);
   const lostLetters = cleaned !== String(name ?? '').replace(/\s+/g, ' ').trim();
   const readable = lostLetters ? /[A-Za-z0-9]{2}/.test(cleaned) : /[A-Za-z0-9]/.test(cleaned);
-  return readable ? cleaned : 'KITCHEN PLAN';
+  if (readable) return cleaned;
+  // A room of wardrobes with nothing of a kitchen in it is no kitchen.
+  const wardrobes = modules.some((m) => m.type === 'wardrobe') && !modules.some((m) => kitchenTypes.has(m.type));
+  return wardrobes ? 'WARDROBE PLAN' : 'KITCHEN PLAN';
+}
+
+const kitchenTypes = new Set<ModuleType>(['sink', 'hob', 'dishwasher', 'fridge', 'hood']);
+
+const moduleLabelMax = 80;
+const moduleLabelMin = 10;
+// Clear space kept inside a piece round its label.
+const labelInset = 10;
+
+function isWallMounted(m: Module): boolean {
+  return m.type === 'wall' || m.type === 'hood';
+}
+
+/** The part of a footprint between `from` and `to` mm in from the unit's back. */
+function depthSlice(m: Module, f: PlanRect, from: number, to: number): PlanRect {
+  switch (m.rot) {
+    case 0:
+      return { x: f.x, z: f.z + from, w: f.w, h: to - from };
+    case 180:
+      return { x: f.x, z: f.z + f.h - to, w: f.w, h: to - from };
+    case 90:
+      return { x: f.x + from, z: f.z, w: to - from, h: f.h };
+    default:
+      return { x: f.x + f.w - to, z: f.z, w: to - from, h: f.h };
+  }
+}
+
+/**
+ * Where a unit's label goes: its own footprint, shared with the units stacked over the same
+ * place (a wall unit over a base unit, a loft over both): floor units take the front, then the
+ * wall units from the lowest up towards the back.
+ */
+function labelRegionOf(m: Module, modules: readonly Module[]): PlanRect {
+  const f = footprintOf(m);
+  const area = f.w * f.h;
+  const stack = modules.filter((o) => {
+    if (o.rot !== m.rot) return false;
+    const g = footprintOf(o);
+    return o === m || rectOverlapArea(f, g) >= 0.25 * Math.min(area, g.w * g.h);
+  });
+  if (stack.length < 2) return f;
+  const bottomOf = (o: Module) => (isWallMounted(o) ? Number(o.meta?.mount ?? 1500) : 0);
+  const ordered = [...stack].sort((a, b) => bottomOf(a) - bottomOf(b) || modules.indexOf(a) - modules.indexOf(b));
+  const depth = Math.max(...stack.map((o) => o.d));
+  const slice = depth / stack.length;
+  const i = ordered.indexOf(m);
+  const from = depth - (i + 1) * slice;
+  const to = Math.min(m.d, depth - i * slice);
+  return to - from >= 2 * labelInset + moduleLabelMin ? depthSlice(m, f, from, to) : f;
+}
+
+interface FittedLabel {
+  x: number;
+  y: number;
+  height: number;
+  rotation: number;
+}
+
+/** The largest text up to `max` high that lies inside the region, across it or along its length; centred. */
+function fitLabel(r: PlanRect, text: string, max: number): FittedLabel {
+  const n = Math.max(1, dxfText(text).length);
+  const across = Math.min(max, (r.w - 2 * labelInset) / n, r.h - 2 * labelInset);
+  const along = Math.min(max, (r.h - 2 * labelInset) / n, r.w - 2 * labelInset);
+  const cx = r.x + r.w / 2;
+  const cy = Y(r.z + r.h / 2);
+  if (along > across && along >= moduleLabelMin) {
+    const height = along;
+    return { x: cx + height / 2, y: cy - dxfTextWidth(text, height) / 2, height, rotation: 90 };
+  }
+  const height = Math.max(moduleLabelMin, across);
+  return { x: cx - dxfTextWidth(text, height) / 2, y: cy - height / 2, height, rotation: 0 };
+}
+
+/** Offsets out of the room from a wall, in mm: where the chain line, its figures and the wall's name stand. */
+interface ChainBands {
+  chain: number;
+  figures: number;
+  name: number;
+}
+
+const figureHeight = 105;
+const nameHeight = 120;
+// A figure that would cover its neighbour moves out by this much, a row further.
+const figureRowStep = figureHeight + 30;
+
+function wallName(wall: BuiltWall): string {
+  const side = wall.side.toUpperCase();
+  if (wall.notch) return `NOTCH ${side} WALL`;
+  return wall.piece > 0 ? `${side} WALL ${wall.piece}` : `${side} WALL`;
+}
+
+/**
+ * A text standing `out` mm beyond the wall (its band [out, out + height]), across the wall for north
+ * and south, turned to run along it for east and west; centred on `along`, or starting there.
+ */
+function wallTextAt(wall: BuiltWall, along: number, out: number, height: number, text: string, centred: boolean): [number, number, number] {
+  const len = dxfTextWidth(text, height);
+  switch (wall.side) {
+    case 'north':
+      return [centred ? along - len / 2 : along, Y(wall.at - out), 0];
+    case 'south':
+      return [centred ? along - len / 2 : along, Y(wall.at + out + height), 0];
+    case 'west':
+      return [wall.at - out, centred ? Y(along) - len / 2 : Y(along) - len, 90];
+    default:
+      return [wall.at + out + height, centred ? Y(along) - len / 2 : Y(along) - len, 90];
+  }
+}
+
+function chainOf(
+  out: DxfEntities,
+  texts: PlanTexts,
+  project: Project,
+  wall: BuiltWall,
+  fitting: readonly { wall: WallSide; center: number; width: number }[],
+): () => void {
+  const room = project.room;
+  const modules: readonly Module[] = project.modules ?? [];
+  const points: readonly ServicePoint[] = project.points ?? [];
+  const lo = whole(wall.a);
+  const hi = whole(wall.b);
+  if (!(hi - lo > 0)) return () => undefined;
+  const horizontal = wall.side === 'north' || wall.side === 'south';
+  const raw: number[] = [lo, hi];
+  for (const m of modules) {
+    // The units backed onto this wall, and the side arms of corner units reaching along it.
+    if (builtWallOf(m, room)?.id !== wall.id && cornerArmWallOf(m, modules, room)?.id !== wall.id) continue;
+    const f = footprintOf(m);
+    if (horizontal) raw.push(f.x, f.x + f.w);
+    else raw.push(f.z, f.z + f.h);
+  }
+  // Openings and points are stored on the four outer walls.
+  if (!wall.notch) {
+    for (const o of fitting) {
+      if (o.wall !== wall.side || o.center < wall.a || o.center > wall.b) continue;
+      raw.push(o.center - o.width / 2, o.center + o.width / 2);
+    }
+    for (const p of points) if (p.wall === wall.side && p.along >= wall.a - 1 && p.along <= wall.b + 1) raw.push(p.along);
+  }
+  const stops = [...new Set(raw.filter(Number.isFinite).map((v) => whole(Math.min(hi, Math.max(lo, v)))))].sort((a, b) => a - b);
+  const base = wall.notch ? notchChainOut : chainOut;
+  const bands: ChainBands = { chain: base, figures: base + 45, name: base + 200 };
+
+  // (along, offset out of the room) to drawing coordinates.
+  const at = (v: number, o: number): [number, number] => {
+    switch (wall.side) {
+      case 'north':
+        return [v, Y(wall.at - o)];
+      case 'south':
+        return [v, Y(wall.at + o)];
+      case 'west':
+        return [wall.at - o, Y(v)];
+      default:
+        return [wall.at + o, Y(v)];
+    }
+  };
+  const [c0x, c0y] = at(lo, bands.chain);
+  const [c1x, c1y] = at(hi, bands.chain);
+  out.line('DIMS', c0x, c0y, c1x, c1y);
+  for (const v of stops) {
+    const [ax, ay] = at(v, wallT);
+    const [bx, by] = at(v, bands.chain + 70);
+    out.line('DIMS', ax, ay, bx, by);
+    const [tx, ty] = at(v, bands.chain);
+    tick(out, tx, ty);
+  }
+  // Figures stand beyond the chain, away from the room; one that would cover another moves a row out.
+  let rows = 0;
+  for (let i = 1; i < stops.length; i++) {
+    const a = stops[i - 1];
+    const b = stops[i];
+    if (b - a < chainTextMin) continue;
+    const figure = String(b - a);
+    for (let row = 0; row < 4; row++) {
+      const [x, y, rotation] = wallTextAt(wall, (a + b) / 2, bands.figures + row * figureRowStep, figureHeight, figure, true);
+      if (row < 3 && texts.fixedClash(x, y, figureHeight, figure, rotation)) continue;
+      texts.fixedText('TEXT', x, y, figureHeight, figure, rotation);
+      rows = Math.max(rows, row);
+      break;
+    }
+  }
+  const name = `${wallName(wall)} L=${hi - lo}`;
+  // A short wall (a notch side) gets a smaller name, so it stays along its own wall.
+  const height = Math.max(40, Math.min(nameHeight, (hi - lo) / Math.max(1, name.length)));
+  // Names go in once every chain has its figures, stepping out past any they would cover.
+  return () => {
+    for (let row = rows; ; row++) {
+      const [nx, ny, nr] = wallTextAt(wall, lo, bands.name + row * figureRowStep, height, name, false);
+      if (row < rows + 4 && texts.fixedClash(nx, ny, height, name, nr)) continue;
+      texts.fixedText('TEXT', nx, ny, height, name, nr);
+      break;
+    }
+  };
 }
 
 export function roomPlanDxf(project: Project): string {
@@ -237,7 +481,8 @@ export function roomPlanDxf(project: Project): string {
     const along = whole(acrossX ? nb.x1 - nb.x0 : nb.z1 - nb.z0);
     const depth = whole(acrossX ? nb.z1 - nb.z0 : nb.x1 - nb.x0);
     const label = `NOTCH ${String(side).toUpperCase()} ${along} x ${depth}`;
-    texts.label('DIMS', (nb.x0 + nb.x1) / 2 - estimatedWidth(label, 80) / 2, Y((nb.z0 + nb.z1) / 2) - 40, 80, label);
+    const fit = fitLabel({ x: nb.x0, z: nb.z0, w: nb.x1 - nb.x0, h: nb.z1 - nb.z0 }, label, 80);
+    texts.label('DIMS', fit.x, fit.y, fit.height, label, noOutward, fit.rotation);
   }
 
   // Columns.
@@ -282,12 +527,14 @@ export function roomPlanDxf(project: Project): string {
     }
   }
 
-  // Modules.
+  // Modules, each label fitted inside its own piece of the plan.
   for (const m of modules) {
     const f = footprintOf(m);
     out.rectangle(moduleLayer(m.type), f.x, Y(f.z + f.h), f.w, f.h);
     const label = `${codeOf(moduleCodes, m.type, '?')} ${shown(m.w)}x${shown(m.d)}`;
-    texts.label('TEXT', m.x - estimatedWidth(label, 80) / 2, Y(m.z) - 40, 80, label);
+    const fit = fitLabel(labelRegionOf(m, modules), label, moduleLabelMax);
+    const piece = { x0: f.x + labelInset / 2, y0: Y(f.z + f.h) + labelInset / 2, x1: f.x + f.w - labelInset / 2, y1: Y(f.z) - labelInset / 2 };
+    texts.label('TEXT', fit.x, fit.y, fit.height, label, noOutward, fit.rotation, piece);
   }
 
   // Service points, in the middle of their wall band; close neighbours stack their labels outward.
@@ -316,6 +563,7 @@ export function roomPlanDxf(project: Project): string {
         break;
     }
     out.circle('POINTS', x, Y(z), 55);
+    texts.keepClear({ x0: x - 55, y0: Y(z) - 55, x1: x + 55, y1: Y(z) + 55 });
     const label = `${codeOf(pointCodes, p.kind, '?')} X${whole(p.along)} H${whole(p.y)}`;
     const lx = p.wall === 'east' ? x - 75 - estimatedWidth(label, 70) : x + 75;
     // The label's line stands where the room drawing had it, each stacked one 78 mm further north.
@@ -336,63 +584,9 @@ export function roomPlanDxf(project: Project): string {
   tick(out, -330, Y(d));
   texts.fixedText('TEXT', -375, Y(d / 2) - estimatedWidth(shown(d), 130) / 2, 130, shown(d), 90);
 
-  // Chain dimensions per wall.
-  for (const wall of wallOrder) {
-    const L = whole(wallLengthOf(wall, room));
-    if (!(L > 0)) continue;
-    const raw: number[] = [0, L];
-    for (const m of modules) {
-      if (isIsland(m, room) || wallOf(m) !== wall) continue;
-      const f = footprintOf(m);
-      if (wall === 'north' || wall === 'south') raw.push(f.x, f.x + f.w);
-      else raw.push(f.z, f.z + f.h);
-    }
-    for (const o of fitting) if (o.wall === wall) raw.push(o.center - o.width / 2, o.center + o.width / 2);
-    for (const p of points) if (p.wall === wall) raw.push(p.along);
-    const stops = [...new Set(raw.filter(Number.isFinite).map((s) => whole(Math.min(L, Math.max(0, s)))))].sort((a, b) => a - b);
-
-    // (along, offset out of the room) to drawing coordinates.
-    const at = (s: number, out_: number): [number, number] => {
-      switch (wall) {
-        case 'north':
-          return [s, out_];
-        case 'south':
-          return [s, Y(d + out_)];
-        case 'west':
-          return [-out_, Y(s)];
-        default:
-          return [w + out_, Y(s)];
-      }
-    };
-    const [c0x, c0y] = at(0, chainOut);
-    const [c1x, c1y] = at(L, chainOut);
-    out.line('DIMS', c0x, c0y, c1x, c1y);
-    for (const s of stops) {
-      const [ax, ay] = at(s, wallT);
-      const [bx, by] = at(s, chainOut + 70);
-      out.line('DIMS', ax, ay, bx, by);
-      const [tx, ty] = at(s, chainOut);
-      tick(out, tx, ty);
-    }
-    // Figures stand beyond the chain, away from the room; rotated ones read from the bottom up.
-    for (let i = 1; i < stops.length; i++) {
-      const a = stops[i - 1];
-      const b = stops[i];
-      if (b - a < chainTextMin) continue;
-      const figure = String(b - a);
-      const half = estimatedWidth(figure, 105) / 2;
-      if (wall === 'north') texts.fixedText('TEXT', (a + b) / 2 - half, 615, 105, figure);
-      else if (wall === 'south') texts.fixedText('TEXT', (a + b) / 2 - half, Y(d + 720), 105, figure);
-      else if (wall === 'west') texts.fixedText('TEXT', -630, Y((a + b) / 2) - half, 105, figure, 90);
-      else texts.fixedText('TEXT', w + 725, Y((a + b) / 2) - half, 105, figure, 90);
-    }
-    const wallLabel = `${wall.toUpperCase()} WALL L=${L}`;
-    const labelLength = estimatedWidth(wallLabel, 120);
-    if (wall === 'north') texts.fixedText('TEXT', 0, 770, 120, wallLabel);
-    else if (wall === 'south') texts.fixedText('TEXT', 0, Y(d + 880), 120, wallLabel);
-    else if (wall === 'west') texts.fixedText('TEXT', -870, -labelLength, 120, wallLabel, 90);
-    else texts.fixedText('TEXT', w + 860, -labelLength, 120, wallLabel, 90);
-  }
+  // Chain dimensions along every wall as built: the outer walls stop at the notch, whose sides have chains of their own.
+  const wallNames = builtWallsOf(room).map((wall) => chainOf(out, texts, project, wall, fitting));
+  for (const name of wallNames) name();
 
   // Ceiling slope: an arrow from the low wall towards the high one.
   const slope = slopeOf(room);
@@ -415,7 +609,7 @@ export function roomPlanDxf(project: Project): string {
   }
 
   // Title block under the room, read from the top: name, room, points legend.
-  texts.fixedText('TEXT', 0, Y(d + 1100), 170, planTitleOf(project.name ?? ''));
+  texts.fixedText('TEXT', 0, Y(d + 1100), 170, planTitleOf(project.name ?? '', modules));
   texts.fixedText('TEXT', 0, Y(d + 1250), 110, `ROOM ${shown(w)} x ${shown(d)}  H ${shown(h)}`);
   if (points.length > 0) {
     texts.fixedText('TEXT', 0, Y(d + 1370), 90, 'POINTS: S=socket SW=switch L=light W=water D=drain G=gas');

@@ -78,17 +78,38 @@ describe('sheetNestDxf', () => {
     const [label] = dxf.entities.filter((e) => e.layer === 'LABEL');
     expect(label.groups.get('1')).toBe('DRAWER FRONT 596x137');
     const s = Math.max(10, Math.min(22, 0.12 * 137));
-    const j = Math.min(596 - 20, s * 0.62 * 'DRAWER FRONT 596x137'.length);
+    // Centred at the reader's font width, one text height a character.
+    const j = s * 'DRAWER FRONT 596x137'.length;
     expect(num(label, '40')).toBe(s);
     expect(num(label, '10')).toBeCloseTo(10 + (596 - j) / 2, 1);
     expect(num(label, '20')).toBe(2293 + 137 / 2);
     expect(label.codes).toEqual(['8', '10', '20', '30', '40', '1']);
   });
 
+  it.each<[string, number, number, string, number]>([
+    // A 236 mm wide drawer front is too narrow for its label across: it runs along the piece.
+    ['واجهة درج', 236, 896, 'DRAWER FRONT 236x896', 90],
+    ['جانب', 720, 560, 'SIDE 720x560', 0],
+    // Too small either way at its height: shrunk to fit across.
+    ['شريط علوي', 300, 90, 'RAIL 300x90', 0],
+    ['رف', 120, 60, 'SHELF 120x60', 0],
+  ])('fits the label of a %s %i x %i inside the piece at the reader’s font width', (name, w, h, text, rotation) => {
+    const dxf = readDxf(sheetNestDxf(nestOf([[placed(name, 10, 10, w, h)]]), '18mm_CARCASS'));
+    const [label] = dxf.entities.filter((e) => e.layer === 'LABEL');
+    expect([label.groups.get('1'), Number(label.groups.get('50') ?? 0)]).toEqual([text, rotation]);
+    const height = num(label, '40');
+    const len = text.length * height;
+    const [x, y] = [num(label, '10'), num(label, '20')];
+    const box = rotation === 90 ? [x - height, y, x, y + len] : [x, y, x + len, y + height];
+    const [px, py] = [10, 2440 - (10 + h)];
+    expect(box[0] >= px && box[2] <= px + w && box[1] >= py && box[3] <= py + h, JSON.stringify(box)).toBe(true);
+  });
+
   it('writes label heights as computed, not rounded like coordinates', () => {
     const dxf = readDxf(sheetNestDxf(nestOf([[placed('شريط علوي', 10, 10, 564, 90), placed('رف', 10, 200, 50, 40), placed('جانب', 10, 300, 600, 720)]]), '18mm_CARCASS'));
     const heights = dxf.entities.filter((e) => e.layer === 'LABEL').map((e) => e.groups.get('40'));
-    expect(heights).toEqual([String(0.12 * 90), '10', '22']);
+    // The 50 × 40 offcut's label shrinks to fit it.
+    expect(heights).toEqual([String(0.12 * 90), '4', '22']);
     expect(Number(heights[0])).toBe(0.12 * 90);
   });
 

@@ -133,11 +133,19 @@ describe('PhotoCalibrationPage', () => {
     act(() => field.focus());
     typeInto(field, '90');
     expect(calibration().refMm).toBe(900);
+    typeInto(field, '29,7');
+    expect(calibration().refMm).toBeCloseTo(297, 9);
+    typeInto(field, '5');
+    expect(calibration().refMm).toBe(100);
+    // Emptied or no number: nothing stored, the field marked, the stored length shown again on blur.
     typeInto(field, '');
     expect(calibration().refMm).toBe(100);
-    expect(field.value).toBe('');
+    typeInto(field, '90 cm');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(calibration().refMm).toBe(100);
     act(() => field.blur());
     expect(field.value).toBe('10');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
     act(() => (q('[data-preset="297"]') as HTMLButtonElement).click());
     expect(calibration().refMm).toBe(297);
   });

@@ -96,23 +96,33 @@ function Switch({ on, label, onToggle, name }: { on: boolean; label: string; onT
   );
 }
 
-/** The reference length in centimetres; the typed text stays while the field has the focus. */
-function ReferenceField({ refMm, label }: { refMm: number; label: string }) {
+/**
+ * The reference length in centimetres; the typed text stays while the field has the focus. A text
+ * field, so that "29,7" and Arabic digits reach the reader; a text that is no number is marked and
+ * stores nothing.
+ */
+function ReferenceField({ refMm, label, refusedNote }: { refMm: number; label: string; refusedNote: string }) {
   const [draft, setDraft] = useState<string | null>(null);
   const shown = draft ?? String(Math.round(refMm / 10));
+  const refused = draft !== null && draft.trim() !== '' && refMmFromCm(draft) === null;
   return (
     <label className="photo-field">
       <span>{label}</span>
       <input
-        type="number"
-        min={10}
+        type="text"
         inputMode="decimal"
+        autoComplete="off"
+        dir="ltr"
         data-field="refCm"
+        aria-invalid={refused || undefined}
+        data-entry={refused ? 'notNumber' : undefined}
+        title={refused ? refusedNote : undefined}
         value={shown}
         onFocus={() => setDraft(shown)}
         onChange={(e) => {
           setDraft(e.target.value);
-          actions().setCalibration({ refMm: refMmFromCm(e.target.value) });
+          const refMmTyped = refMmFromCm(e.target.value);
+          if (refMmTyped !== null) actions().setCalibration({ refMm: refMmTyped });
         }}
         onBlur={() => setDraft(null)}
       />
@@ -340,7 +350,7 @@ export function PhotoCalibrationPage() {
                   {t('تراجع نقطة')}
                 </button>
               </div>
-              <ReferenceField refMm={c.refMm} label={t('الطول المرجعي (سم)')} />
+              <ReferenceField refMm={c.refMm} label={t('الطول المرجعي (سم)')} refusedNote={t('ليس رقماً — لم يُحفظ شيء')} />
               <div className="photo-presets">
                 {referencePresets.map((p) => (
                   <button

@@ -103,15 +103,20 @@ describe('undo point and the reference field', () => {
   });
 
   it.each([
-    ['', 100],
     ['0', 100],
     ['5', 100],
     ['10', 100],
     ['90', 900],
     ['29.7', 297],
-    ['abc', 100],
+    ['29,7', 297],
+    ['٢٩٫٧', 297],
+    ['۹۰', 900],
   ])('%j cm stores %i mm', (text, mm) => {
     expect(refMmFromCm(text)).toBeCloseTo(mm, 9);
+  });
+
+  it.each(['', 'abc', '29,7 cm', '2,9,7'])('%j stores nothing', (text) => {
+    expect(refMmFromCm(text)).toBeNull();
   });
 });
 

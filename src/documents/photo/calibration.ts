@@ -2,6 +2,7 @@
 // corner; from them a position on the wall becomes a pixel of the stored photo.
 import {
   isImageDataUrl,
+  parseNumberText,
   wallLengthOf,
   wallOf,
   wallRunsRightToLeft,
@@ -116,10 +117,10 @@ export function undoPointChange(step: CalibrationStep): StepChange | null {
 
 export const recalibrateChange: StepChange = { patch: { p1: unplaced, p2: unplaced, origin: unplaced }, step: 'p1' };
 
-/** A reference typed in centimetres; anything under 10 cm (or not a number) stores 100 mm. */
-export function refMmFromCm(text: string): number {
-  const cm = Number(text.trim().replace(',', '.'));
-  return Math.max(100, Number.isFinite(cm) ? cm * 10 : 0);
+/** A reference typed in centimetres; anything under 10 cm stores 100 mm; null for a text that is no number, which stores nothing. */
+export function refMmFromCm(text: string): number | null {
+  const cm = parseNumberText(text);
+  return cm === null ? null : Math.max(100, cm * 10);
 }
 
 export const referencePresets: readonly { label: string; mm: number }[] = [

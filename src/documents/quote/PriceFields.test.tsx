@@ -135,6 +135,14 @@ describe('BoundedNumberField', () => {
     expect(input.value).toBe('1830.5');
   });
 
+  it('stores nothing for a text that is no number, and shows the stored value again', () => {
+    const { input, writes, type, blur } = mount('bounded', 1220);
+    type('12 cm');
+    blur();
+    expect(writes).toEqual([]);
+    expect(input.value).toBe('1220');
+  });
+
   it('clamps on Enter and keeps the focus', () => {
     const { input, writes, type } = mount('bounded', 1220);
     type('5000');

@@ -77,10 +77,11 @@ export function BoundedNumberField({ label, value, min, max, step, onChange }: B
   const [draft, setDraft] = useState<string | null>(null);
   const refused = draft !== null && draft.trim() !== '' && readBoundedText(draft) === null;
   const note = useEntryNote(refused ? 'notNumber' : 'ok');
+  // A text that is no number stores nothing: the field shows the stored value again.
   const commit = () => {
     const u = committedBounded(draft ?? String(value), min, max);
-    onChange(u);
-    return u;
+    if (u !== null) onChange(u);
+    return u ?? value;
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') setDraft(String(commit()));

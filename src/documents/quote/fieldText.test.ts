@@ -34,6 +34,8 @@ describe('price field text', () => {
     ['Infinity', null],
     ['1e400', null],
     ['abc', null],
+    ['٢٠', 20],
+    ['۱۲,۵', 12.5],
   ])('passes %j on as %j', (text, value) => {
     expect(typedPrice(text)).toBe(value);
   });
@@ -63,7 +65,9 @@ describe('bounded field text', () => {
   it.each([
     ['', 500],
     ['0', 500],
-    ['abc', 500],
+    ['abc', null],
+    ['18,30,5', null],
+    ['٢٠٠٠', 2000],
     ['9000', 4000],
     ['20', 500],
     ['1830', 1830],
@@ -99,6 +103,8 @@ describe('price list and validity text', () => {
     ['-4', 1],
     ['1e308', 36500],
     ['abc', null],
+    ['٢٠', 20],
+    ['۱۲,۵', 12.5],
   ])('a validity typed as %j stores %s days', (text, days) => {
     expect(validityDaysOf(text)).toBe(days);
   });

@@ -1,26 +1,12 @@
 // How the quote's number fields read typed text and show stored numbers.
-import { maxPriceAmount } from '../../core';
-
-// Plain decimal numbers only: no hexadecimal, no grouping, no "Infinity".
-const decimalNumber = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
-
-/**
- * The number in a plain decimal text. A comma is read as the decimal mark, as French and Arabic
- * write it ("1,5" is 1.5, not 15); a text with two marks is no number.
- */
-function decimalOf(plain: string): number | null {
-  const marks = plain.match(/[.,]/g)?.length ?? 0;
-  if (marks > 1) return null;
-  const pointed = plain.replace(',', '.');
-  if (!decimalNumber.test(pointed)) return null;
-  const n = Number(pointed);
-  return Number.isFinite(n) ? n : null;
-}
+// Numbers are read by the app's one reader: a comma or a dot as the decimal mark ("1,5" is 1.5,
+// not 15), Arabic-Indic and Persian digits as digits, two marks no number.
+import { maxPriceAmount, parseNumberText, roundHalfUp } from '../../core';
 
 /** A price as the field shows it: two decimals at most, a point, no grouping, no trailing zeros. */
 export function priceText(value: number): string {
   if (!Number.isFinite(value)) return '0';
-  return String(Math.round(value * 100) / 100 + 0);
+  return String(roundHalfUp(value, 2));
 }
 
 /**
@@ -29,7 +15,7 @@ export function priceText(value: number): string {
  */
 export function readPriceText(text: string): number | null {
   const plain = text.trim();
-  return plain === '' ? 0 : decimalOf(plain);
+  return plain === '' ? 0 : parseNumberText(plain);
 }
 
 /** What a keystroke in a price field passes on: from 0 up to the price limit, nothing when the text is no number. */
@@ -49,7 +35,7 @@ export function priceTextState(text: string): PriceTextState {
 
 /** The number in a bounded field's text, or null when it is empty or no number. */
 export function readBoundedText(text: string): number | null {
-  return decimalOf(text.trim());
+  return parseNumberText(text);
 }
 
 export function clampTo(value: number, min: number, max: number): number {
@@ -65,10 +51,15 @@ export function typedBounded(text: string, min: number, max: number): number | n
   return n !== null && n >= min && n <= max ? n : null;
 }
 
-/** What leaving a bounded field passes on: the typed number clamped; empty, 0 or no number give `min`. */
-export function committedBounded(text: string, min: number, max: number): number {
+/**
+ * What leaving a bounded field passes on: the typed number clamped; empty or 0 give `min`; null
+ * for a text that is no number, which stores nothing.
+ */
+export function committedBounded(text: string, min: number, max: number): number | null {
+  if (text.trim() === '') return min;
   const n = readBoundedText(text);
-  return clampTo(n === null || n === 0 ? min : n, min, max);
+  if (n === null) return null;
+  return clampTo(n === 0 ? min : n, min, max);
 }
 
 /** What a keystroke in a price-list field passes on: as a price field, empty reading as 0. */

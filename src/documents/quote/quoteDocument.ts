@@ -6,7 +6,7 @@ import {
   formatNumber,
   isImageDataUrl,
   linePriceKeys,
-  roundHalfUp,
+  roundProductHalfUp,
   type CostLine,
   type Language,
   type Offer,
@@ -30,7 +30,7 @@ export function shownQuoteNo(offer: Partial<Offer> | null | undefined): string {
  */
 export function depositAndBalance(grand: number, depositPct: unknown): { deposit: number; balance: number } {
   const pct = typeof depositPct === 'number' && Number.isFinite(depositPct) ? Math.min(100, Math.max(0, depositPct)) : 0;
-  const deposit = roundHalfUp((grand * pct) / 100);
+  const deposit = roundProductHalfUp([grand, pct], 0, 100);
   return { deposit, balance: grand - deposit };
 }
 

@@ -1,6 +1,6 @@
 // The board catalogue with market reference prices, the common stock formats, and the price
 // patches the sheet-material study writes through `setPrices`.
-import { defaultSheet, sheetSpecFor, type Prices, type SheetGroup, type SheetSpec } from '../../core';
+import { defaultSheet, roundProductHalfUp, sheetSpecFor, type Prices, type SheetGroup, type SheetSpec } from '../../core';
 
 type Trio = { ar: string; fr: string; en: string };
 type LinkedPriceKey = 'board18' | 'frontBoard' | 'board3';
@@ -132,8 +132,8 @@ export function sheetAreaM2(w: number, l: number): number {
 
 /** Price per m² of a w × l mm sheet, to 1 decimal; 0 for a sheet without area. */
 export function pricePerM2(price: number, w: number, l: number): number {
-  const a = (w * l) / 1_000_000;
-  return a > 0 ? Math.round((price / a) * 10) / 10 : 0;
+  // price / (w·l / 10⁶), rounded as the exact quotient.
+  return w * l > 0 ? roundProductHalfUp([price, 1_000_000], 1, w * l) : 0;
 }
 
 /** True when the group carries a sheet of its own. */

@@ -2,238 +2,8 @@
 // passes and a blend back towards the clamped image. Works on 8-bit RGBA in place.
 import type { DenoiseGuides } from './denoiseGuides';
 import { runInSlices, type SlicedRun } from './slicedRun';
-
-const kernel = [1 / 16, 1 / 4, 3 / 8, 1 / 4, 1 / 16];
-const dilations = [1, 2, 4];
-const falloff = new Float64Array(64);
-for (let k = 0; k < 64; k++) falloff[k] = Math.exp(-k / 16);
-
-/** Cosine-like similarity of two stored normals (127.5 is the zero of the encoding). */
-function normalSimilarity(n: ArrayLike<number>, i: number, j: number): number {
-  return (
-    ((n[i] - 127.5) * (n[j] - 127.5) + (n[i + 1] - 127.5) * (n[j + 1] - 127.5) + (n[i + 2] - 127.5) * (n[j + 2] - 127.5)) /
-    16256.25
-  );
-}
-
-function albedoDistance(a: ArrayLike<number>, i: number, j: number): number {
-  return (Math.abs(a[i] - a[j]) + Math.abs(a[i + 1] - a[j + 1]) + Math.abs(a[i + 2] - a[j + 2])) / 765;
-}
-
-function sameSurface(guides: DenoiseGuides | null, i: number, j: number): boolean {
-  if (!guides) return true;
-  if (1 - normalSimilarity(guides.normal, i, j) > 0.05) return false;
-  return albedoDistance(guides.albedo, i, j) < 0.3;
-}
-
-function lumOf(c: ArrayLike<number>, i: number): number {
-  return 0.2126 * c[i] + 0.7152 * c[i + 1] + 0.0722 * c[i + 2];
-}
-
-/** Sorts the first n values in place (n ≤ 9): insertion sort, no comparator calls. */
-function sortSmall(v: Float64Array, n: number): void {
-  for (let i = 1; i < n; i++) {
-    const x = v[i];
-    let j = i - 1;
-    while (j >= 0 && v[j] > x) {
-      v[j + 1] = v[j];
-      j--;
-    }
-    v[j + 1] = x;
-  }
-}
-
-/** Replaces pixels far from the median of their same-surface neighbours by the channel medians (rows y0..y1). */
-function fireflyRows(
-  bytes: Uint8Array | Uint8ClampedArray,
-  source: Uint8Array | Uint8ClampedArray,
-  lum: Float32Array,
-  W: number,
-  H: number,
-  guides: DenoiseGuides | null,
-  y0: number,
-  y1: number,
-): void {
-  const idx = new Int32Array(9);
-  const values = new Float64Array(9);
-  for (let y = y0; y < y1; y++) {
-    for (let x = 0; x < W; x++) {
-      const p = y * W + x;
-      const pi = p * 4;
-      let count = 0;
-      for (let dy = -1; dy <= 1; dy++) {
-        const yy = y + dy;
-        if (yy < 0 || yy >= H) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const xx = x + dx;
-          if (xx < 0 || xx >= W) continue;
-          const q = yy * W + xx;
-          if (q === p || sameSurface(guides, pi, q * 4)) idx[count++] = q;
-        }
-      }
-      if (count < 3) continue;
-      const m = (count - 1) >> 1;
-      for (let i = 0; i < count; i++) values[i] = lum[idx[i]];
-      sortSmall(values, count);
-      const median = values[m];
-      if (Math.abs(lum[p] - median) <= 55) continue;
-      for (let ch = 0; ch < 3; ch++) {
-        for (let i = 0; i < count; i++) values[i] = source[idx[i] * 4 + ch];
-        sortSmall(values, count);
-        bytes[pi + ch] = values[m];
-      }
-      lum[p] = median;
-    }
-  }
-}
-
-/** Local statistics (rows y0..y1): per-pixel sharpness for the passes, and a clamp of outliers above μ + 4σ + 40. */
-function clampRows(bytes: Uint8Array | Uint8ClampedArray, lum: Float32Array, sharpness: Float32Array, W: number, H: number, y0: number, y1: number): void {
-  for (let y = y0; y < y1; y++) {
-    for (let x = 0; x < W; x++) {
-      let sum = 0;
-      let sq = 0;
-      let n = 0;
-      for (let yy = Math.max(0, y - 1); yy <= Math.min(H - 1, y + 1); yy++) {
-        for (let xx = Math.max(0, x - 1); xx <= Math.min(W - 1, x + 1); xx++) {
-          const l = lum[yy * W + xx];
-          sum += l;
-          sq += l * l;
-          n += 1;
-        }
-      }
-      // Border pixels divide by the pixels that are there.
-      const mu = sum / n;
-      const sigma = Math.sqrt(Math.max(0, sq / n - mu * mu));
-      const w = Math.min(0.62, 0.08 + sigma / (mu + 10));
-      const p = y * W + x;
-      sharpness[p] = 16 / (2 * w * w);
-      const t = mu + 4 * sigma + 40;
-      const l = lum[p];
-      if (l > t && l > 2) {
-        const f = t / l;
-        const pi = p * 4;
-        bytes[pi] = Math.floor(bytes[pi] * f);
-        bytes[pi + 1] = Math.floor(bytes[pi + 1] * f);
-        bytes[pi + 2] = Math.floor(bytes[pi + 2] * f);
-        lum[p] = t;
-      }
-    }
-  }
-}
-
-/** Guides unpacked once for the passes: centred normals and albedo as floats. */
-interface UnpackedGuides {
-  nx: Float32Array;
-  ny: Float32Array;
-  nz: Float32Array;
-  ar: Float32Array;
-  ag: Float32Array;
-  ab: Float32Array;
-}
-
-function unpackedGuides(count: number): UnpackedGuides {
-  return {
-    nx: new Float32Array(count),
-    ny: new Float32Array(count),
-    nz: new Float32Array(count),
-    ar: new Float32Array(count),
-    ag: new Float32Array(count),
-    ab: new Float32Array(count),
-  };
-}
-
-/** Unpacks the guides of pixels from..to. */
-function unpackRows(guides: DenoiseGuides, u: UnpackedGuides, from: number, to: number): void {
-  const { normal, albedo } = guides;
-  for (let p = from; p < to; p++) {
-    const i = p * 4;
-    u.nx[p] = normal[i] - 127.5;
-    u.ny[p] = normal[i + 1] - 127.5;
-    u.nz[p] = normal[i + 2] - 127.5;
-    u.ar[p] = albedo[i];
-    u.ag[p] = albedo[i + 1];
-    u.ab[p] = albedo[i + 2];
-  }
-}
-
-function atrousRows(
-  src: Float32Array,
-  lum: Float32Array,
-  sharpness: Float32Array,
-  W: number,
-  H: number,
-  dilation: number,
-  g: UnpackedGuides | null,
-  out: Float32Array,
-  y0: number,
-  y1: number,
-): void {
-  const xs = new Int32Array(5);
-  const none = new Float32Array(0);
-  const guided = g !== null;
-  const gnx = g ? g.nx : none;
-  const gny = g ? g.ny : none;
-  const gnz = g ? g.nz : none;
-  const gar = g ? g.ar : none;
-  const gag = g ? g.ag : none;
-  const gab = g ? g.ab : none;
-  for (let y = y0; y < y1; y++) {
-    for (let x = 0; x < W; x++) {
-      for (let dx = -2; dx <= 2; dx++) {
-        const xx = x + dx * dilation;
-        xs[dx + 2] = xx < 0 ? 0 : xx >= W ? W - 1 : xx;
-      }
-      const f = y * W + x;
-      const fi = f * 4;
-      const lf = lum[f];
-      const c = sharpness[f];
-      const fx = guided ? gnx[f] : 0;
-      const fy = guided ? gny[f] : 0;
-      const fz = guided ? gnz[f] : 0;
-      const fr = guided ? gar[f] : 0;
-      const fg = guided ? gag[f] : 0;
-      const fb = guided ? gab[f] : 0;
-      let r = 0;
-      let gr = 0;
-      let b = 0;
-      let wsum = 0;
-      for (let dy = -2; dy <= 2; dy++) {
-        let yy = y + dy * dilation;
-        yy = yy < 0 ? 0 : yy >= H ? H - 1 : yy;
-        const ky = kernel[dy + 2];
-        const row = yy * W;
-        for (let t = 0; t < 5; t++) {
-          const k = row + xs[t];
-          const lk = lum[k];
-          const v = (lk - lf) / (0.5 * (lk + lf) + 10);
-          // Indices are never negative here, so truncation is the floor.
-          let q = v * v * c;
-          let weight = ky * kernel[t] * falloff[q >= 63 ? 63 : q | 0];
-          if (guided && k !== f) {
-            const dn = 1 - (fx * gnx[k] + fy * gny[k] + fz * gnz[k]) / 16256.25;
-            if (dn > 0) {
-              q = 1024 * dn;
-              weight *= falloff[q >= 63 ? 63 : q | 0];
-            }
-            const a = (Math.abs(fr - gar[k]) + Math.abs(fg - gag[k]) + Math.abs(fb - gab[k])) / 765;
-            q = 1111 * a * a;
-            weight *= falloff[q >= 63 ? 63 : q | 0];
-          }
-          const ki = k * 4;
-          r += src[ki] * weight;
-          gr += src[ki + 1] * weight;
-          b += src[ki + 2] * weight;
-          wsum += weight;
-        }
-      }
-      out[fi] = r / wsum;
-      out[fi + 1] = gr / wsum;
-      out[fi + 2] = b / wsum;
-      out[fi + 3] = 255;
-    }
-  }
-}
+import { atrousPool } from './atrousPool';
+import { atrousRows, blendRows, clampRows, dilations, fireflyRows, keepFraction, lumRows, unpackedGuides, unpackRows } from './atrousKernel';
 
 /** Relative cost of one row of each step, for the progress of a sliced run. */
 const rowCost = { firefly: 2, clamp: 1, unpack: 0.25, pass: 3, lum: 0.25, blend: 0.5 } as const;
@@ -262,17 +32,17 @@ export function* atrousDenoiseSteps(
   };
   const lum = new Float32Array(W * H);
   for (let y = 0; y < H; y++) {
-    for (let p = y * W, end = p + W; p < end; p++) lum[p] = lumOf(bytes, p * 4);
+    lumRows(bytes, lum, W, 0, y, y + 1);
     yield progress(rowCost.lum);
   }
   const source = bytes.slice();
   for (let y = 0; y < H; y++) {
-    fireflyRows(bytes, source, lum, W, H, g, y, y + 1);
+    fireflyRows(bytes, source, lum, W, H, g, 0, y, y + 1);
     yield progress(rowCost.firefly);
   }
   const sharpness = new Float32Array(W * H);
   for (let y = 0; y < H; y++) {
-    clampRows(bytes, lum, sharpness, W, H, y, y + 1);
+    clampRows(bytes, lum, sharpness, W, H, 0, y, y + 1);
     yield progress(rowCost.clamp);
   }
   const reference = bytes.slice(0, W * H * 4);
@@ -286,25 +56,19 @@ export function* atrousDenoiseSteps(
   let spare = new Float32Array(W * H * 4);
   for (const dilation of dilations) {
     for (let y = 0; y < H; y++) {
-      atrousRows(image, lum, sharpness, W, H, dilation, unpacked, spare, y, y + 1);
+      atrousRows(image, lum, sharpness, W, H, dilation, unpacked, spare, 0, y, y + 1);
       yield progress(rowCost.pass);
     }
     // Every row of the pass reads the luminances it started with: renew them only afterwards.
     for (let y = 0; y < H; y++) {
-      for (let p = y * W, end = p + W; p < end; p++) lum[p] = lumOf(spare, p * 4);
+      lumRows(spare, lum, W, 0, y, y + 1);
       yield progress(rowCost.lum);
     }
     [image, spare] = [spare, image];
   }
-  const k = Math.min(1, Math.max(0, Number.isFinite(keep) ? keep : 0));
+  const k = keepFraction(keep);
   for (let y = 0; y < H; y++) {
-    for (let i = y * W * 4, end = (y + 1) * W * 4; i < end; i += 4) {
-      for (let ch = 0; ch < 3; ch++) {
-        const filtered = Math.floor(image[i + ch]);
-        bytes[i + ch] = Math.floor((1 - k) * filtered + k * reference[i + ch]);
-      }
-      bytes[i + 3] = 255;
-    }
+    blendRows(bytes, image, reference, k, y * W * 4, (y + 1) * W * 4);
     yield progress(rowCost.blend);
   }
 }
@@ -325,8 +89,9 @@ export function atrousDenoise(
 }
 
 /**
- * The same filter in slices of rows that give the thread back between them, so the page keeps
- * answering while a large image is filtered. True when it ran to the end, false when stopped.
+ * The same filter off the page's thread, in the pool of workers, or where workers cannot start in
+ * slices of rows that give the thread back between them, so the page keeps answering while a large
+ * image is filtered. True when it ran to the end, false when stopped.
  */
 export async function atrousDenoiseSliced(
   bytes: Uint8Array | Uint8ClampedArray,
@@ -336,5 +101,10 @@ export async function atrousDenoiseSliced(
   guides: DenoiseGuides | null | undefined,
   run: SlicedRun = {},
 ): Promise<boolean> {
+  const pool = atrousPool();
+  if (pool) {
+    const done = await pool.denoise(bytes, width, height, keep, guides, run);
+    if (done !== null) return done;
+  }
   return runInSlices(atrousDenoiseSteps(bytes, width, height, keep, guides), run);
 }

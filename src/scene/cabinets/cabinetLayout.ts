@@ -1,11 +1,10 @@
 // Rules of one cabinet's drawing that need its neighbours: exposed end panels, the reach of the
 // under-cabinet LED into a corner, where its handles sit and the dark joints behind its fronts.
-import { alongOf, doorLayoutOf, drawerLayoutOf, footprintOf, isUnderCounter, verticalSpanOf, wallOf } from '../../core';
+import { alongOf, doorLayoutOf, drawerLayoutOf, footprintOf, isUnderCounter, moduleTypeFactsOf, moduleTypesWhere, verticalSpanOf, wallOf } from '../../core';
 import type { Module, ModuleType, PlanRect, Project } from '../../core';
 
-export const underCounterGroup: ReadonlySet<ModuleType> = new Set(['base', 'drawer', 'sink', 'hob', 'dishwasher']);
-
-const noEndPanel: ReadonlySet<ModuleType> = new Set(['fridge', 'wardrobe', 'corner', 'hood']);
+/** Cabinets on the plinth whose body this module draws (the corner unit has a model of its own). */
+export const underCounterGroup: ReadonlySet<ModuleType> = moduleTypesWhere((f) => f.stands === 'plinth' && !f.ownFronts);
 
 /** The carcass stops 20 mm short of the front plane: the fronts fill that depth. */
 export function carcassDepthOf(d: number): number {
@@ -44,7 +43,7 @@ function planPointAlong(m: Module, along: number): [number, number] {
 
 /** Which ends (local left −1, right +1) show an end panel. */
 export function endPanelSides(m: Module, project: Pick<Project, 'room' | 'modules'>): (-1 | 1)[] {
-  if (noEndPanel.has(m.type)) return [];
+  if (!moduleTypeFactsOf(m.type).endPanels) return [];
   const wall = wallOf(m);
   const along = alongOf(m);
   const wallLength = wall === 'north' || wall === 'south' ? project.room.w : project.room.d;
@@ -78,7 +77,7 @@ export function endPanelSides(m: Module, project: Pick<Project, 'room' | 'module
  * touches them over the carcass's whole height and depth.
  */
 export function hiddenCarcassSides(m: Module, project: Pick<Project, 'room' | 'modules'>): (-1 | 1)[] {
-  if (noEndPanel.has(m.type) || m.meta?.loft) return [];
+  if (!moduleTypeFactsOf(m.type).endPanels || m.meta?.loft) return [];
   const panels = endPanelSides(m, project);
   const wall = wallOf(m);
   const along = alongOf(m);
@@ -156,7 +155,7 @@ function frontEdgesOf(m: Pick<Module, 'type' | 'w' | 'h' | 'meta'>): { side: num
  * Fridges, corner units, hoods and lofts draw their own fronts and get none.
  */
 export function frontJointsOf(m: Pick<Module, 'type' | 'w' | 'h' | 'meta'>): FrontJoint[] {
-  if (m.type === 'fridge' || m.type === 'corner' || m.type === 'hood' || m.meta?.loft) return [];
+  if (moduleTypeFactsOf(m.type).ownFronts || m.meta?.loft) return [];
   const W = m.w;
   const H = m.h;
   const bottom = verticalSpanOf(m)[0];

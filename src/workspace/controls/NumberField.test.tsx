@@ -2,38 +2,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { NumberField, committedValue, parseFieldText, typedValue, type NumberRange } from './NumberField';
+import { NumberField, committedValue, typedValue, type NumberRange } from './NumberField';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('number entry rules', () => {
-  it.each([
-    ['45', 45],
-    [' 12.5 ', 12.5],
-    ['12,5', 12.5],
-    ['٤٥', 45],
-    ['-30', -30],
-    ['', null],
-    ['-', null],
-    ['abc', null],
-    ['1e400', null],
-  ])('parses %j as %j', (text, expected) => {
-    expect(parseFieldText(text)).toBe(expected);
-  });
-
   const width: NumberRange = { minMm: 200, maxMm: 2400, wholeUnits: true };
   const price: NumberRange = { minMm: 0, scale: 1 };
   const position: NumberRange = {};
-  it.each<[string, NumberRange, string, number | null, number]>([
+  it.each<[string, NumberRange, string, number | null, number | null]>([
     ['width, first digit below the minimum', width, '4', null, 200],
     ['width, inside the range', width, '45', 450, 450],
     ['width, rounded to whole centimetres', width, '60.5', 610, 610],
     ['width, above the maximum', width, '450', null, 2400],
-    ['width, emptied', width, '', null, 200],
+    ['width, emptied', width, '', null, null],
+    ['width, a decimal comma', width, '420,5', null, 2400],
+    ['width, Arabic digits', width, '٤٥', 450, 450],
+    ['width, a unit after the number', width, '45 cm', null, null],
     ['price, as typed', price, '12.5', 12.5, 12.5],
     ['price, negative', price, '-5', null, 0],
     ['position, unclamped and unrounded', position, '-12.5', -125, -125],
-    ['position, emptied', position, '', null, 0],
+    ['position, emptied', position, '', null, null],
+    ['position, a decimal comma', position, '12,5', 125, 125],
   ])('%s', (_, range, text, typed, committed) => {
     expect(typedValue(text, range)).toBe(typed);
     expect(committedValue(text, range)).toBe(committed);
@@ -94,13 +84,23 @@ describe('NumberField while typing', () => {
     expect(input.value).toBe('240');
   });
 
-  it('writes an emptied field only on blur, clamped', () => {
+  it.each(['', '12 cm', 'abc', '4,5,6'])('refuses %j: marked while typed, the stored value kept on blur', (text) => {
     const { input, writes, type } = mount(600, { minMm: 200, maxMm: 2400, wholeUnits: true });
-    type('');
-    expect(writes).toEqual([]);
+    type(text);
+    expect(input.getAttribute('aria-invalid')).toBe(text === '' ? null : 'true');
     act(() => input.blur());
-    expect(writes).toEqual([200]);
-    expect(input.value).toBe('20');
+    expect(writes).toEqual([]);
+    expect(input.value).toBe('60');
+    expect(input.getAttribute('aria-invalid')).toBe(null);
+  });
+
+  it('reads a decimal comma and Arabic-Indic digits as typed', () => {
+    const { input, writes, type } = mount(4200, { minMm: 1800, maxMm: 9000 });
+    type('٤٢٠,٥');
+    expect(input.getAttribute('aria-invalid')).toBe(null);
+    act(() => input.blur());
+    expect(writes).toEqual([4205]);
+    expect(input.type).toBe('text');
   });
 
   it('commits on Enter and then shows what the store kept', () => {
@@ -113,6 +113,17 @@ describe('NumberField while typing', () => {
       input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
     expect(input.value).toBe('200');
+  });
+
+  it('steps with the arrow keys as the number field did, inside the range', () => {
+    const { input, writes } = mount(2390, { minMm: 200, maxMm: 2400 });
+    const press = (key: string) => act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+    press('ArrowUp');
+    press('ArrowUp');
+    expect(writes).toEqual([2400]);
+    expect(input.value).toBe('240');
+    press('ArrowDown');
+    expect(writes).toEqual([2400, 2390]);
   });
 
   it('writes nothing when the field is left untouched', () => {

@@ -130,7 +130,7 @@ export function DesignPage() {
         <div className={`design-panes design-panes-${showPlan && show3d ? 'split' : showPlan ? 'plan' : '3d'}`}>
           {showPlan && (
             <div className="design-pane plan-pane" data-pane="plan">
-              <span className="pane-tag">{t('مخطط 2D — المقاسات بالمليمتر')}</span>
+              <span className="pane-tag">{t('مخطط 2D — المقاسات بالسنتيمتر')}</span>
               <div className="pane-body">
                 <PlanView
                   project={project}

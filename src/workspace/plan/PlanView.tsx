@@ -335,6 +335,10 @@ export function PlanView({
       p,
     )?.id ?? null;
 
+  // The unit under the last press. The drawing captures the pointer on press, so the browser
+  // sends the double-click that follows to the drawing, not to the unit.
+  const pressedId = useRef<string | null>(null);
+
   const onPointerDown = (e: ReactPointerEvent<SVGSVGElement>) => {
     if (e.button !== 0 || !e.isPrimary || gesture.current) return;
     const svg = svgRef.current;
@@ -342,6 +346,7 @@ export function PlanView({
     const p = applyInverse(inverse, e.clientX, e.clientY);
     const base = { pointerId: e.pointerId, inverse, client: { x: e.clientX, y: e.clientY }, moved: false };
     const hitId = moduleIdUnder(e.target) ?? passedHoodAt(p);
+    pressedId.current = hitId;
     if (hitId !== null) {
       const m = modules.find((x) => x.id === hitId);
       if (!m) return;
@@ -390,8 +395,8 @@ export function PlanView({
   };
 
   const onDoubleClick = (e: ReactMouseEvent<SVGSVGElement>) => {
-    const id = moduleIdUnder(e.target) ?? passedHoodAt(applyInverse(screenInverse(svgRef.current), e.clientX, e.clientY));
-    if (id !== null) onRotate(id);
+    const id = moduleIdUnder(e.target) ?? pressedId.current;
+    if (id !== null && modules.some((m) => m.id === id)) onRotate(id);
   };
 
   const cursor = panning ? 'grabbing' : view.zoom > 1.001 ? 'grab' : 'default';

@@ -100,28 +100,19 @@ function PriceChip() {
 }
 
 /**
- * True while the tab labels do not fit beside the rest of the bar. The labelled width is measured
- * while the labels show and kept until the language changes, so hiding them cannot flip it back.
+ * True while the labelled tabs do not fit on the bar's line: they then take a line of their own.
+ * The labels stay; only a window of 1080 px or less hides them.
  */
 function useCompactTabs(bar: RefObject<HTMLElement | null>, nav: RefObject<HTMLElement | null>, language: Language): boolean {
   const [compact, setCompact] = useState(false);
-  const state = useRef({ compact: false, labelled: 0, language });
+  const state = useRef({ compact: false });
 
   const measure = useCallback(() => {
     const b = bar.current;
     const n = nav.current;
     if (!b || !n) return;
     const s = state.current;
-    if (s.compact && s.language !== language) {
-      // New labels: show them once to learn their width.
-      s.compact = false;
-      setCompact(false);
-      return;
-    }
-    if (!s.compact) {
-      s.labelled = n.scrollWidth;
-      s.language = language;
-    }
+    const labelled = n.scrollWidth;
     const style = getComputedStyle(b);
     const gap = parseFloat(style.columnGap) || 0;
     let room = b.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
@@ -135,11 +126,12 @@ function useCompactTabs(bar: RefObject<HTMLElement | null>, nav: RefObject<HTMLE
       if (child !== n && !child.classList.contains('top-gap')) room -= child.getBoundingClientRect().width;
     }
     room -= gap * Math.max(0, items - 1);
-    const next = s.labelled > room + 0.5;
+    const next = labelled > room + 0.5;
     if (next !== s.compact) {
       s.compact = next;
       setCompact(next);
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels' width changes with the language
   }, [bar, nav, language]);
 
   // Width changes reach it through the observer; a render only matters when the labels or their state change.

@@ -123,12 +123,11 @@ describe('import of a project file', () => {
     expect(savedRecords().prj_open.name).toBe(old.name);
   });
 
-  it('refuses to replace the open design when it cannot be kept', () => {
+  it('opens the file with the storage full and names the design that could not be kept', () => {
     const full = createMemoryStorage({}, { quota: 10 });
-    const before = store.getState().project;
     importProjectText(JSON.stringify(designWith({ id: 'prj_file' })), store, full);
-    expect(store.getState().project).toBe(before);
-    expect(toast()).toBe(storageFullMessage);
+    expect(store.getState().project.id).toBe('prj_file');
+    expect(toast()).toBe('تعذّر الاحتفاظ بـ«Cuisine 1» — مساحة التخزين ممتلئة');
   });
 
   it('keeps no copy of a design without modules', () => {
@@ -181,15 +180,20 @@ describe('new project', () => {
 });
 
 describe('saved projects', () => {
-  it('opens a saved entry after keeping the open design, even one of the same id', () => {
+  it('reopening the saved version of the open design keeps the changes beside it, as a copy', () => {
     const saved = designWith({ id: 'prj_open', name: 'كما حُفظ' });
     storage.setItem(savedProjectsKey, JSON.stringify({ prj_open: saved }));
     open(designWith({ id: 'prj_open', name: 'بعد التعديل' }));
-    expect(openSavedProject('prj_open', store, storage)).toBe(true);
+    const ask = vi.fn(() => false);
+    expect(openSavedProject('prj_open', store, storage, ask)).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
     expect(store.getState().project.name).toBe('كما حُفظ');
     expect(store.getState().past).toEqual([]);
-    // Neither version is lost: the edited one took the entry's place.
-    expect(savedRecords().prj_open.name).toBe('بعد التعديل');
+    // Neither version is lost, and the saved one is not overwritten.
+    const records = Object.values(savedRecords());
+    expect(savedRecords().prj_open.name).toBe('كما حُفظ');
+    expect(records.map((r) => r.name).sort()).toEqual(['بعد التعديل — نسخة', 'كما حُفظ'].sort());
+    expect(toast()).toBe('حُفظت التغييرات غير المحفوظة باسم «بعد التعديل — نسخة»');
   });
 
   it.each([
@@ -311,5 +315,53 @@ describe('rescue file', () => {
     rescueDownload(store, storage);
     expect(download).not.toHaveBeenCalled();
     expect(toast()).toBe('لا يوجد مشروع لتصديره');
+  });
+});
+
+describe('opening another project over a saved one', () => {
+  // "Client A" saved at 4200 mm, then tried at 6000 mm; "Client B" in the list beside it.
+  function story() {
+    const a = designWith({ id: 'prj_a', name: 'Client A', room: { ...demoProject().room, w: 4200 } });
+    const b = designWith({ id: 'prj_b', name: 'Client B', room: { ...demoProject().room, w: 3000 } });
+    storage.setItem(savedProjectsKey, JSON.stringify({ prj_a: a, prj_b: b }));
+    open(a);
+    const savedWidth = () => savedRecords().prj_a.room.w;
+    return { a, savedWidth };
+  }
+  const opens: [string, (ask: (q: string) => boolean) => boolean][] = [
+    ['a saved row', (ask) => openSavedProject('prj_b', store, storage, ask)],
+    [
+      'an imported file',
+      (ask) => {
+        importProjectText(JSON.stringify(designWith({ id: 'prj_file' })), store, storage, ask);
+        return store.getState().project.id === 'prj_file';
+      },
+    ],
+  ];
+
+  it.each(opens)('%s with nothing unsaved just opens', (_, openOther) => {
+    story();
+    const ask = vi.fn(() => false);
+    expect(openOther(ask)).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it.each(opens)('%s asks before writing unsaved changes over the saved entry; a refusal keeps both', (_, openOther) => {
+    const { savedWidth } = story();
+    store.getState().setRoom({ w: 6000 });
+    const ask = vi.fn<(question: string) => boolean>(() => false);
+    expect(openOther(ask)).toBe(false);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(ask.mock.calls[0][0]).toContain('Client A');
+    expect(store.getState().project.room.w).toBe(6000);
+    expect(savedWidth()).toBe(4200);
+  });
+
+  it.each(opens)('%s on consent keeps the changes in the entry, then opens', (_, openOther) => {
+    const { savedWidth } = story();
+    store.getState().setRoom({ w: 6000 });
+    expect(openOther(() => true)).toBe(true);
+    expect(store.getState().project.name).not.toBe('Client A');
+    expect(savedWidth()).toBe(6000);
   });
 });

@@ -5,12 +5,15 @@ import type { StoreApi } from 'zustand/vanilla';
 import {
   backupFileText,
   cleanFileBase,
+  copyId,
+  copyNameOf,
   downloadText,
   listSavedProjects,
   loadCurrentProject,
   loadSavedProject,
   projectStore,
   putSavedProject,
+  replaceOpenProject,
   restoreBackup,
   takeStorageNotice,
   translate,
@@ -20,6 +23,9 @@ import {
   type ProjectState,
   type ProjectValidation,
 } from '../../core';
+
+// The saved-projects dialog names its copies with these.
+export { copyId, copyNameOf };
 
 export type ProjectStoreApi = StoreApi<ProjectState>;
 /** The device storage to use; undefined means the page's own. */
@@ -53,6 +59,11 @@ export function projectJson(project: unknown): string {
   return JSON.stringify(project, null, 2);
 }
 
+/** The page's own yes-or-no question; no page (tests, tools) counts as no. */
+export function confirmInPage(question: string): boolean {
+  return typeof window !== 'undefined' && typeof window.confirm === 'function' && window.confirm(question);
+}
+
 function toast(store: ProjectStoreApi, text: string): void {
   store.getState().showToast(text);
 }
@@ -81,7 +92,12 @@ export function exportOpenProject(store: ProjectStoreApi = projectStore): void {
 }
 
 /** Loads a chosen project file in place of the open design, after keeping the open one. */
-export function importProjectText(text: string, store: ProjectStoreApi = projectStore, storage?: Storage): void {
+export function importProjectText(
+  text: string,
+  store: ProjectStoreApi = projectStore,
+  storage?: Storage,
+  ask: (question: string) => boolean = confirmInPage,
+): void {
   let result: ProjectValidation;
   try {
     result = validateProject(JSON.parse(text));
@@ -93,16 +109,21 @@ export function importProjectText(text: string, store: ProjectStoreApi = project
     toast(store, result.error || invalidProjectFileMessage);
     return;
   }
-  if (!keepOpenProject(store, storage)) {
-    toast(store, storageFullMessage);
-    return;
-  }
-  store.getState().loadProject(result.project);
-  if (result.dropped > 0) {
-    // Composed toasts are translated before the numbers go in: the dictionaries key them by their template.
-    toast(store, translate('تم تحميل المشروع وتجاهل {n} عنصرًا غير صالح', { n: result.dropped }));
-  }
-  showStorageNotice(store);
+  const project = result.project;
+  const dropped = result.dropped;
+  replaceOpenProject(
+    () => {
+      store.getState().loadProject(project);
+      if (dropped > 0) {
+        // Composed toasts are translated before the numbers go in: the dictionaries key them by their template.
+        toast(store, translate('تم تحميل المشروع وتجاهل {n} عنصرًا غير صالح', { n: dropped }));
+      }
+    },
+    ask,
+    project.id,
+    store,
+    storage,
+  );
 }
 
 /**
@@ -133,20 +154,18 @@ export function saveOpenProject(store: ProjectStoreApi = projectStore): void {
 }
 
 /** Opens a saved project in place of the open design, after keeping the open one. True when opened. */
-export function openSavedProject(id: string, store: ProjectStoreApi = projectStore, storage?: Storage): boolean {
-  // Read first: keeping the open design may overwrite the entry of the same id.
+export function openSavedProject(
+  id: string,
+  store: ProjectStoreApi = projectStore,
+  storage?: Storage,
+  ask: (question: string) => boolean = confirmInPage,
+): boolean {
   const project = loadSavedProject(id, storage);
   if (!project) {
     toast(store, 'تعذّر فتح المشروع — الملف تالف');
     return false;
   }
-  if (!keepOpenProject(store, storage)) {
-    toast(store, storageFullMessage);
-    return false;
-  }
-  store.getState().loadProject(project);
-  showStorageNotice(store);
-  return true;
+  return replaceOpenProject(() => store.getState().loadProject(project), ask, id, store, storage) !== 'declined';
 }
 
 export function exportSavedProject(id: string, store: ProjectStoreApi = projectStore, storage?: Storage): void {
@@ -156,18 +175,6 @@ export function exportSavedProject(id: string, store: ProjectStoreApi = projectS
     return;
   }
   downloadText(cleanFileName(project.name) + '.vexlo.json', projectJson(project), jsonType);
-}
-
-/** A copy's id: "p_", the time in base 36 and four random base-36 characters. */
-export function copyId(now: number = Date.now(), random: () => number = Math.random): string {
-  let tail = '';
-  for (let i = 0; i < 4; i += 1) tail += Math.floor(random() * 36).toString(36);
-  return 'p_' + now.toString(36) + tail;
-}
-
-/** The copy-name field's first text: the name followed by the word for copy, in the current language. */
-export function copyNameOf(name: string, tr: typeof translate = translate): string {
-  return tr('{name} — نسخة', { name });
 }
 
 export type CopyOutcome = 'saved' | 'noName' | 'full';

@@ -18,7 +18,7 @@ import './sidebar.css';
 
 function SamplesSection() {
   const t = viewTranslator();
-  const load = (kind: 'demo' | 'wardrobe') => loadSampleKeepingCurrent(kind, projectStore.getState());
+  const load = (kind: 'demo' | 'wardrobe') => loadSampleKeepingCurrent(kind, projectStore, undefined, (q) => window.confirm(q));
   return (
     <SidebarSection name="samples" title={t('نماذج جاهزة')}>
       <div className="sb-stack">

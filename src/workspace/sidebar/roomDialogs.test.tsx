@@ -78,9 +78,11 @@ describe('OpeningsDialog', () => {
     expect(el.value).toBe(shown);
   });
 
+  // An emptied field is no number: the angle stays as it was.
   it.each([
     ['200', 180],
-    ['', 0],
+    ['', 90],
+    ['٤٥', 45],
   ])('stores a door angle of "%s" as %i', (typed, stored) => {
     click('[data-add-opening="door"]');
     typeAndLeave('input[name="open"]', typed);

@@ -1,6 +1,7 @@
-// Opening a sample replaces the design and empties the undo history, so a furnished design is
-// first put into the saved-projects list; if that fails the sample is not opened.
-import { deviceStorage, putSavedProject, type KeyValueStore, type ProjectState } from '../../core';
+// Opening a sample replaces the design and empties the undo history, so the design open before
+// is first kept as the other project commands keep it: never over its saved entry unasked.
+import type { StoreApi } from 'zustand/vanilla';
+import { replaceOpenProject, type KeyValueStore, type ProjectState } from '../../core';
 
 export type SampleKind = 'demo' | 'wardrobe';
 
@@ -9,21 +10,19 @@ export const keptAsideToasts: Readonly<Record<SampleKind, string>> = {
   demo: 'تم تحميل النموذج التجريبي — حُفظ التصميم السابق في المشاريع المحفوظة',
   wardrobe: 'تم تحميل نموذج غرفة الملابس — حُفظ التصميم السابق في المشاريع المحفوظة',
 };
-export const notKeptToast = 'تعذّر حفظ التصميم الحالي — لم يُفتح النموذج';
 
+/** Opens a sample; false when the designer declined to overwrite the open design's saved entry. */
 export function loadSampleKeepingCurrent(
   kind: SampleKind,
-  state: Pick<ProjectState, 'project' | 'loadDemo' | 'loadWardrobe' | 'showToast'>,
-  storage: KeyValueStore | null = deviceStorage(),
+  store: StoreApi<ProjectState>,
+  storage: KeyValueStore | null | undefined,
+  ask: (question: string) => boolean,
 ): boolean {
-  const current = state.project;
-  const keep = current.modules.length > 0;
-  if (keep && !putSavedProject(current, storage)) {
-    state.showToast(notKeptToast);
-    return false;
-  }
-  if (kind === 'demo') state.loadDemo();
-  else state.loadWardrobe();
-  if (keep) state.showToast(keptAsideToasts[kind]);
-  return true;
+  const load = () => {
+    if (kind === 'demo') store.getState().loadDemo();
+    else store.getState().loadWardrobe();
+  };
+  const outcome = replaceOpenProject(load, ask, null, store, storage);
+  if (outcome === 'kept') store.getState().showToast(keptAsideToasts[kind]);
+  return outcome !== 'declined';
 }

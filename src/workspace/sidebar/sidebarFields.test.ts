@@ -5,6 +5,7 @@ import {
   fridgeStyles,
   listSavedProjects,
   loadSavedProject,
+  putSavedProject,
   starterProject,
   type Opening,
   type Project,
@@ -14,7 +15,7 @@ import {
 import { openingKindPatch, openingRanges, swingOf } from './openingFields';
 import { appliedBump, appliedRoughness, formatTwoDecimals, pbrTableSpecs } from './pbrTable';
 import { ceilingTypePatch, notchRanges } from './roomFields';
-import { keptAsideToasts, loadSampleKeepingCurrent, notKeptToast } from './sampleLoading';
+import { keptAsideToasts, loadSampleKeepingCurrent } from './sampleLoading';
 import { fridgeLine, openingsHint, pointsHint } from './sidebarTexts';
 
 const room = (patch: Partial<Room> = {}): Room => ({ w: 4200, d: 3000, h: 2700, openings: [], ...patch });
@@ -119,14 +120,15 @@ describe('PBR table values', () => {
 describe('loading a sample', () => {
   function setUp(start: () => Project, storage = createMemoryStorage()) {
     const store = createProjectStore(start);
-    return { store, storage, live: () => store.getState() };
+    return { store, storage };
   }
+  const never = () => false;
 
   it('keeps a furnished design in the saved list and says so', () => {
-    const { store, storage, live } = setUp(starterProject);
+    const { store, storage } = setUp(starterProject);
     const before = store.getState().project;
     expect(before.modules.length).toBeGreaterThan(0);
-    expect(loadSampleKeepingCurrent('wardrobe', live(), storage)).toBe(true);
+    expect(loadSampleKeepingCurrent('wardrobe', store, storage, never)).toBe(true);
     expect(store.getState().project.template).toBe('wardrobe');
     expect(store.getState().toast).toBe(keptAsideToasts.wardrobe);
     expect(listSavedProjects(storage).map((e) => e.id)).toEqual([before.id]);
@@ -134,18 +136,31 @@ describe('loading a sample', () => {
   });
 
   it('loads over an empty design without saving it', () => {
-    const { store, storage, live } = setUp(() => ({ ...starterProject(), modules: [] }));
-    expect(loadSampleKeepingCurrent('demo', live(), storage)).toBe(true);
+    const { store, storage } = setUp(() => ({ ...starterProject(), modules: [] }));
+    expect(loadSampleKeepingCurrent('demo', store, storage, never)).toBe(true);
     expect(store.getState().toast).toBe('تم تحميل النموذج التجريبي');
     expect(listSavedProjects(storage)).toEqual([]);
   });
 
-  it('leaves the design open when it cannot be saved', () => {
+  it('opens the sample with the storage full, and names the design that could not be kept', () => {
     const full = createMemoryStorage({}, { quota: 10 });
-    const { store, live } = setUp(starterProject, full);
-    const before = store.getState().project;
-    expect(loadSampleKeepingCurrent('demo', live(), full)).toBe(false);
-    expect(store.getState().project).toBe(before);
-    expect(store.getState().toast).toBe(notKeptToast);
+    const { store } = setUp(() => ({ ...starterProject(), name: 'Client A' }), full);
+    expect(loadSampleKeepingCurrent('demo', store, full, never)).toBe(true);
+    expect(store.getState().project.name).not.toBe('Client A');
+    expect(store.getState().toast).toBe('تعذّر الاحتفاظ بـ«Client A» — مساحة التخزين ممتلئة');
+  });
+
+  it('asks before writing unsaved changes over the saved entry, and stays on a refusal', () => {
+    const { store, storage } = setUp(starterProject);
+    const saved = store.getState().project;
+    putSavedProject(saved, storage);
+    store.getState().setRoom({ w: 6000 });
+    const questions: string[] = [];
+    expect(loadSampleKeepingCurrent('demo', store, storage, (q) => (questions.push(q), false))).toBe(false);
+    expect(questions).toHaveLength(1);
+    expect(store.getState().project.room.w).toBe(6000);
+    expect(loadSavedProject(saved.id, storage)?.room.w).toBe(saved.room.w);
+    expect(loadSampleKeepingCurrent('demo', store, storage, () => true)).toBe(true);
+    expect(loadSavedProject(saved.id, storage)?.room.w).toBe(6000);
   });
 });

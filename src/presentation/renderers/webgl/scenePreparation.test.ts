@@ -47,6 +47,12 @@ describe('windows', () => {
     expect(others.map((w) => w.reference.toArray())).toEqual([[500, 1350, 40], [3960, 1350, 700]]);
   });
 
+  it('lights from the part of a window under a lowered ceiling', () => {
+    // 900..2300 as stored, shown 900..2200 under a 2200 ceiling; one 100 above a 2350 sill shows nothing.
+    const lit = litWindows(room([win('south', 1000, 1200, 1400), win('north', 1000, 1200, 400, 2350)], 4000, 3000, 2200));
+    expect(lit.map((w) => [w.opening.wall, w.opening.sill, w.opening.height, w.reference.y])).toEqual([['south', 900, 1300, 1550]]);
+  });
+
   it('keeps windows over 200 × 200, largest first, ties in room order, six at most', () => {
     const openings = [
       win('north', 100, 600, 600),

@@ -1,7 +1,7 @@
 // Rewires the live scene for path tracing and lights it: every change is recorded as an undo step
 // so that the live view comes back exactly as it was.
 import * as THREE from 'three';
-import type { Room } from '../../../core';
+import { openingBandOf, type Room } from '../../../core';
 import type { TracerLightingPreset } from '../contract';
 
 export type UndoStep = () => void;
@@ -129,11 +129,18 @@ const inwardOf: Record<string, [number, number, number]> = {
   east: [-1, 0, 0],
 };
 
-/** The windows that light the render: over 200 × 200, largest first (ties keep room order), six at most. */
-export function litWindows(room: Pick<Room, 'w' | 'd' | 'openings'>): WindowLight[] {
+/**
+ * The windows that light the render: over 200 × 200 as shown (cut off at the ceiling), largest
+ * first (ties keep room order), six at most; each opening as it is shown.
+ */
+export function litWindows(room: Pick<Room, 'w' | 'd' | 'h' | 'slope' | 'openings'>): WindowLight[] {
   const rows = (room.openings ?? [])
-    .map((o, index) => ({ o, index }))
-    .filter(({ o }) => o && o.kind === 'window' && o.width > 200 && o.height > 200 && inwardOf[o.wall] !== undefined)
+    .filter((o) => o && o.kind === 'window' && inwardOf[o.wall] !== undefined)
+    .map((o, index) => {
+      const [sill, top] = openingBandOf(room, o);
+      return { o: { ...o, sill, height: top - sill }, index };
+    })
+    .filter(({ o }) => o.width > 200 && o.height > 200)
     .sort((a, b) => b.o.width * b.o.height - a.o.width * a.o.height || a.index - b.index)
     .slice(0, maxPortals);
   return rows.map(({ o }) => {
@@ -162,7 +169,7 @@ export interface PhotoRig {
 }
 
 /** The rig group: LED lights, sun, window portals, floor and ceiling bounces, ceiling lights (millimetres). */
-export function buildPhotoRig(room: Pick<Room, 'w' | 'd' | 'h' | 'openings'>, preset: TracerLightingPreset, strips: THREE.Mesh[]): PhotoRig {
+export function buildPhotoRig(room: Pick<Room, 'w' | 'd' | 'h' | 'slope' | 'openings'>, preset: TracerLightingPreset, strips: THREE.Mesh[]): PhotoRig {
   const group = new THREE.Group();
   group.name = photoRigName;
   const { w, d, h } = room;

@@ -19,7 +19,7 @@ export interface RigQuad {
  * The rig's rectangle lights for this room and mood, built exactly as the WebGL2 renderer builds
  * them: LED lights under the scene's LED strips (first found first), then the room's lights.
  */
-export function rigQuads(scene: THREE.Object3D, room: Pick<Room, 'w' | 'd' | 'h' | 'openings'>, preset: TracerLightingPreset): RigQuad[] {
+export function rigQuads(scene: THREE.Object3D, room: Pick<Room, 'w' | 'd' | 'h' | 'slope' | 'openings'>, preset: TracerLightingPreset): RigQuad[] {
   const strips: THREE.Mesh[] = [];
   scene.traverse((o) => {
     const mesh = o as THREE.Mesh;
