@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultModuleSpec, fillBaseRun, freeNorthSlot, generateLayout, runRecipe } from './layout';
 import { layoutTemplates, type Module, type Room, type WallSide } from '../model/model';
-import { alongRangeOf, footprintOf, wallOf } from '../geometry/moduleGeometry';
+import { alongRangeOf, footprintOf, rectOverlapArea, wallOf } from '../geometry/moduleGeometry';
 import { roomIntrusionOf } from '../geometry/roomGeometry';
 
 const room = (w: number, d: number, h = 2700, extra: Partial<Room> = {}): Room => ({ w, d, h, openings: [], ...extra });
@@ -158,6 +158,22 @@ describe('generateLayout: corners, island, wardrobe', () => {
       expect(isl.map((m) => m.type)).toEqual(units === 2 ? ['base', 'drawer'] : ['base', 'drawer', 'base']);
       expect(isl[1]).toMatchObject({ name: 'جزيرة — أدراج', meta: { drawers: 3 } });
       expect(isl.every((m) => m.w === 600 && m.d === 600 && m.rot === 0 && m.counter)).toBe(true);
+    }
+  });
+
+  it('stands the island clear of the runs, or leaves it out where it cannot', () => {
+    // With the north wall notched the L runs along the west and south walls, where the island was.
+    const cases: [Room, number][] = [
+      [room(3000, 2400, 2700, { shape: 'U', notch: { side: 'north', w: 1350, d: 600 } }), 0],
+      [room(5000, 4200, 2700, { shape: 'U', notch: { side: 'north', w: 1400, d: 600 } }), 3],
+      [room(4200, 3000), 3],
+    ];
+    for (const [r, units] of cases) {
+      const mods = generateLayout('island-l', r, 'x');
+      const isl = mods.filter((m) => m.name.startsWith('جزيرة'));
+      expect(isl).toHaveLength(units);
+      const hits = isl.flatMap((i) => mods.filter((m) => !isl.includes(m) && rectOverlapArea(footprintOf(i), footprintOf(m)) > 0).map((m) => m.name));
+      expect(hits).toEqual([]);
     }
   });
 

@@ -378,7 +378,10 @@ function placeIsland(b: Builder): void {
     Math.round(deepest),
     Math.round((1760 + deepest) / 2),
   ];
-  const z = candidates.find((c) => rectFitsRoom(room, start, c - 300, length, 600));
+  // The runs go where the room's walls let them (along the south wall when the north one is
+  // notched), so the island must also stand clear of what is already placed.
+  const clearOfRuns = (c: number) => b.out.every((m) => rectOverlapArea(footprintOf(m), { x: start, z: c - 300, w: length, h: 600 }) <= 0);
+  const z = candidates.find((c) => rectFitsRoom(room, start, c - 300, length, 600) && clearOfRuns(c));
   if (z === undefined) return;
   for (let i = 0; i < units; i++) {
     const m: Module = {

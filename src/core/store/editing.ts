@@ -329,7 +329,8 @@ export function addModuleEdit(project: Project, type: ModuleType): EditResult {
     // In the first place where it overlaps nothing; in a room with no such place, in the north
     // wall's free slot, where the placement checks report what it overlaps.
     const place = freePlaceFor(room, modules, spec) ?? { x: round(freeNorthSlot(room, modules, spec.w)), z: round(spec.d / 2), rot: 0 };
-    module = {
+    // Hung or capped under the ceiling over its place, as an edit of the unit would be.
+    module = fitModule(clampMount({
       id: newId(),
       type: spec.type,
       name: spec.name,
@@ -342,7 +343,7 @@ export function addModuleEdit(project: Project, type: ModuleType): EditResult {
       colorId: project.doorColor,
       counter: spec.counter ?? false,
       ...copyMeta(spec.meta),
-    };
+    }, room), room);
   }
   return { project: withModules(project, [...modules, module]), selectedId: module.id };
 }
@@ -420,6 +421,8 @@ export function duplicateModuleEdit(project: Project, id: string): EditResult {
       const place = freePlaceFor(room, modules, copy, [own, ...wallSides.filter((w) => w !== own)]);
       if (place) copy = { ...copy, ...place };
     }
+    // Its new place may have a lower ceiling than the source's.
+    copy = fitModule(clampMount(copy, room), room);
   }
   if (copy.meta) copy.meta = { ...copy.meta };
   return { project: withModules(project, [...modules, copy]), selectedId: copy.id };

@@ -61,12 +61,12 @@ describe('generated layouts stand in the room that is there', () => {
         const m = modules.find((x) => x.id === issue.moduleIds[0]);
         if (issue.title === 'وحدة أمام نافذة' && m && keptClear.has(m.type)) faults.push(`${template}: ${m.name} before a window`);
       }
-      // A unit or appliance added to the fresh layout lands where it overlaps nothing.
+      // A unit or appliance added to the fresh layout lands where it overlaps nothing, under the ceiling there.
       for (const type of added) {
         const next = addModuleEdit(project, type);
         const id = next.selectedId!;
         for (const issue of checkPlacement(next.project.room, next.project.modules)) {
-          if (issue.moduleIds.includes(id) && ['overlap', 'outsideRoom', 'columnOverlap'].includes(issue.code)) {
+          if (issue.moduleIds.includes(id) && ['overlap', 'outsideRoom', 'columnOverlap', 'aboveCeiling'].includes(issue.code)) {
             faults.push(`${template} + ${type}: ${issue.code} ${issue.mm} with ${issue.moduleIds.map((x) => name(next.project.modules, x)).join(' / ')}`);
           }
         }
@@ -80,7 +80,7 @@ describe('generated layouts stand in the room that is there', () => {
         const next = duplicateModuleEdit(project, source.id);
         const id = next.selectedId!;
         for (const issue of checkPlacement(next.project.room, next.project.modules)) {
-          if (issue.moduleIds.includes(id) && ['overlap', 'outsideRoom', 'columnOverlap'].includes(issue.code)) {
+          if (issue.moduleIds.includes(id) && ['overlap', 'outsideRoom', 'columnOverlap', 'aboveCeiling'].includes(issue.code)) {
             faults.push(`${template} copy of ${source.name}: ${issue.code} ${issue.mm}`);
           }
         }

@@ -263,6 +263,8 @@ describe('plan labels at the reader’s font width', () => {
     ['U room', { ...withLayout(uRoom, 'u'), points: [...withLayout(uRoom, 'u').points, point('s', 'socket', 'south', 1200, 300), point('d', 'drain', 'south', 1200, 320)] }],
     ['L room', withLayout(lRoom, 'l')],
     ['island', withLayout({ w: 5000, d: 4200, h: 2700, openings: [] }, 'island')],
+    // Short stops on the south chain push its figures, and so its wall name, a row further out.
+    ['galley, south chain in two rows', withLayout({ w: 4200, d: 3000, h: 2700, openings: [opening('ws', 'window', 'south', 2100, 1700)] }, 'galley')],
   ];
 
   it.each(fixtures)('%s: no label covers another or a service point, and a unit’s label stays inside its piece', (_, project) => {

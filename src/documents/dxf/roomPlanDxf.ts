@@ -118,6 +118,9 @@ function boxOf(x: number, y: number, height: number, text: string, rotation: num
   return rotation === 90 ? { x0: x - height, y0: y, x1: x, y1: y + len } : { x0: x, y0: y, x1: x + len, y1: y + height };
 }
 
+// Least space between the title block and the lowest text above it.
+const titleClearance = 40;
+
 // Clear space kept between two labels, so that moved labels do not touch either.
 const labelClearance = 8;
 
@@ -180,6 +183,11 @@ class PlanTexts {
   fixedClash(x: number, y: number, height: number, text: string, rotation = 0): boolean {
     const box = boxOf(x, y, height, text, rotation);
     return this.fixed.some((t) => boxesOverlap(box, t));
+  }
+
+  /** The bottom of the lowest fixed text so far. */
+  lowestFixed(): number {
+    return Math.min(Infinity, ...this.fixed.map((t) => t.y0));
   }
 
   /** Something drawn that no label may cover (a service point). */
@@ -608,14 +616,17 @@ export function roomPlanDxf(project: Project): string {
     texts.fixedText('TEXT', 0, Y(d), 90, `CEILING SLOPE LOW ${String(low).toUpperCase()} ${whole(slope.lowH)} HIGH ${shown(h)}`);
   }
 
-  // Title block under the room, read from the top: name, room, points legend.
-  texts.fixedText('TEXT', 0, Y(d + 1100), 170, planTitleOf(project.name ?? '', modules));
-  texts.fixedText('TEXT', 0, Y(d + 1250), 110, `ROOM ${shown(w)} x ${shown(d)}  H ${shown(h)}`);
+  // Title block under the room, read from the top: name, room, points legend. A south wall name
+  // pushed out past a second row of figures would reach into it, so the block then moves down.
+  const drop = Math.max(0, Y(d + 1100) + 170 + titleClearance - texts.lowestFixed());
+  const titleY = (z: number) => Y(d + z + drop);
+  texts.fixedText('TEXT', 0, titleY(1100), 170, planTitleOf(project.name ?? '', modules));
+  texts.fixedText('TEXT', 0, titleY(1250), 110, `ROOM ${shown(w)} x ${shown(d)}  H ${shown(h)}`);
   if (points.length > 0) {
-    texts.fixedText('TEXT', 0, Y(d + 1370), 90, 'POINTS: S=socket SW=switch L=light W=water D=drain G=gas');
-    texts.fixedText('TEXT', 0, Y(d + 1490), 90, 'X = from wall ref corner (mm)  H = height above floor (mm)');
+    texts.fixedText('TEXT', 0, titleY(1370), 90, 'POINTS: S=socket SW=switch L=light W=water D=drain G=gas');
+    texts.fixedText('TEXT', 0, titleY(1490), 90, 'X = from wall ref corner (mm)  H = height above floor (mm)');
   }
   texts.settle();
 
-  return dxfFile(['-1150', dxfNumber(Y(d + 1600))], [dxfNumber(w + 1000), '1150'], layers, out);
+  return dxfFile(['-1150', dxfNumber(titleY(1600))], [dxfNumber(w + 1000), '1150'], layers, out);
 }

@@ -229,6 +229,16 @@ describe('saved projects', () => {
     expect(toast()).toBe('تم حفظ نسخة جديدة');
   });
 
+  it('gives the copy no quote number of its own yet, so the two quotes never share one', () => {
+    const numbered = designWith({ id: 'prj_open', offer: { ...demoProject().offer, clientName: 'Amal', quoteNo: 'DEV-2026-001' } });
+    open(numbered);
+    expect(saveCopyOfOpen('Variante', store, storage)).toBe('saved');
+    const copy = Object.values(savedRecords()).find((p) => p.name === 'Variante');
+    expect(copy?.offer.quoteNo).toBe('');
+    expect(copy?.offer.clientName).toBe('Amal');
+    expect(store.getState().project.offer.quoteNo).toBe('DEV-2026-001');
+  });
+
   it.each([
     ['a name of blanks', '   ', createMemoryStorage(), 'noName', 'اكتب اسمًا للنسخة أولاً'],
     ['storage full', 'نسخة', createMemoryStorage({}, { quota: 10 }), 'full', storageFullMessage],

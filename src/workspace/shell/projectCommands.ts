@@ -187,7 +187,10 @@ export function saveCopyOfOpen(name: string, store: ProjectStoreApi = projectSto
     return 'noName';
   }
   const now = Date.now();
-  const copy: Project = { ...store.getState().project, id: copyId(now), name: trimmed, updatedAt: now };
+  const open = store.getState().project;
+  // The copy is a quote of its own: it gets its own number the first time its quote is shown.
+  const offer = open.offer ? { ...open.offer, quoteNo: '' } : open.offer;
+  const copy: Project = { ...open, id: copyId(now), name: trimmed, updatedAt: now, offer };
   if (!putSavedProject(copy, storage)) {
     toast(store, storageFullMessage);
     return 'full';
