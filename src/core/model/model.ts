@@ -321,7 +321,7 @@ export const defaultPrices: Readonly<Prices> = Object.freeze({
   marginPct: 15,
   discount: 0,
   taxPct: 20,
-}) as Readonly<Prices>;
+});
 
 /**
  * The largest amount or percentage a price field holds: far above any real price, low enough that

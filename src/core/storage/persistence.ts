@@ -67,7 +67,7 @@ function readSavedList(store: KeyValueStore): Map<string, unknown> | null {
 
 function writeSavedList(store: KeyValueStore, list: Map<string, unknown>): void {
   // A prototype-free object: assigning "__proto__" makes a member, not a new prototype.
-  const out: Record<string, unknown> = Object.create(null);
+  const out = Object.create(null) as Record<string, unknown>;
   for (const [id, record] of list) out[id] = record;
   store.setItem(savedProjectsKey, JSON.stringify(out));
 }
@@ -87,7 +87,7 @@ export function takeStorageNotice(): string | null {
 // failed has started no new list.
 function readSavedListForWrite(store: KeyValueStore): { list: Map<string, unknown>; setAside: boolean } {
   try {
-    return { list: readSavedList(store) ?? new Map(), setAside: false };
+    return { list: readSavedList(store) ?? new Map<string, unknown>(), setAside: false };
   } catch (e) {
     if (!(e instanceof UnreadableList)) throw e;
     store.setItem(unreadableSavedProjectsKey, e.raw);

@@ -28,6 +28,8 @@ vi.mock('../geometry/roomGeometry', async (importOriginal) => {
   return { ...actual, fitOpeningToWall: vi.fn(actual.fitOpeningToWall) };
 });
 
+// Loaded data of any shape, changed freely to make it malformed.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 type Json = Record<string, any>;
 
 function base(id: string, extra: Json = {}): Json {
@@ -162,7 +164,7 @@ describe('modules', () => {
     ['flags that are not booleans', { shoe: 'yes', loft: 1 }, {}],
     ['an unknown hanging', { hanging: 'sideways' }, {}],
     ['unknown keys', { drawers: 2, colour: 'red', __proto__x: 1 }, { drawers: 2 }],
-    ['a list for meta', [1, 2] as unknown as Json, undefined],
+    ['a list for meta', [1, 2], undefined],
     ['a text for meta', 'drawers' as unknown as Json, undefined],
   ])('type-checks the meta of a kept module: %s', (_label, meta, expected) => {
     const [m] = accepted(file({ modules: [base('m', { meta })] })).project.modules;
@@ -514,7 +516,7 @@ describe('points, columns, shape and calibration', () => {
   ])('repairs %s without clamping sizes', (_label, room, expected) => {
     // Normalisation also runs on projects that did not come through validation (loadProject).
     const p = loaded();
-    p.room = { w: 4200, d: 3000, h: 2700, openings: [], ...room } as Project['room'];
+    p.room = { w: 4200, d: 3000, h: 2700, openings: [], ...room };
     normalizeProject(p);
     const { w, d, h, openings, columns, ...rest } = p.room;
     expect(rest).toEqual(expected);
@@ -548,7 +550,7 @@ describe('points, columns, shape and calibration', () => {
     };
     const members = { ...p };
     deepFreeze(members);
-    const copy = { ...members } as Project;
+    const copy = { ...members };
     expect(() => normalizeProject(copy)).not.toThrow();
     expect((members.prices as Json).edgeM).toBe(7);
   });

@@ -420,7 +420,7 @@ const offerTextKeys = ['clientName', 'clientPhone', 'clientAddress', 'notes'] as
 const sheetGroups: readonly SheetGroup[] = ['carcass', 'fronts', 'back'];
 
 function normalBrand(stored: unknown): Brand {
-  const brand = { ...defaultBrand, ...(isBag(stored) ? stored : {}) } as Brand;
+  const brand = { ...defaultBrand, ...(isBag(stored) ? stored : {}) };
   for (const key of brandTextKeys) brand[key] = text(brand[key], defaultBrand[key]);
   // Only an image carried in the file itself: an offline app must not fetch an address named in a file.
   brand.logo = isImageDataUrl(brand.logo) ? brand.logo : null;
@@ -428,7 +428,7 @@ function normalBrand(stored: unknown): Brand {
 }
 
 function normalOffer(stored: unknown): Offer {
-  const offer = { ...defaultOffer, ...(isBag(stored) ? stored : {}) } as Offer;
+  const offer = { ...defaultOffer, ...(isBag(stored) ? stored : {}) };
   for (const key of offerTextKeys) offer[key] = text(offer[key], defaultOffer[key]);
   offer.validityDays = amount(offer.validityDays, defaultOffer.validityDays);
   // A percentage of the grand total: the field never stores more than 100.

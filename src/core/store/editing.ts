@@ -183,7 +183,7 @@ export function roomAfterPatch(r: Room, patch: Partial<Room>): Room {
   const size = (key: 'w' | 'd' | 'h') => {
     if (!has(patch, key) || typeof patch[key] !== 'number') return r[key];
     const [lo, hi] = roomLimits[key];
-    return round(clamp(patch[key] as number, lo, hi));
+    return round(clamp(patch[key], lo, hi));
   };
   const w = size('w');
   const d = size('d');

@@ -260,7 +260,7 @@ describe('plan labels at the reader’s font width', () => {
   const fixtures: [string, Project][] = [
     ['demo', demoProject()],
     ['wardrobe sample', wardrobeSampleProject()],
-    ['U room', { ...withLayout(uRoom, 'u'), points: [...withLayout(uRoom, 'u').points!, point('s', 'socket', 'south', 1200, 300), point('d', 'drain', 'south', 1200, 320)] }],
+    ['U room', { ...withLayout(uRoom, 'u'), points: [...withLayout(uRoom, 'u').points, point('s', 'socket', 'south', 1200, 300), point('d', 'drain', 'south', 1200, 320)] }],
     ['L room', withLayout(lRoom, 'l')],
     ['island', withLayout({ w: 5000, d: 4200, h: 2700, openings: [] }, 'island')],
     // Short stops on the south chain push its figures, and so its wall name, a row further out.

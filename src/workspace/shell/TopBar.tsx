@@ -154,7 +154,7 @@ function useCompactTabs(bar: RefObject<HTMLElement | null>, nav: RefObject<HTMLE
       s.compact = next;
       setCompact(next);
     }
-    // The labels' width changes with the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels' width changes with the language
   }, [bar, nav, language]);
 
   // Width changes reach it through the observer; a render only matters when the labels or their state change.

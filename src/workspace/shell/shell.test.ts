@@ -210,7 +210,7 @@ describe('service worker arrangement', () => {
     ['', false, false, false],
     ['', true, true, false],
   ])('search %j, workers %s, native %s → %s', (search, has, native, expected) => {
-    expect(shouldRegisterWorker(search as string, has as boolean, native as boolean)).toBe(expected);
+    expect(shouldRegisterWorker(search, has, native)).toBe(expected);
   });
 
   it('recognises the desktop bridge, a native wrapper and the desktop shell user agent', () => {

@@ -8,7 +8,7 @@ const VERSION = 'vexlo-shell-v1';
 const CORE = ['./', './index.html', './manifest.webmanifest', './icon-192.png', './icon-512.png'];
 // Every file of the build (the 3D view, the tabs and the renderers load on demand): the build
 // writes their list here, so a tab never opened online still opens offline.
-const BUILT: readonly string[] = JSON.parse('["__vexlo_built__"]').filter((url: string) => url !== '__vexlo_built__');
+const BUILT: readonly string[] = (JSON.parse('["__vexlo_built__"]') as string[]).filter((url) => url !== '__vexlo_built__');
 
 function keep(request: Request, response: Response): void {
   if (response.status < 200 || response.status > 299) return;
