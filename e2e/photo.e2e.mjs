@@ -150,7 +150,7 @@ test('a generated photo calibrated by clicks shows the wall units at their pixel
       assert.ok(Math.abs(cal[k].x - marks[k].x) <= 1 && Math.abs(cal[k].y - marks[k].y) <= 1, `${k} stored at its mark`);
     }
     const scale = await page.locator('[data-chip="scale"]').textContent();
-    assert.equal(scale, 'مقياس: 0.200 px/mm');
+    assert.equal(scale, 'مقياس: 0,200 px/mm');
     // Read right to left: the word, then the number with its unit, which stays on its left.
     const order = await page.locator('[data-chip="scale"]').evaluate((chip) => {
       const text = chip.firstChild;

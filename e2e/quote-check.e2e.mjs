@@ -40,10 +40,12 @@ async function retype(page, selector, text) {
 function shownFigures(page) {
   return page.evaluate(() => {
     const money = (s) => Number(s.replace(/[^\d]/g, ''));
+    // The French page groups thousands with a point and writes decimals with a comma.
+    const decimal = (s) => Number(s.replace(/\./g, '').replace(',', '.'));
     const lines = [...document.querySelectorAll('.qd-table tbody tr')].map((tr) => ({
       key: tr.dataset.line,
-      qty: Number(tr.querySelector('.qd-qty span').textContent.replace(/,/g, '')),
-      unit: Number(tr.querySelector('.qd-unit input').value),
+      qty: decimal(tr.querySelector('.qd-qty span').textContent),
+      unit: decimal(tr.querySelector('.qd-unit input').value),
       total: money(tr.querySelector('[data-line-total]').textContent),
     }));
     const totals = Object.fromEntries([...document.querySelectorAll('[data-total]')].map((b) => [b.dataset.total, money(b.textContent)]));

@@ -75,8 +75,8 @@ test('each language shows none of the other two, bar the brand and the client’
   // Of the French page, only words spelt the same in English may appear in the English page.
   const english = new Set(seen.en);
   const shared = seen.fr.filter((t) => english.has(t) && !neutral(t)).sort();
-  const grand = await page.textContent('[data-total="grand"]');
-  const spelledAlike = ['ABS 1 mm', 'Date', 'E-mail', 'MAD', 'MAD/m²', 'Net', 'PVC 1 mm', 'PVC 2 mm', 'Total', 'Type', 'Usage', 'kit', 'm', 'm²', 'u', grand];
+  // Amounts differ too: 28.790 MAD in French, 28,790 MAD in English.
+  const spelledAlike = ['ABS 1 mm', 'Date', 'E-mail', 'MAD', 'MAD/m²', 'Net', 'PVC 1 mm', 'PVC 2 mm', 'Total', 'Type', 'Usage', 'kit', 'm', 'm²', 'u'];
   assert.deepEqual(shared, spelledAlike.sort());
   assert.deepEqual(errors, []);
   await context.close();

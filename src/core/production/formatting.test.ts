@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMoney, formatNumber, roundHalfUp } from './formatting';
+import { type Language } from '../language';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -52,14 +53,14 @@ describe('formatNumber', () => {
     [0.125, 2, '0.13'],
     [1234567.891, 2, '1,234,567.89'],
   ])('%d with %d decimals → %s', (value, decimals, expected) => {
-    expect(formatNumber(value, decimals)).toBe(expected);
+    expect(formatNumber(value, decimals, 'en')).toBe(expected);
   });
 
   it('prints what Intl prints for the same rounded value, whatever the digits and the size', () => {
     const values = [0, -0, 0.001, -0.004, 0.1, 0.005, 1.005, 2.675, 12.345, 999.9995, 1000, -1000.5, 64.04, 123456.789, 1e8 + 0.123456, 999_999_999.9, 1e9, 1e15 + 0.5, 1e21];
     for (const digits of [0, 1, 2, 3, 6, 7, 20]) {
       const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
-      for (const value of values) expect(formatNumber(value, digits), `${value} / ${digits}`).toBe(intl.format(roundHalfUp(value, digits)));
+      for (const value of values) expect(formatNumber(value, digits, 'en'), `${value} / ${digits}`).toBe(intl.format(roundHalfUp(value, digits)));
     }
   });
 
@@ -70,13 +71,66 @@ describe('formatNumber', () => {
       const digits = i % 7;
       const value = (next() - 0.5) * 10 ** Math.floor(next() * 12);
       const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
-      expect(formatNumber(value, digits), `${value} / ${digits}`).toBe(intl.format(roundHalfUp(value, digits)));
+      expect(formatNumber(value, digits, 'en'), `${value} / ${digits}`).toBe(intl.format(roundHalfUp(value, digits)));
+      const moroccan = new Intl.NumberFormat('fr-MA', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+      expect(formatNumber(value, digits, 'fr'), `${value} / ${digits}`).toBe(moroccan.format(roundHalfUp(value, digits)));
       expect(formatMoney(value), String(value)).toBe(new Intl.NumberFormat('fr-MA', { maximumFractionDigits: 0 }).format(roundHalfUp(value)));
     }
   });
 
   it('defaults to no decimals and tolerates a bad decimal count', () => {
-    expect(formatNumber(1999.6)).toBe('2,000');
-    expect(formatNumber(3.14159, -2)).toBe('3');
+    expect(formatNumber(1999.6, undefined, 'en')).toBe('2,000');
+    expect(formatNumber(3.14159, -2, 'en')).toBe('3');
+  });
+});
+
+describe('thousands and decimal marks of each language', () => {
+  // One page never uses one mark for both: a total of 28,790 must not read as 28.79 beside 3.49 m².
+  const cases: Record<Language, [number, number, string][]> = {
+    ar: [
+      [28790, 0, '28.790'],
+      [3.49, 2, '3,49'],
+      [1.5, 1, '1,5'],
+      [1234567.891, 2, '1.234.567,89'],
+      [-1000.5, 1, '-1.000,5'],
+      [64, 1, '64,0'],
+    ],
+    fr: [
+      [28790, 0, '28.790'],
+      [3.49, 2, '3,49'],
+      [1.5, 1, '1,5'],
+      [1234567.891, 2, '1.234.567,89'],
+      [-1000.5, 1, '-1.000,5'],
+      [64, 1, '64,0'],
+    ],
+    en: [
+      [28790, 0, '28,790'],
+      [3.49, 2, '3.49'],
+      [1.5, 1, '1.5'],
+      [1234567.891, 2, '1,234,567.89'],
+      [-1000.5, 1, '-1,000.5'],
+      [64, 1, '64.0'],
+    ],
+  };
+  describe.each(Object.keys(cases) as Language[])('%s', (language) => {
+    it.each(cases[language])('%d with %d decimals → %s', (value, decimals, expected) => {
+      expect(formatNumber(value, decimals, language)).toBe(expected);
+    });
+
+    it('groups money as its numbers group, with a decimal mark of another character', () => {
+      const [group, decimal] = language === 'en' ? [',', '.'] : ['.', ','];
+      expect(formatMoney(28790, language)).toBe(`28${group}790`);
+      expect(formatMoney(1234.5, language)).toBe(`1${group}235`);
+      expect(formatNumber(1234.5, 1, language)).toBe(`1${group}234${decimal}5`);
+    });
+  });
+
+  it('follows the interface language when none is given', async () => {
+    const { setLanguage } = await import('../language');
+    setLanguage('en');
+    expect([formatMoney(28790), formatNumber(3.49, 2)]).toEqual(['28,790', '3.49']);
+    setLanguage('fr');
+    expect([formatMoney(28790), formatNumber(3.49, 2)]).toEqual(['28.790', '3,49']);
+    setLanguage('ar');
   });
 });

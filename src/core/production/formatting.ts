@@ -1,4 +1,5 @@
 // Rounding and the number formats every screen shares.
+import { currentLanguage, type Language } from '../language';
 import { roundDecimalHalfUp } from './decimalRounding';
 
 /**
@@ -12,14 +13,37 @@ export function roundHalfUp(value: number, decimals = 0): number {
   return roundDecimalHalfUp(value, decimals);
 }
 
+/**
+ * The thousands and decimal marks of each language, never one character for both: Arabic and
+ * French take Morocco's pair ("fr-MA": 28.790 and 3,49), English its own (28,790 and 3.49).
+ */
+export const numberMarks: Record<Language, { group: string; decimal: string; locale: string }> = {
+  ar: { group: '.', decimal: ',', locale: 'fr-MA' },
+  fr: { group: '.', decimal: ',', locale: 'fr-MA' },
+  en: { group: ',', decimal: '.', locale: 'en-US' },
+};
+
+function marksOf(language: Language) {
+  return numberMarks[language] ?? numberMarks.ar;
+}
+
 // The first Intl formatter a page makes loads the locale data, some 15 ms on a slow machine, before
 // the first picture. Ordinary values are grouped by hand to the same text; the formatters are made
 // only for what falls outside that range.
-let moneyFormat: Intl.NumberFormat | undefined;
-const numberFormats = new Map<number, Intl.NumberFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
 // Below this size a value rounded to at most `maxPlainDigits` decimals prints exactly by `toFixed`.
 const plainLimit = 1e9;
 const maxPlainDigits = 6;
+
+function intlFormat(locale: string, digits: number): Intl.NumberFormat {
+  const key = locale + '|' + digits;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
 
 /** Groups the integer digits of a `toFixed` text by threes. */
 function grouped(fixed: string, separator: string, decimalMark: string): string {
@@ -36,29 +60,28 @@ function grouped(fixed: string, separator: string, decimalMark: string): string 
 /** What stands for a number that is not finite: never "∞" or "NaN" on a client's page. */
 export const notANumberText = '—';
 
-/** A money amount in whole dirhams with the "fr-MA" grouping; the caller adds the currency word. */
-export function formatMoney(amount: number): string {
+/**
+ * A money amount in whole dirhams, grouped as `language` groups thousands (the interface's
+ * language by default); the caller adds the currency word.
+ */
+export function formatMoney(amount: number, language: Language = currentLanguage()): string {
   if (!Number.isFinite(amount)) return notANumberText;
   const whole = roundHalfUp(amount);
-  if (Math.abs(whole) < plainLimit) return grouped(whole.toFixed(0), '.', ',');
-  moneyFormat ??= new Intl.NumberFormat('fr-MA', { maximumFractionDigits: 0 });
-  return moneyFormat.format(whole);
+  const marks = marksOf(language);
+  if (Math.abs(whole) < plainLimit) return grouped(whole.toFixed(0), marks.group, marks.decimal);
+  return intlFormat(marks.locale, 0).format(whole);
 }
 
-/** A number with "en-US" grouping and exactly `decimals` decimals. */
-export function formatNumber(value: number, decimals = 0): string {
+/** A number with exactly `decimals` decimals, in the marks of `language` (the interface's by default). */
+export function formatNumber(value: number, decimals = 0, language: Language = currentLanguage()): string {
   if (!Number.isFinite(value)) return notANumberText;
   // Intl rejects negative or huge digit counts; keep the request in its range.
   const digits = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.round(decimals))) : 0;
   // Round first: Intl rounds halves away from zero, the house rule rounds them up.
   const rounded = roundHalfUp(value, digits);
+  const marks = marksOf(language);
   if (Math.abs(rounded) < plainLimit && digits <= maxPlainDigits) {
-    return grouped(rounded.toFixed(digits), ',', '.');
+    return grouped(rounded.toFixed(digits), marks.group, marks.decimal);
   }
-  let format = numberFormats.get(digits);
-  if (!format) {
-    format = new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
-    numberFormats.set(digits, format);
-  }
-  return format.format(rounded);
+  return intlFormat(marks.locale, digits).format(rounded);
 }

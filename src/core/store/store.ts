@@ -135,6 +135,17 @@ function prepareLoaded(project: Project): Project {
   return project;
 }
 
+/**
+ * The project `loadProject` opens for a validated one: a copy of its own, completed and normalised.
+ * Throws when the value cannot be copied; callers that must write nothing before a load succeeds
+ * run it first.
+ */
+export function preparedForLoad(incoming: Project): Project {
+  const copy: Project = structuredClone(incoming);
+  if (copy.calibration == null) copy.calibration = defaultCalibration();
+  return prepareLoaded(copy);
+}
+
 /** "custom" when the value changes (an absent value counts as different), else the preset stays. */
 function presetAfter(project: Project, current: unknown, next: unknown): string {
   return current !== undefined && current === next ? project.presetId : customPresetId;
@@ -286,11 +297,7 @@ export function createProjectStore(first: () => Project = initialProject): Store
         put({ ...p, calibration: { ...p.calibration, ...patch } });
       },
 
-      loadProject: (incoming) => {
-        const copy: Project = structuredClone(incoming);
-        if (copy.calibration == null) copy.calibration = defaultCalibration();
-        load(prepareLoaded(copy), 'تم تحميل المشروع');
-      },
+      loadProject: (incoming) => load(preparedForLoad(incoming), 'تم تحميل المشروع'),
       newProject: () => load(newProjectFrom(project()), 'مشروع جديد جاهز'),
       loadDemo: () => load(demoProject(), 'تم تحميل النموذج التجريبي'),
       loadWardrobe: () => load(wardrobeSampleProject(), 'تم تحميل نموذج غرفة الملابس'),
@@ -367,6 +374,24 @@ function keepQuoteNumber(restored: Project, current: Project): Project {
 }
 
 export const projectStore = createProjectStore();
+
+/**
+ * Puts the copy another window of the app stored in place of the open project, keeping the tab.
+ * The history goes: its steps belong to the copy that was replaced. The selection stays while its
+ * unit is still there.
+ */
+export function takeStoredCopy(stored: Project, store: StoreApi<ProjectState> = projectStore): void {
+  const next = preparedForLoad(stored);
+  const selected = store.getState().selectedId;
+  markLoad();
+  store.setState({
+    project: next,
+    selectedId: selected !== null && next.modules.some((m) => m.id === selected) ? selected : null,
+    past: [],
+    future: [],
+  });
+  takeLoadMark();
+}
 
 /** A message about the start (an unreadable stored project set aside), once; the app shows it when it first draws. */
 export function takeStartNotice(): string | null {

@@ -127,6 +127,7 @@ export const englishBlock6: DictionaryBlock = {
   '{s}/{n} عينة': '{s}/{n} samples',
   'اكتمل — يمكنك الحفظ الآن': 'Complete — you can save now',
   'تحضير أول عينة (الشيدر)… الوقت {time}': 'Preparing first sample (shaders)… time {time}',
+  'تجهيز المشهد وتجميع المتتبّع… الوقت {time}': 'Preparing the scene and compiling the tracer… time {time}',
   'تنقية الصورة بالذكاء الاصطناعي (OIDN على WebGPU)…': 'AI denoising the image (OIDN on WebGPU)…',
   'تنقية الصورة…': 'Denoising the image…',
   'تنقية الصورة بالمرشّح على المعالج (CPU)… {p}%': 'Denoising the image with the CPU filter… {p}%',

@@ -127,6 +127,7 @@ export const frenchBlock6: DictionaryBlock = {
   '{s}/{n} عينة': '{s}/{n} échantillons',
   'اكتمل — يمكنك الحفظ الآن': 'Terminé — vous pouvez enregistrer',
   'تحضير أول عينة (الشيدر)… الوقت {time}': 'Préparation du premier échantillon (shaders)… temps {time}',
+  'تجهيز المشهد وتجميع المتتبّع… الوقت {time}': 'Préparation de la scène et compilation du traceur… temps {time}',
   'تنقية الصورة بالذكاء الاصطناعي (OIDN على WebGPU)…': 'Débruitage de l’image par IA (OIDN sur WebGPU)…',
   'تنقية الصورة…': 'Débruitage de l’image…',
   'تنقية الصورة بالمرشّح على المعالج (CPU)… {p}%': 'Débruitage de l’image par le filtre CPU… {p} %',

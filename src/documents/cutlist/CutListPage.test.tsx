@@ -88,7 +88,7 @@ describe('CutListPage', () => {
       expect(all('.group-tab.active').map((b) => b.dataset.group)).toEqual([key]);
       expect(q('.sheets-card')!.dataset.group).toBe(key);
       expect(all('.sheet-card')).toHaveLength(nests[key].sheetCount);
-      expect(text('.tab-note')).toBe(`استغلال هذه المجموعة: ${nests[key].utilization.toFixed(1)}%`);
+      expect(text('.tab-note')).toBe(`استغلال هذه المجموعة: ${nests[key].utilization.toFixed(1).replace('.', ',')}%`);
     }
     act(() => q('.group-tab[data-group="back"]')!.click());
     act(() => root.render(<></>));
@@ -108,7 +108,7 @@ describe('CutListPage', () => {
     open(projectWith([unit('fridge', 700), unit('hood', 900)]));
     expect(text('.tab-note')).toBe('لا قطع');
     expect(text('.sheets-card .empty-note')).toBe('لا توجد قطع في هذه المجموعة — جرّب تعديل التصميم أو إضافة وحدات.');
-    expect(text('.stats-row .stat:nth-child(2) .stat-value b')).toBe('0.0');
+    expect(text('.stats-row .stat:nth-child(2) .stat-value b')).toBe('0,0');
     expect(all('table.data tbody tr')).toHaveLength(0);
   });
 

@@ -21,7 +21,7 @@ describe('group tabs', () => {
   });
 
   it('notes the group utilisation to one decimal, or no parts', () => {
-    expect(groupNoteOf(nests.carcass)).toEqual({ text: 'استغلال هذه المجموعة: {n}%', values: { n: nests.carcass.utilization.toFixed(1) } });
+    expect(groupNoteOf(nests.carcass)).toEqual({ text: 'استغلال هذه المجموعة: {n}%', values: { n: nests.carcass.utilization.toFixed(1).replace('.', ',') } });
     expect(groupNoteOf(nestParts([], 'back3'))).toEqual({ text: 'لا قطع' });
   });
 });

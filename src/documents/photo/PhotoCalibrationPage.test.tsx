@@ -75,7 +75,7 @@ describe('PhotoCalibrationPage', () => {
   it('a stored calibration reopens done with the wall units laid over the photo; another wall keeps the points', () => {
     open(project(placed));
     expect(q('[data-photo-stage]')?.dataset.step).toBe('done');
-    expect(text('[data-chip="scale"]')).toBe('مقياس: 0.200 px/mm');
+    expect(text('[data-chip="scale"]')).toBe('مقياس: 0,200 px/mm');
     expect(text('[data-action="choose-photo"]')).toBe('تغيير الصورة');
     expect(q('[data-layer="overlay"] [data-unit-id="n1"]')).not.toBeNull();
     expect(q('[data-layer="overlay"] [data-unit-id="e1"]')).toBeNull();

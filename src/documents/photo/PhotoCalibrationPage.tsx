@@ -5,6 +5,7 @@ import {
   DownloadIcon,
   PlusIcon,
   UploadIcon,
+  formatNumber,
   imageFileToJpeg,
   maxFileBytes,
   projectStore,
@@ -311,7 +312,7 @@ export function PhotoCalibrationPage() {
                 <span>{t('بعد')}</span>
                 {/* Its own direction inside the left-to-right slider row, so the Arabic reads in order. */}
                 <span className="photo-chip" data-chip="scale" dir="auto">
-                  {t('مقياس: {v} px/mm', { v: s.toFixed(3) })}
+                  {t('مقياس: {v} px/mm', { v: formatNumber(s, 3) })}
                 </span>
               </div>
             )}

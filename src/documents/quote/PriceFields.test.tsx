@@ -47,14 +47,14 @@ function mount(field: Field, initial: number) {
 }
 
 describe('PriceInput', () => {
-  it('passes 0 when cleared, then each number on the way to 12.5, and shows 12.5 after leaving', () => {
+  it('passes 0 when cleared, then each number on the way to 12.5, and shows 12,5 after leaving, with the Arabic page’s decimal comma', () => {
     const { input, writes, type, blur } = mount('price', 340);
     expect(input.value).toBe('340');
     type('', '1', '12', '12.', '12.5');
     expect(writes).toEqual([0, 1, 12, 12, 12.5]);
     expect(input.value).toBe('12.5');
     blur();
-    expect(input.value).toBe('12.5');
+    expect(input.value).toBe('12,5');
   });
 
   it('passes 0 for a negative number and reads a decimal comma as a point', () => {
@@ -67,7 +67,7 @@ describe('PriceInput', () => {
     type('1', '1,', '1,5');
     expect(writes).toEqual([0, 1, 1, 1.5]);
     blur();
-    expect(input.value).toBe('1.5');
+    expect(input.value).toBe('1,5');
   });
 
   it.each(['price', 'list'] as const)('%s: marks a text that is no number, writes nothing, and shows the stored value after leaving', (field) => {
@@ -90,10 +90,10 @@ describe('PriceInput', () => {
     expect(input.value).toBe('1000000000');
   });
 
-  it('shows a third as 0.33, frames the input and emphasises the suffix', () => {
+  it('shows a third as 0,33, frames the input and emphasises the suffix', () => {
     const { host, input } = mount('price', 1 / 3);
     act(() => input.blur());
-    expect(input.value).toBe('0.33');
+    expect(input.value).toBe('0,33');
     expect(host.querySelector('.qd-price-edit > input.qinput.num')?.getAttribute('inputmode')).toBe('decimal');
     expect(host.querySelector('.qd-price-edit > em')?.textContent).toBe('MAD');
   });
@@ -132,7 +132,7 @@ describe('BoundedNumberField', () => {
     type('1830,5');
     expect(writes).toEqual([1830.5]);
     blur();
-    expect(input.value).toBe('1830.5');
+    expect(input.value).toBe('1830,5');
   });
 
   it('stores nothing for a text that is no number, and shows the stored value again', () => {
@@ -159,7 +159,7 @@ describe('BoundedNumberField', () => {
 describe('PriceListField', () => {
   it('shows the pin price unrounded and passes only finite numbers of at least 0', () => {
     const { input, writes, type } = mount('list', 1.5);
-    expect(input.value).toBe('1.5');
+    expect(input.value).toBe('1,5');
     type('-2', '', '2.25');
     expect(writes).toEqual([0, 0, 2.25]);
   });

@@ -2,8 +2,9 @@
 // changes and partly typed numbers never fight the user, and shows the stored value otherwise.
 // They are text fields with a decimal keyboard: a number field drops a typed decimal comma.
 import { useState, type KeyboardEvent } from 'react';
-import { formatNumber, maxPriceAmount, viewLanguage } from '../../core';
-import { committedBounded, priceText, priceTextState, readBoundedText, typedBounded, typedListPrice, typedPrice, type PriceTextState } from './fieldText';
+import { formatNumber, maxPriceAmount, numberMarks, viewLanguage } from '../../core';
+import { committedBounded, priceText, withDecimalMark, priceTextState, readBoundedText, typedBounded, typedListPrice, typedPrice, type PriceTextState } from './fieldText';
+import { PrintedText } from './PrintedText';
 import { fillQuoteText, quoteCheckTexts } from './quoteTexts';
 
 /** The tooltip of a refused or limited entry, in the view's language; none for an accepted one. */
@@ -37,6 +38,7 @@ export function PriceInput({ value, onChange, suffix, className, ariaLabel }: Pr
   const [draft, setDraft] = useState<string | null>(null);
   const state = draft === null ? 'ok' : priceTextState(draft);
   const note = useEntryNote(state);
+  const shown = priceText(value, numberMarks[viewLanguage()].decimal);
   return (
     <span className={className ? 'qd-price-edit ' + className : 'qd-price-edit'}>
       <input
@@ -46,8 +48,8 @@ export function PriceInput({ value, onChange, suffix, className, ariaLabel }: Pr
         dir="ltr"
         aria-label={ariaLabel}
         {...entryProps(state, note)}
-        value={draft ?? priceText(value)}
-        onFocus={() => setDraft(priceText(value))}
+        value={draft ?? shown}
+        onFocus={() => setDraft(shown)}
         onChange={(e) => {
           setDraft(e.target.value);
           const next = typedPrice(e.target.value);
@@ -55,6 +57,7 @@ export function PriceInput({ value, onChange, suffix, className, ariaLabel }: Pr
         }}
         onBlur={() => setDraft(null)}
       />
+      <PrintedText text={draft ?? shown} className="num" dir="ltr" />
       {suffix ? <em>{suffix}</em> : null}
     </span>
   );
@@ -77,14 +80,16 @@ export function BoundedNumberField({ label, value, min, max, step, onChange }: B
   const [draft, setDraft] = useState<string | null>(null);
   const refused = draft !== null && draft.trim() !== '' && readBoundedText(draft) === null;
   const note = useEntryNote(refused ? 'notNumber' : 'ok');
+  const mark = numberMarks[viewLanguage()].decimal;
+  const shown = withDecimalMark(String(value), mark);
   // A text that is no number stores nothing: the field shows the stored value again.
   const commit = () => {
-    const u = committedBounded(draft ?? String(value), min, max);
+    const u = committedBounded(draft ?? shown, min, max);
     if (u !== null) onChange(u);
     return u ?? value;
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') setDraft(String(commit()));
+    if (e.key === 'Enter') setDraft(withDecimalMark(String(commit()), mark));
   };
   return (
     <label className="study-field">
@@ -98,8 +103,8 @@ export function BoundedNumberField({ label, value, min, max, step, onChange }: B
         max={max}
         step={step}
         {...entryProps(refused ? 'notNumber' : 'ok', note)}
-        value={draft ?? String(value)}
-        onFocus={() => setDraft(String(value))}
+        value={draft ?? shown}
+        onFocus={() => setDraft(shown)}
         onChange={(e) => {
           setDraft(e.target.value);
           const next = typedBounded(e.target.value, min, max);
@@ -124,7 +129,8 @@ export interface PriceListFieldProps {
 /** One unit price of the price list, shown as stored. */
 export function PriceListField({ label, value, onChange }: PriceListFieldProps) {
   const [draft, setDraft] = useState<string | null>(null);
-  const shown = Number.isFinite(value) ? String(value) : '0';
+  const mark = numberMarks[viewLanguage()].decimal;
+  const shown = Number.isFinite(value) ? withDecimalMark(String(value), mark) : '0';
   const state = draft === null ? 'ok' : priceTextState(draft);
   const note = useEntryNote(state);
   return (

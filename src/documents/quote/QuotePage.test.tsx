@@ -192,7 +192,7 @@ describe('sheet study card', () => {
 
   it('gives a group its own sheet with the grain lock, marks it, and resets it to the general sheet', () => {
     show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
-    expect(host.querySelector('.study-sheet-head span')!.textContent).toBe('مساحة اللوح: 2.977 م²');
+    expect(host.querySelector('.study-sheet-head span')!.textContent).toBe('مساحة اللوح: 2,977 م²');
     expect(host.querySelector('.study-presets .study-chip.active')!.textContent).toBe('1220 × 2440');
     click('[data-sheet-mat="fronts"]');
     expect(chip('fronts').classList.contains('active')).toBe(true);
@@ -226,13 +226,13 @@ describe('sheet study card', () => {
     show(withOffer(demoProject(), { quoteNo: 'DEV-1' }));
     click('[data-sheet-mat="carcass"]');
     const prices = () => host.querySelector('[data-group-price="carcass"]')!.textContent;
-    expect(prices()).toBe('الهيكل 18mm: 340 درهم/لوح • 114.2 درهم/م²');
+    expect(prices()).toBe('الهيكل 18mm: 340 درهم/لوح • 114,2 درهم/م²');
     const formats = [...host.querySelectorAll('.study-presets .study-chip')] as HTMLElement[];
     act(() => formats[1].click());
-    expect(prices()).toBe('الهيكل 18mm: 340 درهم/لوح • 67.6 درهم/م²');
+    expect(prices()).toBe('الهيكل 18mm: 340 درهم/لوح • 67,6 درهم/م²');
     const row = host.querySelector('[data-board="mdf-mel-18"]')!;
     expect(row.children[1].textContent).toBe('1830 × 2750 × 18');
-    expect(row.children[3].textContent).toBe('67.6');
+    expect(row.children[3].textContent).toBe('67,6');
     // The other linked boards stay on the general sheet.
     expect(host.querySelector('[data-board="mdf-wood-18"]')!.children[1].textContent).toBe('1220 × 2440 × 18');
   });

@@ -184,7 +184,7 @@ export function QuotePage() {
                     <td className="qd-n">{i + 1}</td>
                     <td className="qd-item">{shown.label}</td>
                     <td className="qd-qty">
-                      <span dir="ltr">{lineQtyText(line)}</span> <small>{shown.unit}</small>
+                      <span dir="ltr">{lineQtyText(line, language)}</span> <small>{shown.unit}</small>
                     </td>
                     <td className="qd-unit">
                       <PriceInput

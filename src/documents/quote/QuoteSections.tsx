@@ -21,6 +21,7 @@ import {
   type Project,
 } from '../../core';
 import { validityDaysOf } from './fieldText';
+import { PrintedText } from './PrintedText';
 import { quoteDates, roomSizeText, safeImage, shownQuoteNo, typedTextDir } from './quoteDocument';
 import { nextQuoteNumber } from './quoteNumber';
 import { quoteBrandTexts, quoteTexts } from './quoteTexts';
@@ -34,22 +35,25 @@ function DaysInput({ value }: { value: number }) {
   const shown = Number.isFinite(value) ? String(value) : '';
   const refused = draft !== null && validityDaysOf(draft) === null;
   return (
-    <input
-      className="qinput num qd-days"
-      type="text"
-      inputMode="decimal"
-      dir="ltr"
-      value={draft ?? shown}
-      aria-invalid={refused || undefined}
-      data-entry={refused ? 'notNumber' : undefined}
-      onFocus={() => setDraft(shown)}
-      onChange={(e) => {
-        setDraft(e.target.value);
-        const days = validityDaysOf(e.target.value);
-        if (days !== null) actions().setOffer({ validityDays: days });
-      }}
-      onBlur={() => setDraft(null)}
-    />
+    <>
+      <input
+        className="qinput num qd-days"
+        type="text"
+        inputMode="decimal"
+        dir="ltr"
+        value={draft ?? shown}
+        aria-invalid={refused || undefined}
+        data-entry={refused ? 'notNumber' : undefined}
+        onFocus={() => setDraft(shown)}
+        onChange={(e) => {
+          setDraft(e.target.value);
+          const days = validityDaysOf(e.target.value);
+          if (days !== null) actions().setOffer({ validityDays: days });
+        }}
+        onBlur={() => setDraft(null)}
+      />
+      <PrintedText text={shown} className="num qd-days" dir="ltr" />
+    </>
   );
 }
 
@@ -69,15 +73,19 @@ function BrandInput({
   language: Language;
 }) {
   const value = useProjectStore((s) => text(s.project.brand?.[field]));
+  const dir = field === 'phone' ? 'ltr' : typedTextDir(value, language);
   return (
-    <input
-      className={className ? 'qinput ' + className : 'qinput'}
-      value={value}
-      placeholder={placeholder}
-      aria-label={label ?? placeholder}
-      dir={field === 'phone' ? 'ltr' : typedTextDir(value, language)}
-      onChange={(e) => actions().setBrand({ [field]: e.target.value })}
-    />
+    <>
+      <input
+        className={className ? 'qinput ' + className : 'qinput'}
+        value={value}
+        placeholder={placeholder}
+        aria-label={label ?? placeholder}
+        dir={dir}
+        onChange={(e) => actions().setBrand({ [field]: e.target.value })}
+      />
+      <PrintedText text={value} className={className} dir={dir} />
+    </>
   );
 }
 
@@ -95,15 +103,19 @@ function OfferInput({
   dir?: 'ltr';
 }) {
   const value = useProjectStore((s) => text(s.project.offer?.[field]));
+  const shownDir = dir ?? typedTextDir(value, language);
   return (
-    <input
-      className="qinput"
-      value={value}
-      placeholder={placeholder}
-      aria-label={label}
-      dir={dir ?? typedTextDir(value, language)}
-      onChange={(e) => actions().setOffer({ [field]: e.target.value })}
-    />
+    <>
+      <input
+        className="qinput"
+        value={value}
+        placeholder={placeholder}
+        aria-label={label}
+        dir={shownDir}
+        onChange={(e) => actions().setOffer({ [field]: e.target.value })}
+      />
+      <PrintedText text={value} dir={shownDir} />
+    </>
   );
 }
 
@@ -366,6 +378,7 @@ export const TermsBlock = memo(function TermsBlock({ notes, language }: { notes:
         aria-label={q.termsTitle}
         onChange={(e) => actions().setOffer({ notes: e.target.value })}
       />
+      <PrintedText text={text(notes)} className="qd-notes" dir={typedTextDir(notes, language)} />
     </div>
   );
 });

@@ -3,10 +3,23 @@
 // not 15), Arabic-Indic and Persian digits as digits, two marks no number.
 import { maxPriceAmount, parseNumberText, roundHalfUp } from '../../core';
 
-/** A price as the field shows it: two decimals at most, a point, no grouping, no trailing zeros. */
-export function priceText(value: number): string {
+/**
+ * A plain number text with `decimalMark` for its point, so a field never shows a point on a page
+ * whose amounts are grouped with points.
+ */
+export function withDecimalMark(plain: string, decimalMark = '.'): string {
+  return decimalMark === '.' ? plain : plain.replace('.', decimalMark);
+}
+
+/**
+ * A price as the field shows it: two decimals at most, no grouping, no trailing zeros, with the
+ * page's decimal mark (a point unless told otherwise).
+ */
+export function priceText(value: number, decimalMark = '.'): string {
   if (!Number.isFinite(value)) return '0';
-  return String(roundHalfUp(value, 2));
+  // A value near the largest double overflows while it is rounded; it has no cents to round.
+  const rounded = roundHalfUp(value, 2);
+  return withDecimalMark(String(Number.isFinite(rounded) ? rounded : value), decimalMark);
 }
 
 /**

@@ -65,9 +65,13 @@ describe('lines in the document language', () => {
     expect(lineLabelOf(l, language, band)).toEqual({ label, unit });
   });
 
-  it('writes metres and worktop area to two decimals unless whole, counts whole', () => {
-    const texts = [edge, line('counter', '', 3.49, ''), line('counter', '', 3, ''), line('edge', '', 12.3, ''), line('hinge', '', 1200, '')].map(lineQtyText);
-    expect(texts).toEqual(['12.34', '3.49', '3', '12.30', '1,200']);
+  it.each([
+    ['en', ['12.34', '3.49', '3', '12.30', '1,200']],
+    ['fr', ['12,34', '3,49', '3', '12,30', '1.200']],
+    ['ar', ['12,34', '3,49', '3', '12,30', '1.200']],
+  ] as const)('writes metres and worktop area to two decimals unless whole, counts whole (%s)', (language, expected) => {
+    const texts = [edge, line('counter', '', 3.49, ''), line('counter', '', 3, ''), line('edge', '', 12.3, ''), line('hinge', '', 1200, '')].map((l) => lineQtyText(l, language));
+    expect(texts).toEqual(expected);
   });
 
   it.each([
@@ -77,7 +81,7 @@ describe('lines in the document language', () => {
   ])('gives line totals the client can multiply out from the shown quantity and unit price: %s', (_, patch) => {
     const project = { ...demoProject(), prices: { ...demoProject().prices, ...patch } as Prices };
     for (const l of estimateProject(project).lines) {
-      const qty = Number(lineQtyText(l).replace(/,/g, ''));
+      const qty = Number(lineQtyText(l, 'en').replace(/,/g, ''));
       const price = Number(priceText(l.unitPrice));
       expect(roundHalfUp(qty * price), l.key).toBe(l.total);
     }

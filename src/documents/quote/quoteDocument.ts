@@ -93,9 +93,9 @@ export function lineLabelOf(line: CostLine, language: Language, edgeBand: unknow
  * The line's quantity with the precision its total was priced from: metres of edge and worktop
  * area to two decimals unless whole, counts whole, so quantity × unit price gives the line total.
  */
-export function lineQtyText(line: CostLine): string {
+export function lineQtyText(line: CostLine, language?: Language): string {
   const measured = line.key === 'edge' || line.key === 'counter';
-  return formatNumber(line.qty, measured && !Number.isInteger(line.qty) ? 2 : 0);
+  return formatNumber(line.qty, measured && !Number.isInteger(line.qty) ? 2 : 0, language);
 }
 
 /** The price patch of an edit of a line's unit price; nothing for a line without a price field. */

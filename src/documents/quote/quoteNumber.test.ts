@@ -33,11 +33,12 @@ describe('quote numbers', () => {
     expect(nextQuoteNumber(2026, store, clock)).toBe(expected);
   });
 
-  it('replace a counter that is not JSON and go on in sequence from it', () => {
-    const store = createMemoryStorage({ [quoteCounterKey]: '{"year":2026,"se' });
-    expect(nextQuoteNumber(2026, store, clock)).toBe('DEV-2026-001');
-    expect(nextQuoteNumber(2026, store, clock)).toBe('DEV-2026-002');
-    expect(store.getItem(quoteCounterKey)).toBe('{"year":2026,"seq":2}');
+  it.each(['not json {', '{"year":2026,"se'])('take the clock and leave a counter that is not JSON (%s) as it is', (stored) => {
+    const store = createMemoryStorage({ [quoteCounterKey]: stored });
+    // Restarting at 001 would repeat numbers already given out under the damaged counter.
+    expect(nextQuoteNumber(2026, store, clock)).toBe('DEV-2026-1234');
+    expect(nextQuoteNumber(2026, store, clock)).toBe('DEV-2026-1234');
+    expect(store.getItem(quoteCounterKey)).toBe(stored);
   });
 
   it('fall back to the clock only when storage fails, storing nothing', () => {

@@ -10,14 +10,9 @@ export function formatQuoteNumber(year: number, seq: number): string {
 /** The sequence number the stored counter text leads to for `year`: 1 unless it is that year's record. */
 function nextSeqOf(text: string | null, year: number): number {
   if (text === null) return 1;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    // A counter that cannot be read is replaced, so numbering goes on instead of
-    // falling back to the clock for good.
-    return 1;
-  }
+  // A text that is not JSON throws here: restarting at 001 would give out numbers already on
+  // earlier quotes, so the caller falls back to the clock and leaves the text for a repair.
+  const record: unknown = JSON.parse(text);
   if (!record || typeof record !== 'object' || Array.isArray(record)) return 1;
   const { year: storedYear, seq } = record as { year?: unknown; seq?: unknown };
   if (storedYear !== year || typeof seq !== 'number' || !Number.isFinite(seq)) return 1;
@@ -27,8 +22,8 @@ function nextSeqOf(text: string | null, year: number): number {
 }
 
 /**
- * Gives out the next quote number of the year and advances the counter. Only when storage
- * itself fails does the number come from the clock, and then nothing is stored.
+ * Gives out the next quote number of the year and advances the counter. When storage fails or
+ * holds a counter that is not JSON, the number comes from the clock and nothing is stored.
  */
 export function nextQuoteNumber(
   year: number = new Date().getFullYear(),

@@ -110,6 +110,18 @@ describe('render runs', () => {
     expect(creating.length).toBe(0);
   });
 
+  it('runs its clock from the press while the scene is prepared, and says so', async () => {
+    show();
+    await settle(1_100);
+    expect(creating.length).toBe(1);
+    expect(phase()).toBe('prep');
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('تجهيز المشهد وتجميع المتتبّع… الوقت 00:01');
+    creating[0].resolve();
+    await settle(20);
+    act(() => made[0].report({ samples: 0, ms: 0, msPerSample: 0 }));
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('تحضير أول عينة (الشيدر)… الوقت 00:01');
+  });
+
   it('a renderer that arrives after closing is disposed at once', async () => {
     show();
     await settle();
@@ -130,7 +142,7 @@ describe('render runs', () => {
     expect(creating[0].options).toMatchObject({ longEdge: 1280, targetSamples: 128, exposureEv: 0, autoExposure: true, frame: null });
     expect(host.querySelector<HTMLButtonElement>('[data-photo-action="save"]')!.disabled).toBe(true);
     act(() => made[0].report({ samples: 64, ms: 130_000, msPerSample: 2000 }));
-    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('الوقت 02:10 · 2.0 ث/عينة · ~02:08 متبقية');
+    expect(host.querySelector('[data-photo-status]')!.textContent).toBe('الوقت 02:10 · 2,0 ث/عينة · ~02:08 متبقية');
     expect(host.querySelector<HTMLButtonElement>('[data-photo-action="save"]')!.disabled).toBe(false);
     made[0].finish();
     await settle(20);
@@ -287,7 +299,7 @@ describe('exposure slider', () => {
     expect(made[0].dispose).toHaveBeenCalled();
     await settle();
     expect(creating[1].options.exposureEv).toBe(0.5);
-    expect(host.querySelector('.pr-ev')!.textContent).toBe('+0.50 EV');
+    expect(host.querySelector('.pr-ev')!.textContent).toBe('+0,50 EV');
   });
 
   it('on a complete render the renderer finishes again without an HDR image re-finishes in place too', async () => {

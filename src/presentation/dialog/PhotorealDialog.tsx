@@ -156,8 +156,12 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
   useEffect(() => {
     const handle: RunHandle = { ended: false, abort: new AbortController(), renderer: null };
     const target = samples;
+    const pressedAt = performance.now();
     setRun(freshRun);
     photorealActiveStore.getState().setActive(true);
+    // The clock runs from the press, also while nothing reports progress yet.
+    const tick = () => setRun((r) => (r.phase === 'prep' || r.phase === 'trace' ? { ...r, sincePress: performance.now() - pressedAt } : r));
+    const clock = setInterval(tick, 500);
 
     const go = async () => {
       await nextFrame();
@@ -186,7 +190,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
       }
       handle.renderer = renderer;
       rendererRef.current = renderer;
-      setRun({ ...freshRun, phase: 'trace', size: { width: renderer.width, height: renderer.height } });
+      setRun({ ...freshRun, phase: 'trace', size: { width: renderer.width, height: renderer.height }, sincePress: performance.now() - pressedAt });
       await renderer.start((p) => {
         if (handle.ended) return;
         setRun((r) => ({
@@ -194,6 +198,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
           samples: p.samples,
           ms: p.ms,
           msPerSample: p.msPerSample,
+          sincePress: performance.now() - pressedAt,
           ...(p.denoiser !== undefined ? { denoiser: p.denoiser, denoised: p.denoised ?? 0 } : {}),
         }));
       });
@@ -215,6 +220,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
     });
 
     return () => {
+      clearInterval(clock);
       handle.ended = true;
       handle.abort.abort();
       if (rendererRef.current === handle.renderer) rendererRef.current = null;

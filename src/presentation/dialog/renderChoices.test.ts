@@ -77,7 +77,7 @@ describe('stored choices', () => {
   });
 
   it('the exposure value reads with a sign and two decimals', () => {
-    expect([formatEv(0.25), formatEv(0), formatEv(-1.5)]).toEqual(['+0.25 EV', '0.00 EV', '-1.50 EV']);
+    expect([formatEv(0.25), formatEv(0), formatEv(-1.5)]).toEqual(['+0,25 EV', '0,00 EV', '-1,50 EV']);
   });
 });
 
@@ -100,11 +100,15 @@ describe('progress', () => {
     const r = run({ phase: 'trace', samples: 64, ms: 131_000, msPerSample: 2000 });
     expect(renderPercent(64, 128)).toBe(50);
     expect(renderTimeLeft(2000, 64, 128)).toBe(128_000);
-    expect(renderStatusText(r, 128, t)).toBe('الوقت 02:11 · 2.0 ث/عينة · ~02:08 متبقية');
+    expect(renderStatusText(r, 128, t)).toBe('الوقت 02:11 · 2,0 ث/عينة · ~02:08 متبقية');
   });
 
   it.each<[Partial<RenderRunState>, number, string]>([
-    [{ phase: 'prep' }, 128, '—'],
+    // The clock runs from the press: through the scene's preparation and the first sample's compile.
+    [{ phase: 'prep' }, 128, 'تجهيز المشهد وتجميع المتتبّع… الوقت 00:00'],
+    [{ phase: 'prep', sincePress: 154_000 }, 128, 'تجهيز المشهد وتجميع المتتبّع… الوقت 02:34'],
+    [{ phase: 'trace', samples: 0, ms: 2_000, sincePress: 421_000 }, 128, 'تحضير أول عينة (الشيدر)… الوقت 07:01'],
+    [{ phase: 'trace', samples: 3, ms: 9_000, sincePress: 4_000 }, 128, 'الوقت 00:09'],
     [{ phase: 'error', error: 'x' }, 128, '—'],
     [{ phase: 'done', samples: 128 }, 128, 'اكتمل — يمكنك الحفظ الآن'],
     [{ phase: 'trace', samples: 0, ms: 7_400 }, 128, 'تحضير أول عينة (الشيدر)… الوقت 00:07'],

@@ -1,5 +1,5 @@
 // The render dialog's choices, their stored form, the progress texts and the saved file's name.
-import { cleanFileBase, deviceStorage, type KeyValueStore } from '../../core';
+import { cleanFileBase, deviceStorage, formatNumber, type KeyValueStore } from '../../core';
 import { liveScene } from '../../scene';
 import type { PhotorealEngine } from '../renderers';
 
@@ -135,7 +135,7 @@ export function formatElapsed(ms: number): string {
 
 /** The exposure slider's value: +0.25 EV, 0.00 EV, -1.50 EV. */
 export function formatEv(ev: number): string {
-  return `${ev > 0 ? '+' : ''}${ev.toFixed(2)} EV`;
+  return `${ev > 0 ? '+' : ''}${formatNumber(ev, 2)} EV`;
 }
 
 export type RenderPhase = 'prep' | 'trace' | 'done' | 'error';
@@ -151,6 +151,8 @@ export interface RenderRunState {
   denoiser?: 'pending' | 'oidn' | 'atrous' | null;
   /** Fraction of the CPU filter done. */
   denoised?: number;
+  /** Milliseconds since the render was asked for: the scene's preparation and the compile count too. */
+  sincePress?: number;
 }
 
 export const freshRun: Readonly<RenderRunState> = Object.freeze({ phase: 'prep', samples: 0, ms: 0, msPerSample: 0, size: null, error: '' });
@@ -172,15 +174,22 @@ function denoiseStatusText(run: RenderRunState, t: Translate): string {
   return t('تنقية الصورة…');
 }
 
+/** The clock of a run: from the press of the button, never behind what the renderer reports. */
+export function runElapsed(run: RenderRunState): number {
+  return Math.max(run.ms, run.sincePress ?? 0);
+}
+
 export function renderStatusText(run: RenderRunState, target: number, t: Translate): string {
   // A complete render finished again at a new exposure shows that step too.
   if ((run.phase === 'done' || run.phase === 'trace') && run.denoiser) return denoiseStatusText(run, t);
   if (run.phase === 'done') return t('اكتمل — يمكنك الحفظ الآن');
+  // Preparing the scene and compiling the tracer can take minutes on a slow GPU: say so, with the clock.
+  if (run.phase === 'prep') return t('تجهيز المشهد وتجميع المتتبّع… الوقت {time}', { time: formatElapsed(runElapsed(run)) });
   if (run.phase !== 'trace') return '—';
-  if (run.samples === 0) return t('تحضير أول عينة (الشيدر)… الوقت {time}', { time: formatElapsed(run.ms) });
+  if (run.samples === 0) return t('تحضير أول عينة (الشيدر)… الوقت {time}', { time: formatElapsed(runElapsed(run)) });
   if (run.samples >= target) return denoiseStatusText(run, t);
-  const parts = [t('الوقت {time}', { time: formatElapsed(run.ms) })];
-  if (run.msPerSample > 0) parts.push(t('{v} ث/عينة', { v: (run.msPerSample / 1000).toFixed(1) }));
+  const parts = [t('الوقت {time}', { time: formatElapsed(runElapsed(run)) })];
+  if (run.msPerSample > 0) parts.push(t('{v} ث/عينة', { v: formatNumber(run.msPerSample / 1000, 1) }));
   const left = renderTimeLeft(run.msPerSample, run.samples, target);
   if (left > 0) parts.push(t('~{time} متبقية', { time: formatElapsed(left) }));
   return parts.join(' · ');

@@ -1,7 +1,7 @@
 // The floating realism panel: switches, quality, sliders, material assignment, guard and capture.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { CloseIcon, downloadDataUrl, viewTranslator, type PlaceholderValues, type Project } from '../../core';
+import { CloseIcon, downloadDataUrl, formatNumber, viewTranslator, type PlaceholderValues, type Project } from '../../core';
 import {
   apply,
   defaultRealismSettings,
@@ -195,7 +195,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
               onChange={(e) => slide('exposure', Number(e.target.value))}
               data-realism-slider="exposure"
             />
-            <output dir="ltr">{exposure.toFixed(2)}</output>
+            <output dir="ltr">{formatNumber(exposure, 2)}</output>
           </label>
           <label className="rp-slider">
             <span>{t('شدة البيئة')}</span>
@@ -208,7 +208,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
               onChange={(e) => slide('environmentIntensity', Number(e.target.value))}
               data-realism-slider="environment"
             />
-            <output dir="ltr">{environment.toFixed(2)}</output>
+            <output dir="ltr">{formatNumber(environment, 2)}</output>
           </label>
         </section>
         <section className="rp-section">

@@ -2,6 +2,7 @@
 // eye-level poses, fitting the room box into the view and the framing of photoreal renders.
 import { footprintOf, isUnderCounter, verticalSpanOf, wallOf, worktopHeight } from '../../core';
 import type { Project, Room, WallSide } from '../../core';
+import { doorLeafSegmentsOf, eyeClearOfLeaves } from './doorLeaves';
 
 export type Vec3 = [number, number, number];
 
@@ -133,7 +134,35 @@ export function designBoundsOf(project: Pick<Project, 'room' | 'modules'>): Desi
   return { cx: (minX + maxX) / 2, cz: (minZ + maxZ) / 2, minX, maxX, minZ, maxZ, ...runs };
 }
 
-export function eyeCameraPose(room: RoomBox, presetId: string, bounds: DesignBounds): CameraPose {
+/**
+ * The eye pose, moved in plan, as little as it takes, where an open door leaf would stand between
+ * the camera and the units; a room given without its openings gets the pose as it is.
+ */
+export function eyeCameraPose(room: RoomBox | Room, presetId: string, bounds: DesignBounds): CameraPose {
+  const pose = openEyeCameraPose(room, presetId, bounds);
+  if (!('openings' in room) || !Array.isArray(room.openings) || room.openings.length === 0) return pose;
+  const leaves = doorLeafSegmentsOf(room);
+  if (leaves.length === 0) return pose;
+  const { minX, maxX, minZ, maxZ, north, south, east, west } = bounds;
+  // What the view is for: its target, the middle of the furniture and every unit of each run,
+  // seen at points 300 mm apart just in front of the run.
+  const sights: [number, number][] = [[pose.target[0], pose.target[2]], [(minX + maxX) / 2, (minZ + maxZ) / 2]];
+  const inset = 300;
+  const along = (run: RunExtent, at: (a: number) => [number, number]) => {
+    const n = Math.max(1, Math.round((run.max - run.min) / 300));
+    for (let i = 0; i < n; i++) sights.push(at(run.min + ((i + 0.5) * (run.max - run.min)) / n));
+  };
+  if (north) along(north, (a) => [a, minZ + inset]);
+  if (south) along(south, (a) => [a, maxZ - inset]);
+  if (west) along(west, (a) => [minX + inset, a]);
+  if (east) along(east, (a) => [maxX - inset, a]);
+  const ix = Math.max(320, 0.085 * room.w);
+  const iz = Math.max(320, 0.085 * room.d);
+  const [x, z] = eyeClearOfLeaves([pose.pos[0], pose.pos[2]], [pose.target[0], pose.target[2]], sights, leaves, [ix, iz], [room.w - ix, room.d - iz]);
+  return { ...pose, pos: [x, pose.pos[1], z] };
+}
+
+function openEyeCameraPose(room: RoomBox, presetId: string, bounds: DesignBounds): CameraPose {
   const { w, d, h } = room;
   const ye = clampInto(1600, 1200, h - 420);
   const yl = Math.min(1120, h - 700);

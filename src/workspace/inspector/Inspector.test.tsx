@@ -33,8 +33,8 @@ describe('inspector rules', () => {
   });
 
   it.each([
-    [12.5, 'متر', '12.5'],
-    [3.04, 'م²', '3.0'],
+    [12.5, 'متر', '12,5'],
+    [3.04, 'م²', '3,0'],
     [14, 'مفصلة', '14'],
   ])('writes the quantity %d %s as %s', (qty, unit, text) => {
     expect(lineQuantityText({ qty, unit })).toBe(text);

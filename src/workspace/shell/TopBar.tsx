@@ -20,6 +20,7 @@ import {
   SaveIcon,
   UndoIcon,
   UploadIcon,
+  WarningIcon,
   estimateProject,
   formatMoney,
   isImageDataUrl,
@@ -36,11 +37,13 @@ import {
   type Language,
 } from '../../core';
 import { appTabs } from './appTabs';
+import { usePageSaveState } from './autosave';
 import { crashTestCheck } from './crashTest';
 import {
   exportOpenProject,
   importProjectText,
   invalidProjectFileMessage,
+  projectFileSizeProblem,
   saveOpenProject,
   startNewProject,
 } from './projectCommands';
@@ -95,6 +98,26 @@ function PriceChip() {
       <span className="price-word">{t('الإجمالي')}</span>
       <span className="price-amount">{formatMoney(totals.grand)}</span>
       <span className="price-currency">{t('درهم')}</span>
+    </button>
+  );
+}
+
+/** Until a write succeeds again, the work exists only in this page: the way out is the project file. */
+function UnsavedSign() {
+  const t = viewTranslator();
+  const state = usePageSaveState();
+  if (state !== 'failed') return null;
+  return (
+    <button
+      type="button"
+      className="unsaved-sign"
+      data-save-state="failed"
+      role="alert"
+      title={t('العمل غير محفوظ — صدّر ملف المشروع') + ' · ' + t('مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل')}
+      onClick={() => exportOpenProject()}
+    >
+      <WarningIcon size={15} />
+      <span>{t('العمل غير محفوظ — صدّر ملف المشروع')}</span>
     </button>
   );
 }
@@ -169,6 +192,11 @@ export function TopBar() {
     // Emptied every time, so the same file can be chosen again.
     e.target.value = '';
     if (!file) return;
+    const tooLarge = projectFileSizeProblem(file.size);
+    if (tooLarge) {
+      projectStore.getState().showToast(tooLarge);
+      return;
+    }
     readFileText(file).then(
       (text) => importProjectText(text),
       () => projectStore.getState().showToast(invalidProjectFileMessage),
@@ -201,6 +229,7 @@ export function TopBar() {
       </nav>
       <div className="top-gap" />
       <PriceChip />
+      <UnsavedSign />
       <div className="top-actions">
         <button
           type="button"

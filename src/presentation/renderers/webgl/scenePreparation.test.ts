@@ -106,7 +106,9 @@ describe('lighting rig', () => {
     expect([light.width, light.height]).toEqual(ceiling);
     expect(floor.position.toArray()).toEqual([w / 2, 30, d / 2]);
     expect(light.position.y).toBe(2700 - 360);
-    expect(new THREE.Vector3(0, 0, 1).applyQuaternion(floor.quaternion).y).toBeCloseTo(1);
+    // The tracers light the side opposite the light's local z (u × v): the floor bounce lights
+    // what stands above it, never the floor right under it.
+    expect(new THREE.Vector3(0, 0, -1).applyQuaternion(floor.quaternion).y).toBeCloseTo(1);
   });
 
   it('turns the first eight LED strips into flat area lights 6 mm below them', () => {

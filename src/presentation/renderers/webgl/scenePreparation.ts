@@ -215,7 +215,9 @@ export function buildPhotoRig(room: Pick<Room, 'w' | 'd' | 'h' | 'slope' | 'open
     light.rotation.set(angle, 0, 0);
     group.add(light);
   };
-  turned(areaLight('#f7f5f1', preset.bounceFloor, gx, gz, 'floorBounce'), -Math.PI / 2, w / 2, 30, d / 2);
+  // An area light shines on the side opposite its local z. The floor bounce lights the room from
+  // below: turned the other way it lit the floor 30 mm under it and washed its finish out to cream.
+  turned(areaLight('#f7f5f1', preset.bounceFloor, gx, gz, 'floorBounce'), Math.PI / 2, w / 2, 30, d / 2);
   turned(areaLight('#f0f3fb', preset.bounceCeil, gx, gz, 'ceilingBounceUp'), -Math.PI / 2, w / 2, yc, d / 2);
   turned(areaLight('#f0f3fb', preset.bounceCeil, gx, gz, 'ceilingBounceDown'), Math.PI / 2, w / 2, yc, d / 2);
   const cx = Math.min(700, Math.max(420, 0.25 * w));

@@ -25,11 +25,13 @@ describe('rigQuads', () => {
   it('lights a room without windows with the floor bounce, the two ceiling bounces and the two ceiling lights', () => {
     const quads = rigQuads(new THREE.Scene(), room(), tracerLightingPresetOf('morning'));
     expect(quads).toHaveLength(5);
-    // Floor bounce: 0.7 of the room, 30 mm up, its cross product pointing up (the WebGL2 tracer's convention for the lit side).
+    // Floor bounce: 0.7 of the room, 30 mm up. Both tracers light the side a ray comes from when
+    // it travels along u × v; pointing down, it lights the room above and leaves the floor's finish
+    // under it alone (pointing up, it washed the floor out to cream).
     const [floor] = quads;
     expect(centre(floor).map(Math.round)).toEqual([2000, 30, 1500]);
     expect(Math.hypot(...cross(floor.u, floor.v))).toBeCloseTo(2800 * 2100, 0);
-    expect(facing(floor)).toEqual([0, 1, 0]);
+    expect(facing(floor)).toEqual([0, -1, 0]);
     // Each ceiling pair faces both ways.
     expect(quads.slice(1, 3).map(facing)).toEqual([
       [0, 1, 0],
