@@ -260,6 +260,18 @@ describe('saved projects', () => {
     expect(store.getState().project.offer.quoteNo).toBe('DEV-2026-001');
   });
 
+  it('opens a copy, then the original, with no question: the copy opened unchanged holds no edit', () => {
+    open(designWith({ id: 'prj_open', offer: { ...demoProject().offer, quoteNo: 'DEV-2026-001' } }));
+    storage.setItem(savedProjectsKey, JSON.stringify({ prj_open: store.getState().project }));
+    expect(saveCopyOfOpen('Variante', store, storage)).toBe('saved');
+    const copyId = listSavedProjects(storage).find((e) => e.name === 'Variante')!.id;
+    const ask = vi.fn(() => false);
+    expect(openSavedProject(copyId, store, storage, ask)).toBe(true);
+    expect(openSavedProject('prj_open', store, storage, ask)).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    expect(store.getState().project.id).toBe('prj_open');
+  });
+
   it.each([
     ['a name of blanks', '   ', createMemoryStorage(), 'noName', 'اكتب اسمًا للنسخة أولاً'],
     ['storage full', 'نسخة', createMemoryStorage({}, { quota: 10 }), 'full', storageFullMessage],
