@@ -15,6 +15,7 @@ const steps = [
   { name: 'scene', file: bench('scene') },
   { name: 'cutlist', file: bench('cutlist') },
   { name: 'interaction', file: bench('interaction') },
+  { name: 'limit', file: bench('limit') },
   { name: 'pdf', file: bench('pdf') },
   { name: 'quote', file: bench('quote') },
   { name: 'denoise', file: bench('denoise') },

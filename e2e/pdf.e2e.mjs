@@ -24,10 +24,11 @@ const fixtureHtml = `<!doctype html><html lang="ar" dir="rtl"><head><meta charse
 </style></head><body></body></html>`;
 
 before(async () => {
-  const [{ browser }, code, raster] = await Promise.all([
+  const [{ browser }, code, raster, sheet] = await Promise.all([
     shared(),
     sourceBundle('src/documents/pdf/index.ts', 'vexloPdf'),
     sourceBundle('src/documents/pdf/rasterize.ts', 'vexloRaster'),
+    sourceBundle('src/documents/pdf/bandedSheet.ts', 'vexloSheet'),
   ]);
   context = await browser.newContext({ viewport: { width: 1300, height: 800 }, acceptDownloads: true });
   page = await context.newPage();
@@ -35,6 +36,7 @@ before(async () => {
   await page.goto('http://pdf.test/?qa');
   await page.addScriptTag({ content: code });
   await page.addScriptTag({ content: raster });
+  await page.addScriptTag({ content: sheet });
 });
 
 after(async () => {
@@ -232,7 +234,7 @@ function pixelsAgainstOnePicture(count, pictureChars) {
     }
 
     // The reference: the whole page as one picture, drawn at each band's offset, strips copied out.
-    const sheet = R.pageSheetSvg(el);
+    const sheet = window.vexloSheet.pageSheetSvg(el);
     const picture = R.rasterSize(sheet.w, sheet.h);
     const bands = R.rasterBands(picture.w, picture.h);
     const whole = await R.loadSvgImage(sheet.svg);

@@ -1,8 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, statSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openApp, shared, startServer, outDir, withoutWebGL, distDir } from './harness.mjs';
+import { serveDist } from '../scripts/serve.mjs';
 
 test('the shell opens in Arabic, right to left, on the design tab', async () => {
   const { page, context, errors } = await openApp();
@@ -158,4 +160,53 @@ test('the stored language sets the page language, direction and title at start',
     assert.deepEqual(seen, { lang: code === 'de' ? 'ar' : code, dir, title, classes: cls ? [cls] : [] });
   }
   await context.close();
+});
+
+test('a new build’s worker drops the hashed files of earlier builds and keeps the denoiser weights', async () => {
+  // A build of its own, so the test can release a "next build" of the worker.
+  const dir = mkdtempSync(join(tmpdir(), 'vexlo-sw-'));
+  cpSync(distDir, dir, { recursive: true });
+  const server = await serveDist(dir, 0);
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const { browser } = await shared();
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  try {
+    await withoutWebGL(context);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector('.app-root');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
+    // What an earlier build left, and weights kept after their first use.
+    await page.evaluate(async () => {
+      const cache = await caches.open('vexlo-shell-v1');
+      await cache.put(new URL('./assets/index-0ldbu1ld.js', location.href).href, new Response('old'));
+      await cache.put(new URL('/denoise/rt_ldr_alb_nrm.tza', location.href).href, new Response('weights'));
+    });
+    appendFileSync(join(dir, 'sw.js'), '\n// next build\n');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration.update();
+      const next = registration.installing ?? registration.waiting ?? registration.active;
+      // The page changes controller as the activation starts; its clean-up ends with it.
+      if (next.state !== 'activated') {
+        await new Promise((ok) => next.addEventListener('statechange', () => next.state === 'activated' && ok()));
+      }
+    });
+    const keys = await page.evaluate(async () => {
+      const cache = await caches.open('vexlo-shell-v1');
+      return (await cache.keys()).map((r) => new URL(r.url).pathname);
+    });
+    assert.ok(!keys.includes('/assets/index-0ldbu1ld.js'), 'the earlier build’s file is gone');
+    assert.ok(keys.includes('/denoise/rt_ldr_alb_nrm.tza'), 'the weights stay');
+    for (const file of readdirSync(join(dir, 'assets'), { recursive: true })) {
+      if (statSync(join(dir, 'assets', file)).isDirectory()) continue;
+      assert.ok(keys.includes(`/assets/${file}`), `cache holds /assets/${file}`);
+    }
+  } finally {
+    await context.close();
+    await new Promise((ok) => server.close(ok));
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

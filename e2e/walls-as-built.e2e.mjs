@@ -157,13 +157,15 @@ test('an L room: each wall at its built length, the notch sides as walls, a unit
   const plan = readPlan(await downloadPlan(page, 'l'));
   assert.equal(plan.errors, 0);
   assert.deepEqual(wallNamesOf(plan), [
-    'NORTH WALL L=4200', 'EAST WALL L=3800', 'SOUTH WALL L=2800', 'NOTCH WEST WALL L=1200', 'NOTCH SOUTH WALL L=1400', 'WEST WALL L=2600',
+    'NORTH WALL L=4200', 'EAST WALL L=3800', 'SOUTH WALL L=2800', 'NOTCH W L=1200', 'NOTCH S L=1400', 'WEST WALL L=2600',
   ]);
-  // The south chain (570 mm beyond the south wall, Y = -(3800 + 570)) stops at the notch; the west one at 2600.
+  // The south chain (570 mm beyond the south wall, Y = -(3800 + 570)) stops at the notch, and the notch's
+  // south side goes on along the same line; likewise the west chain at 2600 and the notch's west side.
+  const spans = (lines) => lines.map(([a, b]) => [Math.min(a, b), Math.max(a, b)]).filter(([a, b]) => b - a > 200).sort((p, q) => p[0] - q[0]);
   const south = plan.dims.filter(([, y1, , y2]) => y1 === -4370 && y2 === -4370);
-  assert.deepEqual(south.map(([x1, , x2]) => [Math.min(x1, x2), Math.max(x1, x2)]).filter(([a, b]) => b - a > 200), [[1400, 4200]]);
+  assert.deepEqual(spans(south.map(([x1, , x2]) => [x1, x2])), [[0, 1400], [1400, 4200]]);
   const west = plan.dims.filter(([x1, , x2]) => x1 === -570 && x2 === -570);
-  assert.deepEqual(west.map(([, y1, , y2]) => [Math.min(y1, y2), Math.max(y1, y2)]).filter(([a, b]) => b - a > 200), [[-2600, 0]]);
+  assert.deepEqual(spans(west.map(([, y1, , y2]) => [y1, y2])), [[-3800, -2600], [-2600, 0]]);
   assert.deepEqual(clashesOf(plan), []);
   assert.deepEqual(errors, []);
   await context.close();
@@ -211,7 +213,14 @@ test('a U room and the demo: corner units on both their walls, no bare wall wher
     }
     const plan = readPlan(await downloadPlan(page, name));
     assert.equal(plan.errors, 0);
-    assert.deepEqual(wallNamesOf(plan), walls.map((w) => `${w.notch ? `NOTCH ${w.side.toUpperCase()} WALL` : `${w.side.toUpperCase()} WALL${w.piece ? ` ${w.piece}` : ''}`} L=${w.b - w.a}`));
+    // A notch side too short for its full name reads by its short one.
+    const names = wallNamesOf(plan);
+    assert.equal(names.length, walls.length, name);
+    walls.forEach((w, i) => {
+      const side = w.side.toUpperCase();
+      const forms = w.notch ? [`NOTCH ${side} WALL`, `NOTCH ${side[0]}`] : [`${side} WALL${w.piece ? ` ${w.piece}` : ''}`];
+      assert.ok(forms.map((f) => `${f} L=${w.b - w.a}`).includes(names[i]), `${name}: ${names[i]} for ${w.id}`);
+    });
     assert.deepEqual(clashesOf(plan), [], name);
     // Every unit's label lies inside its own footprint.
     const labels = plan.texts.filter((t) => /^[A-Z]+ \d+x\d+$/.test(t.text) && t.layer === 'TEXT');

@@ -75,18 +75,23 @@ async function main() {
   // drawn in memory), or in memory. `baseline` is an earlier build's writer, when one is loaded.
   window.benchSurfaces = async (compared: number) => {
     const page = document.querySelector('.cutlist-page') as HTMLElement;
+    // The platform's own methods, called with a canvas as `this` and put back afterwards.
+    /* eslint-disable @typescript-eslint/unbound-method */
     const getContext = HTMLCanvasElement.prototype.getContext;
+    // One signature of the overloads, for calling through with the settings as given.
+    const callContext = getContext as (this: HTMLCanvasElement, kind: string, settings?: CanvasRenderingContext2DSettings) => RenderingContext | null;
     const toBlob = HTMLCanvasElement.prototype.toBlob;
+    /* eslint-enable @typescript-eslint/unbound-method */
     const on = (memory: boolean) =>
       function (this: HTMLCanvasElement, kind: string, settings?: CanvasRenderingContext2DSettings) {
-        return getContext.call(this, kind as '2d', kind === '2d' ? { ...settings, willReadFrequently: memory } : settings);
+        return callContext.call(this, kind, kind === '2d' ? { ...settings, willReadFrequently: memory } : settings);
       } as typeof getContext;
     // The pixels going to the encoder, read through a copy so that the canvas itself stays where it is.
     const pixelsOf = (canvas: HTMLCanvasElement) => {
       const copy = document.createElement('canvas');
       copy.width = canvas.width;
       copy.height = canvas.height;
-      const ctx = getContext.call(copy, '2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      const ctx = callContext.call(copy, '2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
       ctx.drawImage(canvas, 0, 0);
       const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
       copy.width = 0;

@@ -45,7 +45,7 @@ try {
   // No long-task timing: the column stays 0.
 }
 
-const settled = () => (document.querySelector('[data-scene-viewport]') as HTMLElement | null)?.dataset.startup === 'settled';
+const settled = () => document.querySelector<HTMLElement>('[data-scene-viewport]')?.dataset.startup === 'settled';
 
 async function waitForScene(): Promise<void> {
   for (let i = 0; i < 200 && !liveScene(); i++) await new Promise((r) => setTimeout(r, 100));

@@ -8,3 +8,4 @@ export * from './storage';
 export * from './language';
 export * from './icons';
 export * from './appearance';
+export * from './address';

@@ -30,7 +30,7 @@ function isOwnTranslation(node: ts.Node): boolean {
   const property = node.parent;
   if (!ts.isPropertyAssignment(property) || property.name.getText() !== 'ar') return false;
   const names = new Set(
-    (property.parent as ts.ObjectLiteralExpression).properties.map((p) => p.name?.getText()),
+    (property.parent).properties.map((p) => p.name?.getText()),
   );
   return names.has('fr') && names.has('en');
 }

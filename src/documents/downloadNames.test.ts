@@ -19,6 +19,7 @@ const hostile = [
   'السيد أحمد / Ahmed: "VIP"',
 ];
 
+// eslint-disable-next-line no-control-regex -- the control characters a file name must not hold
 const unsafe = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069\\/:*?"<>|]/;
 const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 

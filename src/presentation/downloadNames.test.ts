@@ -5,6 +5,7 @@ import { captureFileName } from './realism/realismControls';
 import { fourKFileName, planFileName } from './page/presentationActions';
 
 const hostile = ['a/b\\c:d*e?f"g<h>i|j', '\u202Egnp.exe', 'Villa\u0000\u001f A\n', '  ..Villa..  ', '../../etc/passwd', '\u2066\u2069', '', 'x'.repeat(79) + '🏠y'];
+// eslint-disable-next-line no-control-regex -- the control characters a file name must not hold
 const unsafe = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069\\/:*?"<>|]/;
 const t = (text: string) => (text === 'مطبخ' ? 'kitchen' : text);
 

@@ -91,6 +91,7 @@ function keyOf(paint: SwatchPainter, finish: Finish, size: number): string {
  * without a picture stays absent and shows its flat colour.
  */
 export function viewPaintedSwatches(finishes: readonly Finish[], paint: SwatchPainter, size: number): Record<string, string> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a hook under its given view name, called only at the top of a view
   useStore(paintedStore, (s) => s.version);
   const out: Record<string, string> = {};
   let asked = false;

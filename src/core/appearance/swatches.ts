@@ -79,13 +79,3 @@ export function floorSwatch(finish: Finish, size = 256): string | null {
   const spec = swatchSpec(finish, true);
   return spec && patternSwatch(spec.pattern, finish.hex, spec.seed, size, finish);
 }
-
-/**
- * The swatch if it is already painted, undefined if it still has to be; null for a finish
- * that has none (plain colours). Lets a view show the flat colour first and paint later.
- */
-export function paintedSwatch(finish: Finish, size = 256, floor = false): string | null | undefined {
-  const spec = swatchSpec(finish, floor);
-  if (!spec) return null;
-  return swatches.get(swatchKey(spec.pattern, finish.hex, spec.seed, size, finish));
-}

@@ -2,7 +2,7 @@
 // and holds the default spec of each module type and the searches for a free
 // place for a new unit. Pure: reads a room, returns new module records.
 
-import { designConstants, moduleTypeNames, newId, wallSides, type LayoutTemplate, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from '../model/model';
+import { designConstants, moduleTypeNames, newId, wallSides, type Module, type ModuleMeta, type ModuleSpec, type ModuleType, type Room, type WallSide } from '../model/model';
 import {
   longestWallSpan,
   minCeilingOver,
@@ -125,7 +125,7 @@ function greedyTake(length: number, offered: ModuleSpec[]): { taken: ModuleSpec[
 }
 
 /** The specs of one base run: the recipe's appliances, then the filler. */
-export function runRecipe(length: number, recipe: RunRecipe | string, order: RunOrder = 'start', withFridge = true): ModuleSpec[] {
+export function runRecipe(length: number, recipe: string, order: RunOrder = 'start', withFridge = true): ModuleSpec[] {
   if (recipe === 'plain') return fillBaseRun(length);
   const fridgeFrom = (min: number) => withFridge && length >= min;
   let offered: ModuleSpec[];
@@ -532,7 +532,7 @@ function placeOpenLayout(b: Builder): void {
 }
 
 /** All modules of a template in a room, in the order they were placed; lofts last. */
-export function generateLayout(template: LayoutTemplate | string, room: Room, colorId: string): Module[] {
+export function generateLayout(template: string, room: Room, colorId: string): Module[] {
   const b: Builder = { room, colorId, out: [] };
   const n = spanOf(room, 'north');
   const northFull = () => placeRun(b, 'north', n.a, n.b - n.a, { wallUnits: true, recipe: 'full' });

@@ -202,7 +202,7 @@ describe('carcass and fronts', () => {
     ['5 drawers in 400', { h: 400, meta: { drawers: 5 } }, [['shallowDrawer', 76]]],
     ['300 drawers', { meta: { drawers: 300 } }, [['drawerOverflow', -1]]],
   ])('%s', (_, extra, expected) => {
-    const m = unit('base', 1500, 280, extra as Partial<Module>);
+    const m = unit('base', 1500, 280, extra);
     const found = checkPlacement(room(), [m]).filter((i) => !['backGap', 'behindWall', 'endGap', 'outsideRoom'].includes(i.code));
     expect(found.map((i) => [i.code, i.mm])).toEqual(expected);
   });

@@ -165,7 +165,7 @@ export type LightingMoodTable = readonly LightingMoodId[] & { readonly [K in Lig
 
 export const lightingMoods: LightingMoodTable = frozenTable(
   Object.assign([...lightingMoodOrder], lightingMoodRows),
-) as LightingMoodTable;
+);
 
 export const defaultLightingId: LightingMoodId = 'morning';
 

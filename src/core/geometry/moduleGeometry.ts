@@ -52,9 +52,6 @@ function roundMm(v: number): number {
   return Math.floor(v + 0.5);
 }
 
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
-}
 
 // Module meta comes straight from files: only a finite number counts as set.
 function metaNumber(meta: ModuleMeta | undefined, key: 'drawers' | 'doors' | 'shelves' | 'mount'): number | undefined {

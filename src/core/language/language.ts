@@ -113,10 +113,12 @@ export function subscribeLanguage(listener: (language: Language) => void): () =>
  * shown. What offers the next language counts from it, so quick presses go on round the cycle.
  */
 export function viewLanguageChoice(): Language {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a hook under its given view name, called only at the top of a view
   return useStore(languageStore, (s) => s.requested ?? s.language);
 }
 
 /** The current language inside a view, which redraws when it changes. */
 export function viewLanguage(): Language {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a hook under its given view name, called only at the top of a view
   return useStore(languageStore, (s) => s.language);
 }

@@ -321,7 +321,7 @@ export const defaultPrices: Readonly<Prices> = Object.freeze({
   marginPct: 15,
   discount: 0,
   taxPct: 20,
-}) as Readonly<Prices>;
+});
 
 /**
  * The largest amount or percentage a price field holds: far above any real price, low enough that
@@ -401,6 +401,18 @@ export function defaultCalibration(): Calibration {
     mirror: false,
   };
 }
+
+/**
+ * The reference length of a photo calibration, in mm: a tenth of a metre up to the longest wall a
+ * room can have. The field and the loader share it.
+ */
+export const refMmLimits = { min: 100, max: 20000 } as const;
+
+/**
+ * The most units a project holds. Start-up, every edit and every document work through all units, and
+ * beyond this the app stops answering promptly; files above it are refused, the editor adds no more.
+ */
+export const maxModulesPerProject = 300;
 
 let idCounter = 0;
 

@@ -144,7 +144,7 @@ describe('sheetSpecFor', () => {
     // What a normalised project keeps of it: the general width, not the default one.
     ['an override field that is no number follows the general sheet', { sheet: { ...defaultSheet, w: 1830 }, sheets: { back: { w: 'wide', l: 3000 } } }, 'back', { ...defaultSheet, w: 1830, l: 3000 }],
   ] as const)('%s', (_label, prices, group, expected) => {
-    expect(sheetSpecFor(prices as Partial<Prices> | undefined, group)).toEqual(expected);
+    expect(sheetSpecFor(prices as Parameters<typeof sheetSpecFor>[0], group)).toEqual(expected);
   });
 });
 

@@ -122,6 +122,7 @@ export function fitWidth(naturalW: number, naturalH: number, greatestW: number):
 
 // Control characters and the bidi embeddings, overrides and isolates: invisible in a name, and an
 // override can make "gpj.exe" read as an image's name.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this strips
 const invisibleInName = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g;
 // The characters file systems reject.
 const rejectedInName = /[\\/:*?"<>|]/g;
@@ -182,7 +183,7 @@ export function downloadDataUrl(fileName: string, dataUrl: string): void {
   startDownload(fileName, dataUrl);
 }
 
-function readWith<T>(file: Blob, start: (reader: FileReader) => void, take: (reader: FileReader) => T): Promise<T> {
+function readWith<T>(start: (reader: FileReader) => void, take: (reader: FileReader) => T): Promise<T> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(take(reader));
@@ -195,7 +196,6 @@ function readWith<T>(file: Blob, start: (reader: FileReader) => void, take: (rea
 export function readFileText(file: Blob): Promise<string> {
   if (file.size > maxFileBytes) return Promise.reject(new Error(invalidFileMessage));
   return readWith(
-    file,
     (r) => r.readAsText(file),
     (r) => (typeof r.result === 'string' ? r.result : ''),
   );
@@ -227,7 +227,6 @@ async function decodeImageFile(file: Blob): Promise<HTMLImageElement> {
   if (!(file.size > 0) || file.size > maxFileBytes) throw new Error('image load failed');
   const bytes = new Uint8Array(
     await readWith(
-      file,
       (r) => r.readAsArrayBuffer(file),
       (r) => (r.result instanceof ArrayBuffer ? r.result : new ArrayBuffer(0)),
     ),

@@ -59,6 +59,7 @@ describe('current project', () => {
     ['empty text', { [currentProjectKey]: '' }],
     ['not JSON', { [currentProjectKey]: '{"id":' }],
     ['room out of range', { [currentProjectKey]: JSON.stringify(fileProject('a', { room: { w: 500, d: 3000, h: 2700 } })) }],
+    ['a value nested 6,000 levels', { [currentProjectKey]: JSON.stringify(fileProject('a')).replace(/}$/, ',"x":' + '['.repeat(6000) + ']'.repeat(6000) + '}') }],
   ])('gives nothing for %s', (_label, data) => {
     expect(loadCurrentProject(createMemoryStorage(data))).toBeNull();
   });
@@ -162,6 +163,17 @@ describe('saved projects', () => {
     expect(takeStorageNotice()).toBe(unreadableSavedProjectsMessage);
     expect(takeStorageNotice()).toBeNull();
     expect(listSavedProjects(store).map((e) => e.id)).toEqual(['a']);
+  });
+
+  it('announces no new list when the set-aside copy was written but the new list was not', () => {
+    const raw = '{"broken": ' + 'x'.repeat(50);
+    // Room for the copy set aside, none for a list with a project in it.
+    const store = createMemoryStorage({ [savedProjectsKey]: raw }, { quota: 300 });
+    expect(putSavedProject(asProject(fileProject('a')), store)).toBe(false);
+    expect(takeStorageNotice()).toBeNull();
+    expect(store.getItem(savedProjectsKey)).toBe(raw);
+    expect(() => restoreBackup(JSON.stringify(fileProject('b')), store)).toThrow();
+    expect(takeStorageNotice()).toBeNull();
   });
 
   it('overwrites nothing when the unreadable list cannot be set aside', () => {

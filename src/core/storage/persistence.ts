@@ -67,7 +67,7 @@ function readSavedList(store: KeyValueStore): Map<string, unknown> | null {
 
 function writeSavedList(store: KeyValueStore, list: Map<string, unknown>): void {
   // A prototype-free object: assigning "__proto__" makes a member, not a new prototype.
-  const out: Record<string, unknown> = Object.create(null);
+  const out = Object.create(null) as Record<string, unknown>;
   for (const [id, record] of list) out[id] = record;
   store.setItem(savedProjectsKey, JSON.stringify(out));
 }
@@ -83,14 +83,15 @@ export function takeStorageNotice(): string | null {
 
 // Reads the list for a write. An unreadable list is first copied aside whole, then replaced by a
 // new one; when even the copy cannot be written, the failure goes up and nothing is overwritten.
-function readSavedListForWrite(store: KeyValueStore): Map<string, unknown> {
+// `setAside` tells the caller to give the notice once its own write has succeeded: a write that
+// failed has started no new list.
+function readSavedListForWrite(store: KeyValueStore): { list: Map<string, unknown>; setAside: boolean } {
   try {
-    return readSavedList(store) ?? new Map();
+    return { list: readSavedList(store) ?? new Map<string, unknown>(), setAside: false };
   } catch (e) {
     if (!(e instanceof UnreadableList)) throw e;
     store.setItem(unreadableSavedProjectsKey, e.raw);
-    pendingNotice = unreadableSavedProjectsMessage;
-    return new Map();
+    return { list: new Map(), setAside: true };
   }
 }
 
@@ -99,9 +100,39 @@ function parseAndValidate(text: string): Project | null {
   return result.project ?? null;
 }
 
+// The current-project text this page last wrote or took, per storage: a different stored text was
+// written by another window of the app.
+const knownCurrentText = new WeakMap<KeyValueStore, string | null>();
+
+/**
+ * The stored current-project text when another window of the app wrote it after this page last
+ * wrote or took one; null when the stored text is the known one (or cannot be read).
+ */
+export function currentProjectWrittenElsewhere(store: KeyValueStore | null = deviceStorage()): string | null {
+  try {
+    const s = requireStore(store);
+    const text = s.getItem(currentProjectKey);
+    if (!knownCurrentText.has(s)) {
+      knownCurrentText.set(s, text);
+      return null;
+    }
+    return text !== null && text !== knownCurrentText.get(s) ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Marks a stored current-project text as this page's own (it took that copy). */
+export function acceptCurrentProjectText(text: string | null, store: KeyValueStore | null = deviceStorage()): void {
+  if (store) knownCurrentText.set(store, text);
+}
+
 export function loadCurrentProject(store: KeyValueStore | null = deviceStorage()): Project | null {
   try {
-    const text = requireStore(store).getItem(currentProjectKey);
+    const s = requireStore(store);
+    const text = s.getItem(currentProjectKey);
+    // The copy the page starts from is its own.
+    if (!knownCurrentText.has(s)) knownCurrentText.set(s, text);
     if (!text) return null;
     return parseAndValidate(text);
   } catch {
@@ -133,7 +164,10 @@ export function setAsideUnreadableCurrentProject(store: KeyValueStore | null = d
 
 export function saveCurrentProject(project: Project, store: KeyValueStore | null = deviceStorage()): boolean {
   try {
-    requireStore(store).setItem(currentProjectKey, JSON.stringify({ ...project, updatedAt: Date.now() }));
+    const s = requireStore(store);
+    const text = JSON.stringify({ ...project, updatedAt: Date.now() });
+    s.setItem(currentProjectKey, text);
+    knownCurrentText.set(s, text);
     return true;
   } catch {
     return false;
@@ -167,9 +201,10 @@ export function putSavedProject(project: Project, store: KeyValueStore | null = 
   try {
     const s = requireStore(store);
     if (typeof project.id !== 'string' || project.id === '') return false;
-    const list = readSavedListForWrite(s);
+    const { list, setAside } = readSavedListForWrite(s);
     list.set(project.id, { ...project, updatedAt: Date.now() });
     writeSavedList(s, list);
+    if (setAside) pendingNotice = unreadableSavedProjectsMessage;
     return true;
   } catch {
     return false;
@@ -217,7 +252,7 @@ export function restoreBackup(text: string, store: KeyValueStore | null = device
   const value: unknown = JSON.parse(text);
   const entries: unknown[] = isRecord(value) && Array.isArray(value.projects) ? value.projects : [value];
   const s = requireStore(store);
-  const list = readSavedListForWrite(s);
+  const { list, setAside } = readSavedListForWrite(s);
   let added = 0;
   let dropped = 0;
   for (const entry of entries) {
@@ -234,5 +269,6 @@ export function restoreBackup(text: string, store: KeyValueStore | null = device
     added += 1;
   }
   writeSavedList(s, list);
+  if (setAside) pendingNotice = unreadableSavedProjectsMessage;
   return { added, dropped };
 }

@@ -111,6 +111,7 @@ function mutate(r: Rand, root: Record<string, unknown>): void {
 }
 
 function skeleton(r: Rand): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a project taken apart at random, of any shape
   const p = structuredClone(r() < 0.7 ? demoProject() : wardrobeSampleProject()) as unknown as Record<string, any>;
   const room = p.room;
   room.w = pick(r, [room.w, 1000, 20000, 3333.7, 1000 + r() * 19000]);

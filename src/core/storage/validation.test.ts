@@ -1,14 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as geometry from '../geometry/roomGeometry';
 import {
+  defaultTemplate,
   invalidProjectMessage,
   invalidRoomMessage,
+  maxValueDepth,
   normalizeProject,
+  tooManyModulesMessage,
   repairCatalogueIds,
   untitledProjectName,
   validateProject,
 } from './validation';
-import { defaultBrand, defaultCalibration, defaultOffer, defaultPrices, defaultSheet } from '../model/model';
+import {
+  defaultBrand,
+  defaultCalibration,
+  defaultOffer,
+  defaultPrices,
+  defaultSheet,
+  maxModulesPerProject,
+  refMmLimits,
+} from '../model/model';
+import { deleteModuleEdit } from '../store/editing';
 import type { Module, Opening, Project } from '../model/model';
 
 vi.mock('../geometry/roomGeometry', async (importOriginal) => {
@@ -16,6 +28,8 @@ vi.mock('../geometry/roomGeometry', async (importOriginal) => {
   return { ...actual, fitOpeningToWall: vi.fn(actual.fitOpeningToWall) };
 });
 
+// Loaded data of any shape, changed freely to make it malformed.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 type Json = Record<string, any>;
 
 function base(id: string, extra: Json = {}): Json {
@@ -150,7 +164,7 @@ describe('modules', () => {
     ['flags that are not booleans', { shoe: 'yes', loft: 1 }, {}],
     ['an unknown hanging', { hanging: 'sideways' }, {}],
     ['unknown keys', { drawers: 2, colour: 'red', __proto__x: 1 }, { drawers: 2 }],
-    ['a list for meta', [1, 2] as unknown as Json, undefined],
+    ['a list for meta', [1, 2], undefined],
     ['a text for meta', 'drawers' as unknown as Json, undefined],
   ])('type-checks the meta of a kept module: %s', (_label, meta, expected) => {
     const [m] = accepted(file({ modules: [base('m', { meta })] })).project.modules;
@@ -502,7 +516,7 @@ describe('points, columns, shape and calibration', () => {
   ])('repairs %s without clamping sizes', (_label, room, expected) => {
     // Normalisation also runs on projects that did not come through validation (loadProject).
     const p = loaded();
-    p.room = { w: 4200, d: 3000, h: 2700, openings: [], ...room } as Project['room'];
+    p.room = { w: 4200, d: 3000, h: 2700, openings: [], ...room };
     normalizeProject(p);
     const { w, d, h, openings, columns, ...rest } = p.room;
     expect(rest).toEqual(expected);
@@ -536,7 +550,7 @@ describe('points, columns, shape and calibration', () => {
     };
     const members = { ...p };
     deepFreeze(members);
-    const copy = { ...members } as Project;
+    const copy = { ...members };
     expect(() => normalizeProject(copy)).not.toThrow();
     expect((members.prices as Json).edgeM).toBe(7);
   });
@@ -584,5 +598,79 @@ describe('catalogue ids', () => {
     [7, 'custom'],
   ])('reads the preset id %s as %s', (presetId, expected) => {
     expect(normalized({ presetId }).presetId).toBe(expected);
+  });
+});
+
+describe('hostile files', () => {
+  function nested(levels: number): unknown {
+    let v: unknown = 'bottom';
+    for (let i = 0; i < levels; i++) v = { v };
+    return v;
+  }
+
+  it('gives units that share an id one each, so deleting one leaves the others', () => {
+    const { project, dropped } = accepted(file({ modules: [base('same'), base('same', { x: 900 }), base('same', { x: 1500 }), base('other')] }));
+    expect(dropped).toBe(0);
+    const ids = project.modules.map((m) => m.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(ids[0]).toBe('same');
+    expect(ids[3]).toBe('other');
+    expect(deleteModuleEdit(project, 'same').project.modules).toHaveLength(3);
+    // Once repaired, a second reading changes no id.
+    expect(accepted(JSON.parse(JSON.stringify(project))).project.modules.map((m) => m.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['in an unknown member', (n: number) => file({ extra: nested(n) })],
+    ['in a unit', (n: number) => file({ modules: [base('a', { note: nested(n) })] })],
+    ['in the room', (n: number) => file({}, { decor: nested(n) })],
+  ])('refuses a value nested beyond the limit %s, and keeps one within it', (_label, make) => {
+    expect(validateProject(make(6000))).toEqual({ dropped: 0, error: invalidProjectMessage });
+    expect(validateProject(make(maxValueDepth + 5)).error).toBe(invalidProjectMessage);
+    const kept = accepted(make(maxValueDepth - 6)).project;
+    // What is kept can be copied and written like any project.
+    expect(() => JSON.stringify(structuredClone(kept))).not.toThrow();
+  });
+
+  it('accepts a file of as many units as the limit, refuses one more with the limit message', () => {
+    const units = (n: number) => Array.from({ length: n }, (_, i) => base('m' + i));
+    expect(accepted(file({ modules: units(maxModulesPerProject) })).project.modules).toHaveLength(maxModulesPerProject);
+    expect(validateProject(file({ modules: units(maxModulesPerProject + 1) }))).toEqual({ dropped: 0, error: tooManyModulesMessage });
+    // Malformed items do not count towards the limit.
+    expect(accepted(file({ modules: [...units(maxModulesPerProject), ...Array(50).fill({ id: 1 })] })).dropped).toBe(50);
+  });
+
+  it.each([
+    ['1e308', 1e308, refMmLimits.max],
+    ['1e9', 1e9, refMmLimits.max],
+    ['20000', 20000, 20000],
+    ['2100', 2100, 2100],
+    ['50', 50, refMmLimits.min],
+  ])('bounds a reference length of %s mm, so a reload gives the same', (_label, refMm, expected) => {
+    const { project } = accepted(file({ calibration: { ...defaultCalibration(), refMm } }));
+    expect(project.calibration.refMm).toBe(expected);
+    const again = accepted(JSON.parse(JSON.stringify(project))).project;
+    normalizeProject(again);
+    expect(again.calibration.refMm).toBe(expected);
+  });
+
+  it.each([
+    ['an unknown template', 'spiral', defaultTemplate],
+    ['a number', 3, defaultTemplate],
+    ['a missing template', undefined, defaultTemplate],
+    ['a known template', 'galley', 'galley'],
+  ])('repairs %s', (_label, template, expected) => {
+    expect(accepted(file({ template })).project.template).toBe(expected);
+  });
+
+  it('counts price amounts that loading replaces by the default, once', () => {
+    const prices = { board18: '450', hinge: -5, runner: 1e12, labor: 800, taxPct: null, edgeRates: { pvc045: 'x', pvc1: 4 } };
+    const { project, dropped } = accepted(file({ prices }));
+    expect(dropped).toBe(5);
+    expect(accepted(JSON.parse(JSON.stringify(project))).dropped).toBe(0);
+    normalizeProject(project);
+    expect(project.prices.board18).toBe(defaultPrices.board18);
+    expect(project.prices.hinge).toBe(defaultPrices.hinge);
+    expect(project.prices.labor).toBe(800);
   });
 });

@@ -7,7 +7,10 @@ import {
   defaultOffer,
   defaultPrices,
   defaultSheet,
+  layoutTemplates,
+  maxModulesPerProject,
   maxPriceAmount,
+  refMmLimits,
   moduleTypeNames,
   priceAmountFields,
   moduleTypes,
@@ -61,6 +64,16 @@ export interface ProjectValidation {
 export const invalidProjectMessage = 'ملف غير صالح';
 export const invalidRoomMessage = 'أبعاد الغرفة غير صالحة أو خارج النطاق المسموح';
 export const untitledProjectName = 'مشروع بدون اسم';
+/** Composed with {n} = `maxModulesPerProject` where it is shown. */
+export const tooManyModulesMessage = 'يتجاوز الملف {n} وحدة، وهو أقصى ما يحمله مشروع واحد';
+/** The template of a file whose template is not one of ours. */
+export const defaultTemplate = 'l';
+
+/**
+ * How deep a file's values may nest. A project is a few levels deep; a value nested thousands of
+ * levels would overflow the stack of every later copy or write of it.
+ */
+export const maxValueDepth = 40;
 
 type Bag = Record<string, unknown>;
 
@@ -88,6 +101,20 @@ function roundMm(v: number): number {
 
 function isWall(value: unknown): value is WallSide {
   return typeof value === 'string' && (wallSides as readonly string[]).includes(value);
+}
+
+/** True when the value nests objects or lists deeper than `limit` levels. Walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
 }
 
 function listOf(value: unknown): unknown[] {
@@ -253,6 +280,7 @@ function validColumn(item: unknown, W: number, D: number): Column | null {
 /** Checks a parsed value as a project: rejects what is not one, drops and counts malformed items, clamps the rest. */
 export function validateProject(value: unknown): ProjectValidation {
   if (typeof value !== 'object' || value === null) return { dropped: 0, error: invalidProjectMessage };
+  if (nestsDeeperThan(value, maxValueDepth)) return { dropped: 0, error: invalidProjectMessage };
   const room = own(value, 'room');
   if (typeof room !== 'object' || room === null) return { dropped: 0, error: invalidRoomMessage };
   const W = own(room, 'w');
@@ -277,6 +305,13 @@ export function validateProject(value: unknown): ProjectValidation {
   const doorColor = own(value, 'doorColor');
   const moduleColor = typeof doorColor === 'string' ? doorColor : 'egger-h1180';
   const modules = keep(listOf(own(value, 'modules')), (m) => validModule(m, H, moduleColor));
+  if (modules.length > maxModulesPerProject) return { dropped: 0, error: tooManyModulesMessage };
+  // Selection, editing and deletion go by id: units sharing one would act as one.
+  const seenIds = new Set<string>();
+  for (const m of modules) {
+    if (seenIds.has(m.id)) m.id = newId();
+    seenIds.add(m.id);
+  }
 
   const rawShape = own(room, 'shape');
   const shape = rawShape === 'L' || rawShape === 'U' ? rawShape : undefined;
@@ -304,6 +339,9 @@ export function validateProject(value: unknown): ProjectValidation {
 
   const name = own(value, 'name');
   const id = own(value, 'id');
+  const template = own(value, 'template');
+  const prices = validPrices(own(value, 'prices'));
+  dropped += prices.ignored;
   const project = {
     ...value,
     // A file without an id of its own would be saved under "undefined" and overwrite another.
@@ -312,8 +350,52 @@ export function validateProject(value: unknown): ProjectValidation {
     room: working,
     modules,
     points,
+    ...(prices.prices !== undefined ? { prices: prices.prices } : {}),
+    // "generate" with a template the generator does not know would empty the design.
+    template: (layoutTemplates as readonly unknown[]).includes(template) ? template : defaultTemplate,
   } as Project;
+  const calibration = own(value, 'calibration');
+  const refMm = isBag(calibration) ? own(calibration, 'refMm') : undefined;
+  // Zero and below are left to normalisation, which gives the default length.
+  if (isBag(calibration) && isFiniteNumber(refMm) && refMm > 0) {
+    project.calibration = { ...calibration, refMm: referenceLength(refMm) } as Calibration;
+  }
   return { project, dropped };
+}
+
+/**
+ * The prices of a file without the amounts that loading would replace by the default (text, out of
+ * range): they are counted as ignored items, and taken out so a second reading finds nothing more.
+ */
+function validPrices(prices: unknown): { prices: unknown; ignored: number } {
+  if (!isBag(prices)) return { prices, ignored: 0 };
+  const out: Bag = { ...prices };
+  let ignored = 0;
+  for (const key of priceAmountFields) {
+    const v = own(out, key);
+    if (v !== undefined && !isAmount(v)) {
+      delete out[key];
+      ignored += 1;
+    }
+  }
+  const rates = own(out, 'edgeRates');
+  if (isBag(rates)) {
+    const kept: Bag = { ...rates };
+    for (const b of edgeBands) {
+      const v = own(kept, b.id);
+      if (v !== undefined && !isAmount(v)) {
+        delete kept[b.id];
+        ignored += 1;
+      }
+    }
+    if (Object.keys(kept).length !== Object.keys(rates).length) out.edgeRates = kept;
+  }
+  // Untouched prices pass through as they were.
+  return { prices: ignored > 0 ? out : prices, ignored };
+}
+
+function referenceLength(mm: number): number {
+  return clamp(mm, refMmLimits.min, refMmLimits.max);
 }
 
 // ---------------------------------------------------------------- normalisation
@@ -338,7 +420,7 @@ const offerTextKeys = ['clientName', 'clientPhone', 'clientAddress', 'notes'] as
 const sheetGroups: readonly SheetGroup[] = ['carcass', 'fronts', 'back'];
 
 function normalBrand(stored: unknown): Brand {
-  const brand = { ...defaultBrand, ...(isBag(stored) ? stored : {}) } as Brand;
+  const brand = { ...defaultBrand, ...(isBag(stored) ? stored : {}) };
   for (const key of brandTextKeys) brand[key] = text(brand[key], defaultBrand[key]);
   // Only an image carried in the file itself: an offline app must not fetch an address named in a file.
   brand.logo = isImageDataUrl(brand.logo) ? brand.logo : null;
@@ -346,7 +428,7 @@ function normalBrand(stored: unknown): Brand {
 }
 
 function normalOffer(stored: unknown): Offer {
-  const offer = { ...defaultOffer, ...(isBag(stored) ? stored : {}) } as Offer;
+  const offer = { ...defaultOffer, ...(isBag(stored) ? stored : {}) };
   for (const key of offerTextKeys) offer[key] = text(offer[key], defaultOffer[key]);
   offer.validityDays = amount(offer.validityDays, defaultOffer.validityDays);
   // A percentage of the grand total: the field never stores more than 100.
@@ -427,7 +509,7 @@ function normalCalibration(stored: unknown): Calibration {
     wall: isWall(wall) ? wall : base.wall,
     p1: own(stored, 'p1') === undefined ? base.p1 : imagePoint(own(stored, 'p1')),
     p2: own(stored, 'p2') === undefined ? base.p2 : imagePoint(own(stored, 'p2')),
-    refMm: isFiniteNumber(refMm) && refMm > 0 ? refMm : base.refMm,
+    refMm: isFiniteNumber(refMm) && refMm > 0 ? referenceLength(refMm) : base.refMm,
     origin: own(stored, 'origin') === undefined ? base.origin : imagePoint(own(stored, 'origin')),
     mirror: typeof mirror === 'boolean' ? mirror : base.mirror,
   };

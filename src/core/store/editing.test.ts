@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Module, ModuleType, Opening, Project, Room } from '../model/model';
+import { maxModulesPerProject, type Module, type ModuleType, type Opening, type Project, type Room } from '../model/model';
 import { createProject } from '../model/projectRecord';
 import { footprintOf } from '../geometry/moduleGeometry';
 import { notchOverlapOf } from '../geometry/roomGeometry';
@@ -13,6 +13,7 @@ import {
   duplicateModuleEdit,
   fitModule,
   freeCornerSlots,
+  moduleLimitToast,
   roomAfterPatch,
   setRoomEdit,
   updateColumnEdit,
@@ -342,6 +343,21 @@ describe('module edits', () => {
   ])('%s with an unknown id leaves the project as it was', (_label, run) => {
     const p = project(rect, [mod('base')]);
     expect(run(p).project).toBe(p);
+  });
+});
+
+describe('the unit limit', () => {
+  const units = (n: number) => Array.from({ length: n }, (_, i) => mod('base', { id: 'u' + i, x: 300 + (i % 6) * 600 }));
+  it.each([
+    ['adding', (p: Project) => addModuleEdit(p, 'base')],
+    ['adding a corner unit', (p: Project) => addModuleEdit(p, 'corner')],
+    ['duplicating', (p: Project) => duplicateModuleEdit(p, 'u0')],
+  ])('%s stops at the limit with a message, and works one below it', (_label, edit) => {
+    const full = project(rect, units(maxModulesPerProject));
+    const refused = edit(full);
+    expect(refused.project).toBe(full);
+    expect(refused.toast).toBe(moduleLimitToast);
+    expect(edit(project(rect, units(maxModulesPerProject - 1))).project.modules).toHaveLength(maxModulesPerProject);
   });
 });
 

@@ -1,6 +1,7 @@
 // Editing the room and what stands in it: each edit computes a new project from the current one,
 // sharing every record it leaves alone, and the fitting rules keep the result physically sensible.
 import {
+  maxModulesPerProject,
   newId,
   wallSides,
   type Column,
@@ -182,7 +183,7 @@ export function roomAfterPatch(r: Room, patch: Partial<Room>): Room {
   const size = (key: 'w' | 'd' | 'h') => {
     if (!has(patch, key) || typeof patch[key] !== 'number') return r[key];
     const [lo, hi] = roomLimits[key];
-    return round(clamp(patch[key] as number, lo, hi));
+    return round(clamp(patch[key], lo, hi));
   };
   const w = size('w');
   const d = size('d');
@@ -315,7 +316,11 @@ function cornerUnitAt(id: string, spec: ModuleSpec, size: number, slot: CornerSl
   };
 }
 
+/** Shown when an edit would add a unit to a project that holds `maxModulesPerProject` already. */
+export const moduleLimitToast = 'بلغ المشروع أقصى عدد من الوحدات — احذف وحدة قبل إضافة أخرى';
+
 export function addModuleEdit(project: Project, type: ModuleType): EditResult {
+  if (project.modules.length >= maxModulesPerProject) return { project, toast: moduleLimitToast };
   const { room, modules } = project;
   const spec = defaultModuleSpec(type);
   if (!spec) return { project };
@@ -407,6 +412,7 @@ export function deleteModuleEdit(project: Project, id: string): EditResult {
 export function duplicateModuleEdit(project: Project, id: string): EditResult {
   const source = project.modules.find((m) => m.id === id);
   if (!source) return { project };
+  if (project.modules.length >= maxModulesPerProject) return { project, toast: moduleLimitToast };
   const { room, modules } = project;
   let copy: Module;
   if (source.type === 'corner') {

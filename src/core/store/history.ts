@@ -3,7 +3,6 @@ import type { Project } from '../model/model';
 import { takeLoadMark } from './historyMarks';
 import { projectStore } from './store';
 
-export const historyLimit = 60;
 export const historyBurstMs = 500;
 
 let pending: Project | null = null;

@@ -32,7 +32,7 @@ export function boundedPricesPatch(patch: Partial<Prices>): Partial<Prices> {
       out[key] = value;
     }
   }
-  return out as Partial<Prices>;
+  return out;
 }
 
 /** The patch as `setOffer` stores it: the deposit a percentage from 0 to 100, a broken one left out. */

@@ -205,7 +205,7 @@ describe('projectStore', () => {
   });
 
   it('loadProject fills a missing calibration and an empty ceiling, on its own copy', () => {
-    const incoming = { ...sampleProject(), ceilingId: '', floorId: '' } as Project;
+    const incoming = { ...sampleProject(), ceilingId: '', floorId: '' };
     delete (incoming as Partial<Project>).calibration;
     store.getState().loadProject(incoming);
     const p = store.getState().project;

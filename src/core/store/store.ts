@@ -45,71 +45,71 @@ export const defaultCeilingId = 'cove';
 export const historyCap = 60;
 
 export interface ProjectActions {
-  setTab(tab: string): void;
-  setView(view: string): void;
-  setProjectName(name: string): void;
-  setRoom(patch: Partial<Room>): void;
-  setTemplate(template: LayoutTemplate): void;
-  regenerate(): void;
-  select(id: string | null): void;
-  addModule(type: ModuleType): void;
-  updateModule(id: string, patch: Partial<Module>): void;
-  convertModule(id: string, type: ModuleType): void;
-  deleteModule(id: string): void;
-  duplicateModule(id: string): void;
-  setDoorColor(id: string): void;
-  setBodyColor(id: string): void;
-  setCounterColor(id: string): void;
-  setSplashColor(id: string): void;
-  setFloor(id: string): void;
-  setCeiling(id: string): void;
-  setSkirting(id: string): void;
-  setCornice(id: string): void;
-  setHandle(id: string): void;
-  setFrontStyle(id: string): void;
-  setSinkStyle(id: string): void;
-  setTapStyle(id: string): void;
-  setTapFinish(id: string): void;
-  setFridgeStyle(id: string): void;
-  setHoodStyle(id: string): void;
-  setApplianceFinish(id: string): void;
-  setSoapDispenser(on: boolean): void;
-  setPotFiller(on: boolean): void;
-  setLighting(id: string): void;
-  applyPreset(id: string): void;
-  setPrices(patch: Partial<Prices>): void;
-  setBrand(patch: Partial<Brand>): void;
-  setOffer(patch: Partial<Offer>): void;
-  addPoint(kind: PointKind, wall?: WallSide): void;
-  updatePoint(id: string, patch: Partial<ServicePoint>): void;
-  deletePoint(id: string): void;
-  generatePoints(): void;
-  clearPoints(): void;
-  addOpening(wall: WallSide, kind?: OpeningKind): void;
-  updateOpening(id: string, patch: Partial<Opening>): void;
-  deleteOpening(id: string): void;
-  addColumn(): void;
-  updateColumn(id: string, patch: Partial<Column>): void;
-  deleteColumn(id: string): void;
-  setCalibration(patch: Partial<Calibration>): void;
-  loadProject(project: Project): void;
-  newProject(): void;
-  loadDemo(): void;
-  loadWardrobe(): void;
-  save(): void;
-  showToast(text: string): void;
-  recordHistory(project: Project): void;
-  clearFuture(): void;
-  clearHistory(): void;
-  undo(): void;
-  redo(): void;
+  setTab: (tab: TabId) => void;
+  setView: (view: ViewMode) => void;
+  setProjectName: (name: string) => void;
+  setRoom: (patch: Partial<Room>) => void;
+  setTemplate: (template: LayoutTemplate) => void;
+  regenerate: () => void;
+  select: (id: string | null) => void;
+  addModule: (type: ModuleType) => void;
+  updateModule: (id: string, patch: Partial<Module>) => void;
+  convertModule: (id: string, type: ModuleType) => void;
+  deleteModule: (id: string) => void;
+  duplicateModule: (id: string) => void;
+  setDoorColor: (id: string) => void;
+  setBodyColor: (id: string) => void;
+  setCounterColor: (id: string) => void;
+  setSplashColor: (id: string) => void;
+  setFloor: (id: string) => void;
+  setCeiling: (id: string) => void;
+  setSkirting: (id: string) => void;
+  setCornice: (id: string) => void;
+  setHandle: (id: string) => void;
+  setFrontStyle: (id: string) => void;
+  setSinkStyle: (id: string) => void;
+  setTapStyle: (id: string) => void;
+  setTapFinish: (id: string) => void;
+  setFridgeStyle: (id: string) => void;
+  setHoodStyle: (id: string) => void;
+  setApplianceFinish: (id: string) => void;
+  setSoapDispenser: (on: boolean) => void;
+  setPotFiller: (on: boolean) => void;
+  setLighting: (id: string) => void;
+  applyPreset: (id: string) => void;
+  setPrices: (patch: Partial<Prices>) => void;
+  setBrand: (patch: Partial<Brand>) => void;
+  setOffer: (patch: Partial<Offer>) => void;
+  addPoint: (kind: PointKind, wall?: WallSide) => void;
+  updatePoint: (id: string, patch: Partial<ServicePoint>) => void;
+  deletePoint: (id: string) => void;
+  generatePoints: () => void;
+  clearPoints: () => void;
+  addOpening: (wall: WallSide, kind?: OpeningKind) => void;
+  updateOpening: (id: string, patch: Partial<Opening>) => void;
+  deleteOpening: (id: string) => void;
+  addColumn: () => void;
+  updateColumn: (id: string, patch: Partial<Column>) => void;
+  deleteColumn: (id: string) => void;
+  setCalibration: (patch: Partial<Calibration>) => void;
+  loadProject: (project: Project) => void;
+  newProject: () => void;
+  loadDemo: () => void;
+  loadWardrobe: () => void;
+  save: () => void;
+  showToast: (text: string) => void;
+  recordHistory: (project: Project) => void;
+  clearFuture: () => void;
+  clearHistory: () => void;
+  undo: () => void;
+  redo: () => void;
 }
 
 export interface ProjectState extends ProjectActions {
   project: Project;
   selectedId: string | null;
-  tab: string;
-  view: string;
+  tab: TabId;
+  view: ViewMode;
   toast: string | null;
   past: Project[];
   future: Project[];
@@ -133,6 +133,17 @@ function prepareLoaded(project: Project): Project {
   if (!project.ceilingId) project.ceilingId = defaultCeilingId;
   normalizeProject(project);
   return project;
+}
+
+/**
+ * The project `loadProject` opens for a validated one: a copy of its own, completed and normalised.
+ * Throws when the value cannot be copied; callers that must write nothing before a load succeeds
+ * run it first.
+ */
+export function preparedForLoad(incoming: Project): Project {
+  const copy: Project = structuredClone(incoming);
+  if (copy.calibration == null) copy.calibration = defaultCalibration();
+  return prepareLoaded(copy);
 }
 
 /** "custom" when the value changes (an absent value counts as different), else the preset stays. */
@@ -286,11 +297,7 @@ export function createProjectStore(first: () => Project = initialProject): Store
         put({ ...p, calibration: { ...p.calibration, ...patch } });
       },
 
-      loadProject: (incoming) => {
-        const copy: Project = structuredClone(incoming);
-        if (copy.calibration == null) copy.calibration = defaultCalibration();
-        load(prepareLoaded(copy), 'تم تحميل المشروع');
-      },
+      loadProject: (incoming) => load(preparedForLoad(incoming), 'تم تحميل المشروع'),
       newProject: () => load(newProjectFrom(project()), 'مشروع جديد جاهز'),
       loadDemo: () => load(demoProject(), 'تم تحميل النموذج التجريبي'),
       loadWardrobe: () => load(wardrobeSampleProject(), 'تم تحميل نموذج غرفة الملابس'),
@@ -367,6 +374,24 @@ function keepQuoteNumber(restored: Project, current: Project): Project {
 }
 
 export const projectStore = createProjectStore();
+
+/**
+ * Puts the copy another window of the app stored in place of the open project, keeping the tab.
+ * The history goes: its steps belong to the copy that was replaced. The selection stays while its
+ * unit is still there.
+ */
+export function takeStoredCopy(stored: Project, store: StoreApi<ProjectState> = projectStore): void {
+  const next = preparedForLoad(stored);
+  const selected = store.getState().selectedId;
+  markLoad();
+  store.setState({
+    project: next,
+    selectedId: selected !== null && next.modules.some((m) => m.id === selected) ? selected : null,
+    past: [],
+    future: [],
+  });
+  takeLoadMark();
+}
 
 /** A message about the start (an unreadable stored project set aside), once; the app shows it when it first draws. */
 export function takeStartNotice(): string | null {

@@ -38,4 +38,15 @@ export const englishBlock8: DictionaryBlock = {
   'ملف غير صالح': 'Invalid file',
   'أبعاد الغرفة غير صالحة أو خارج النطاق المسموح': 'Invalid room dimensions or outside the allowed range',
   'تبديل اللغة': 'Switch language',
+
+  // Saving, other windows and file limits
+  'يتجاوز الملف {n} وحدة، وهو أقصى ما يحمله مشروع واحد': 'The file has more than {n} units, the most a project holds',
+  'بلغ المشروع أقصى عدد من الوحدات — احذف وحدة قبل إضافة أخرى': 'The project holds the most units it can — delete one before adding another',
+  'الملف كبير جدًا — لا يتجاوز ملف المشروع {n} ميغابايت': 'File too large — a project file is at most {n} MB',
+  'فُتحت النسخة الأحدث من المشروع، المحفوظة في نافذة أخرى': 'Opened the newer copy of the project, saved in another window',
+  'حُفظت نسخة أحدث من هذا المشروع في نافذة أخرى — تعديلاتك هنا لم تُحفظ': 'A newer copy of this project was saved in another window — your edits here are not saved',
+  'فتح النسخة الأحدث': 'Open the newer copy',
+  'الإبقاء على نسختي': 'Keep my copy',
+  'مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل': 'Storage is full: export the project file so the work is not lost',
+  'العمل غير محفوظ — صدّر ملف المشروع': 'Not saved — export the project',
 };

@@ -38,4 +38,15 @@ export const frenchBlock8: DictionaryBlock = {
   'ملف غير صالح': 'Fichier invalide',
   'أبعاد الغرفة غير صالحة أو خارج النطاق المسموح': 'Dimensions de la pièce invalides ou hors plage autorisée',
   'تبديل اللغة': 'Changer de langue',
+
+  // Saving, other windows and file limits
+  'يتجاوز الملف {n} وحدة، وهو أقصى ما يحمله مشروع واحد': 'Le fichier dépasse {n} meubles, le maximum d’un projet',
+  'بلغ المشروع أقصى عدد من الوحدات — احذف وحدة قبل إضافة أخرى': 'Le projet a atteint le nombre maximal de meubles — supprimez-en un avant d’en ajouter',
+  'الملف كبير جدًا — لا يتجاوز ملف المشروع {n} ميغابايت': 'Fichier trop volumineux — un fichier de projet ne dépasse pas {n} Mo',
+  'فُتحت النسخة الأحدث من المشروع، المحفوظة في نافذة أخرى': 'Version plus récente du projet ouverte, enregistrée dans une autre fenêtre',
+  'حُفظت نسخة أحدث من هذا المشروع في نافذة أخرى — تعديلاتك هنا لم تُحفظ': 'Une version plus récente de ce projet a été enregistrée dans une autre fenêtre — vos modifications ici ne sont pas enregistrées',
+  'فتح النسخة الأحدث': 'Ouvrir la version récente',
+  'الإبقاء على نسختي': 'Garder ma version',
+  'مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل': 'Stockage plein : exportez le fichier du projet pour ne pas perdre le travail',
+  'العمل غير محفوظ — صدّر ملف المشروع': 'Non enregistré — exporter le projet',
 };

@@ -26,7 +26,7 @@ vi.mock('./sheetDrawing', async (original) => {
 
 let host: HTMLDivElement;
 let root: Root;
-const q = (sel: string) => host.querySelector(sel) as HTMLElement | null;
+const q = (sel: string) => host.querySelector<HTMLElement>(sel);
 const all = (sel: string) => [...host.querySelectorAll(sel)] as HTMLElement[];
 const text = (sel: string) => q(sel)?.textContent ?? '';
 
@@ -182,7 +182,7 @@ describe('CutListPage', () => {
         new Promise((_ok, fail) => {
           progress = options.onProgress;
           signal = options.signal;
-          signal.addEventListener('abort', () => fail(signal?.reason));
+          signal.addEventListener('abort', () => fail(signal?.reason as Error));
         }),
     );
     open(projectWith([unit('base', 600)]));

@@ -147,7 +147,7 @@ describe('exportCutListPdf', () => {
     const abort = new AbortController();
     const make = vi.fn((_: HTMLElement, __: string, options?: { signal?: AbortSignal }) => {
       abort.abort();
-      return Promise.reject(options?.signal?.reason);
+      return Promise.reject(options?.signal?.reason as Error);
     });
     await exportCutListPdf(element, projectWith([]), (t) => toasts.push(t), make, { signal: abort.signal });
     expect(make.mock.calls[0][2]?.signal).toBe(abort.signal);

@@ -75,7 +75,7 @@ describe('drawings page', () => {
     expect([stat(0), stat(1), stat(2)]).not.toEqual(north);
     expect(stat(0)).toBe(tabs().find(([id]) => id === 'east')?.[1]);
     expect(host.querySelector('.drawing-stat small')?.textContent).toBe(`من أصل ${project.modules.length}`);
-    expect(stat(5)).toBe(String(project.points!.filter((p) => p.wall === 'east').length));
+    expect(stat(5)).toBe(String(project.points.filter((p) => p.wall === 'east').length));
   });
 
   it('keeps the island tab selected when the free-standing units go away', () => {

@@ -13,7 +13,7 @@ import {
 import { roomPlanDxf } from '../dxf';
 import { downloadPdf, type PdfProgressOptions } from '../pdf';
 import { PdfButton } from '../pdfButton';
-import { drawingTabsOf, planDxfFileName, plansPdfFileName, shownElevationOf, wallTitleOf, type WallTitle } from './drawingTabs';
+import { drawingTabsOf, planDxfFileName, plansPdfFileName, shownElevationOf, type WallTitle } from './drawingTabs';
 import { WallElevation } from './WallElevation';
 import '../documentPage.css';
 import './drawings.css';

@@ -267,7 +267,7 @@ print(json.dumps(loops))
     expect(back.counts['OPENINGS:LINE']).toBe(5);
     expect(back.counts['DOORS:LINE']).toBeUndefined();
     for (const [layer, n] of Object.entries(perLayer)) expect(back.counts[`${layer}:LINE`]).toBe(n);
-    expect(back.counts['POINTS:CIRCLE']).toBe(demo.points!.length);
+    expect(back.counts['POINTS:CIRCLE']).toBe(demo.points.length);
     expect(back.counts['COLUMNS:LINE']).toBeUndefined();
     const texts = back.texts.map((t) => t[0]);
     expect(texts).toEqual(expect.arrayContaining([
@@ -285,7 +285,7 @@ print(json.dumps(loops))
     // Rotated a quarter turn, it reads from the bottom up and ends at the north-west corner.
     expect(back.texts.find((t) => t[0] === 'WEST WALL L=3000')!.slice(1, 5)).toEqual([-770, -1920, 120, 90]);
     // Text per module, point, opening; 2 overall, 4 wall labels, 4 title lines, and the chain figures.
-    const fixed = demo.modules.length + demo.points!.length + 1 + 2 + 4 + 4;
+    const fixed = demo.modules.length + demo.points.length + 1 + 2 + 4 + 4;
     expect(back.counts['TEXT:TEXT']).toBeGreaterThan(fixed);
   });
 

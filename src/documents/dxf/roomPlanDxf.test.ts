@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createProject, demoProject, footprintOf, generateLayout, generateServicePoints, wardrobeSampleProject, type Module, type ModuleType, type Opening, type Project, type Room, type Rotation, type ServicePoint } from '../../core';
+import { builtWallsOf, createProject, demoProject, footprintOf, generateLayout, generateServicePoints, wardrobeSampleProject, type Module, type ModuleType, type Opening, type Project, type Room, type Rotation, type ServicePoint } from '../../core';
 import { countByLayer, readDxf, textsOf, type ReadEntity } from './dxfEntities.fixture';
 import { roomPlanDxf } from './roomPlanDxf';
 
@@ -31,6 +31,8 @@ const xy = (e: ReadEntity) => [num(e, '10'), num(e, '20')];
 const textEntity = (entities: ReadEntity[], text: string) => entities.find((e) => e.kind === 'TEXT' && e.groups.get('1') === text);
 // Centred at the reader's font width: one text height per character.
 const estimated = (text: string, height: number) => text.length * height;
+// The wall's outer face, beyond which a notch wall's name stands.
+const wallFace = 140;
 
 describe('roomPlanDxf', () => {
   it('draws an empty rectangular room: two wall rectangles, overall dimensions, four bare chains, the title', () => {
@@ -90,15 +92,21 @@ describe('roomPlanDxf', () => {
     expect(textsOf(dxf.entities, 'DIMS')).toEqual(['NOTCH SOUTH 1500 x 1000']);
     expect(textsOf(dxf.entities, 'TEXT').filter((t) => t.startsWith('WIN'))).toEqual(['WIN 800']);
     expect(dxf.entities.filter((e) => e.layer === 'OPENINGS')).toHaveLength(5);
-    // Walls as built: the east and south walls stop at the notch, whose two sides get chains of their own;
-    // the south chain runs 0, 600, 1400, 2500 (the notched window adds no stop).
-    expect(textsOf(dxf.entities).filter((t) => / WALL L=/.test(t))).toEqual([
-      'NORTH WALL L=4000', 'EAST WALL L=2000', 'NOTCH SOUTH WALL L=1500', 'NOTCH EAST WALL L=1000', 'SOUTH WALL L=2500', 'WEST WALL L=3000',
+    // Walls as built: the east and south walls stop at the notch, whose two sides get chains of their own
+    // (named short where the full name would not read along them); the south chain runs 0, 600, 1400, 2500
+    // (the notched window adds no stop).
+    expect(textsOf(dxf.entities).filter((t) => / L=/.test(t))).toEqual([
+      'NORTH WALL L=4000', 'EAST WALL L=2000', 'NOTCH S L=1500', 'NOTCH E L=1000', 'SOUTH WALL L=2500', 'WEST WALL L=3000',
     ]);
     expect(textsOf(dxf.entities).filter((t) => /^\d+$/.test(t))).toEqual(['4000', '3000', '4000', '2000', '1500', '1000', '600', '800', '1100', '3000']);
-    // The south chain line stops at the notch.
-    const southChain = dxf.entities.find((e) => e.layer === 'DIMS' && e.kind === 'LINE' && num(e, '20') === -3570 && num(e, '21') === -3570)!;
-    expect([num(southChain, '10'), num(southChain, '11')]).toEqual([0, 2500]);
+    // The south wall's chain stops at the notch; the notch's south side carries the same line on to the east
+    // wall, and its east side goes on the east wall's line: both outside the notch, never crossing in it.
+    const chainAt = (y: number | null, x: number | null) =>
+      dxf.entities
+        .filter((e) => e.layer === 'DIMS' && e.kind === 'LINE' && (y === null || (num(e, '20') === y && num(e, '21') === y)) && (x === null || (num(e, '10') === x && num(e, '11') === x)))
+        .map((e) => (y === null ? [num(e, '20'), num(e, '21')] : [num(e, '10'), num(e, '11')]));
+    expect(chainAt(-3570, null)).toEqual([[2500, 4000], [0, 2500]]);
+    expect(chainAt(null, 4570)).toEqual([[0, -2000], [-2000, -3000]]);
   });
 
   it.each([
@@ -260,7 +268,7 @@ describe('plan labels at the reader’s font width', () => {
   const fixtures: [string, Project][] = [
     ['demo', demoProject()],
     ['wardrobe sample', wardrobeSampleProject()],
-    ['U room', { ...withLayout(uRoom, 'u'), points: [...withLayout(uRoom, 'u').points!, point('s', 'socket', 'south', 1200, 300), point('d', 'drain', 'south', 1200, 320)] }],
+    ['U room', { ...withLayout(uRoom, 'u'), points: [...withLayout(uRoom, 'u').points, point('s', 'socket', 'south', 1200, 300), point('d', 'drain', 'south', 1200, 320)] }],
     ['L room', withLayout(lRoom, 'l')],
     ['island', withLayout({ w: 5000, d: 4200, h: 2700, openings: [] }, 'island')],
     // Short stops on the south chain push its figures, and so its wall name, a row further out.
@@ -292,5 +300,55 @@ describe('plan labels at the reader’s font width', () => {
   it('titles an all-Arabic wardrobe room a wardrobe plan, a kitchen a kitchen plan', () => {
     const title = (p: Project) => boxes(readDxf(roomPlanDxf(p)).entities).find((b) => /PLAN$/.test(b.text))?.text;
     expect([title(wardrobeSampleProject()), title({ ...demoProject(), name: 'مطبخ' })]).toEqual(['WARDROBE PLAN', 'KITCHEN PLAN']);
+  });
+});
+
+describe('notch walls of L and U rooms', () => {
+  type Box = { text: string; x0: number; y0: number; x1: number; y1: number };
+  // At the reader's font width: one text height per character.
+  const boxesOf = (entities: ReadEntity[]): Box[] =>
+    entities
+      .filter((e) => e.kind === 'TEXT')
+      .map((e) => {
+        const [x, y] = xy(e);
+        const h = num(e, '40');
+        const text = e.groups.get('1')!;
+        const len = text.length * h;
+        return e.groups.get('50') === '90' ? { text, x0: x - h, y0: y, x1: x, y1: y + len } : { text, x0: x, y0: y, x1: x + len, y1: y + h };
+      });
+  const cross = (a: Box, b: Box) => a.x0 < b.x1 && a.x1 > b.x0 && a.y0 < b.y1 && a.y1 > b.y0;
+  const sides = ['north', 'east', 'south', 'west'] as const;
+  const cases: [string, Room][] = [];
+  for (const [w, d, nw, nd] of [[4200, 3800, 1400, 1200], [3600, 3000, 600, 600]]) {
+    for (const side of sides) {
+      for (const align of ['start', 'end'] as const) cases.push([`L ${w}x${d}, notch ${nw}x${nd} ${side} ${align}`, { w, d, h: 2700, openings: [], shape: 'L', notch: { side, w: nw, d: nd, align } }]);
+      cases.push([`U ${w}x${d}, notch ${nw}x${nd} ${side}`, { w, d, h: 2700, openings: [], shape: 'U', notch: { side, w: nw, d: nd } }]);
+    }
+  }
+
+  it.each(cases)('%s: every text clear of the others, each notch wall named beside itself', (_, room) => {
+    const template = room.shape === 'U' ? 'u' : 'l';
+    for (const modules of [[], generateLayout(template, room, 'egger-h1180')]) {
+      const dxf = readDxf(roomPlanDxf({ ...createProject(), name: 'Plan', room, modules, points: [] }));
+      const all = boxesOf(dxf.entities);
+      const hits: string[] = [];
+      for (let i = 0; i < all.length; i++) for (let j = i + 1; j < all.length; j++) if (cross(all[i], all[j])) hits.push(`${all[i].text} / ${all[j].text}`);
+      expect(hits).toEqual([]);
+      const notchWalls = builtWallsOf(room).filter((wall) => wall.notch);
+      for (const wall of notchWalls) {
+        const length = Math.round(wall.b - wall.a);
+        const names = all.filter((b) => b.text.startsWith(`NOTCH ${wall.side.toUpperCase().charAt(0)}`) && b.text.endsWith(` L=${length}`));
+        expect(names, `${wall.id} named once`).toHaveLength(1);
+        const [b] = names;
+        // DXF Y = -z; along the wall it stays inside the wall, across it on the side away from the floor.
+        const horizontal = wall.side === 'north' || wall.side === 'south';
+        const [lo, hi] = horizontal ? [b.x0, b.x1] : [-b.y1, -b.y0];
+        const [near, far] = horizontal ? [-b.y1, -b.y0] : [b.x0, b.x1];
+        const outside = wall.side === 'north' || wall.side === 'west' ? far <= wall.at - wallFace : near >= wall.at + wallFace;
+        expect([lo >= wall.a - 0.5, hi <= wall.b + 0.5, outside, b.y1 - b.y0 > 0 && b.x1 - b.x0 > 0], `${b.text} of ${wall.id}`).toEqual([true, true, true, true]);
+        // Parallel to its wall: a north or south wall's name runs across the drawing, an east or west one's up it.
+        expect(horizontal ? b.x1 - b.x0 > b.y1 - b.y0 : b.y1 - b.y0 > b.x1 - b.x0, b.text).toBe(true);
+      }
+    }
   });
 });

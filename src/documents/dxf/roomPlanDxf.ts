@@ -26,9 +26,8 @@ import { dxfFile, DxfEntities, type DxfLayer } from './dxfDocument';
 import { dxfNumber, dxfPlainNumber, dxfText, dxfTextWidth } from './dxfFormat';
 
 const wallT = 140;
-// Chain dimensions stand this far out from the inner wall face; a notch side's, inside the notch, nearer.
+// Chain dimensions stand this far out from the inner wall face.
 const chainOut = wallT + 430;
-const notchChainOut = wallT + 250;
 // Segments shorter than this get no figure: it would not fit between the ticks.
 const chainTextMin = 220;
 // Points closer than this along one wall get their labels stacked.
@@ -350,8 +349,6 @@ interface ChainBands {
 
 const figureHeight = 105;
 const nameHeight = 120;
-// A figure that would cover its neighbour moves out by this much, a row further.
-const figureRowStep = figureHeight + 30;
 
 function wallName(wall: BuiltWall): string {
   const side = wall.side.toUpperCase();
@@ -377,11 +374,68 @@ function wallTextAt(wall: BuiltWall, along: number, out: number, height: number,
   }
 }
 
+// A notch wall's name keeps this far in from both ends of its wall, clear of its neighbours' names.
+const nameInset = 40;
+// Below this height a notch wall's full name gives way to its short form.
+const nameReadable = 70;
+// Clear space kept between the texts of two notch walls facing each other across the notch.
+const facingClearance = 20;
+
+/** The line of the room's outer wall on a side. */
+function outerLineOf(side: WallSide, room: Project['room']): number {
+  return side === 'south' ? room.d : side === 'east' ? room.w : 0;
+}
+
+const oppositeSide: Record<WallSide, WallSide> = { north: 'south', south: 'north', west: 'east', east: 'west' };
+
+interface ChainLayout {
+  bands: ChainBands;
+  figureHeight: number;
+  /** Rows a figure or the name may step out by when it would cover another text. */
+  rows: number;
+}
+
+/**
+ * Where a wall's chain stands. An outer wall's at the usual distance. A notch wall that faces
+ * an open stretch of the room's outline joins the outer chain of that side, so the notch's
+ * sides read on the same lines as the outer walls and never meet inside the notch. One facing
+ * another notch wall (the sides of a U room's notch) keeps to its own half of the notch.
+ */
+function chainLayoutOf(wall: BuiltWall, walls: readonly BuiltWall[], room: Project['room']): ChainLayout {
+  const overlaps = (o: BuiltWall) => Math.min(o.b, wall.b) - Math.max(o.a, wall.a) > 1;
+  const outer = (extra: number): ChainLayout => ({
+    bands: { chain: extra + chainOut, figures: extra + chainOut + 45, name: extra + chainOut + 200 },
+    figureHeight,
+    rows: 4,
+  });
+  if (!wall.notch) return outer(0);
+  if (!walls.some((o) => !o.notch && o.side === wall.side && overlaps(o))) return outer(Math.abs(outerLineOf(wall.side, room) - wall.at));
+  const facing = walls.find((o) => o.notch && o.side === oppositeSide[wall.side] && overlaps(o));
+  const gap = facing ? Math.abs(facing.at - wall.at) : 2 * (chainOut + 400);
+  // The band from the wall's outer face to half way across, shared out among chain, figures and name.
+  const span = Math.max(60, gap / 2 - wallT - facingClearance / 2);
+  const chain = wallT + 0.12 * span;
+  const figures = chain + 0.06 * span;
+  const height = Math.min(figureHeight, 0.36 * span);
+  return { bands: { chain, figures, name: figures + height + 0.06 * span }, figureHeight: height, rows: 0 };
+}
+
+/** A notch wall's name: its full text where that reads inside the wall, else a short one, sized to the wall. */
+function notchNameOf(wall: BuiltWall, length: number, maxHeight: number): { text: string; height: number } {
+  const room = Math.max(1, length - 2 * nameInset);
+  const full = `${wallName(wall)} L=${length}`;
+  const fullHeight = Math.min(maxHeight, room / full.length);
+  if (fullHeight >= Math.min(maxHeight, nameReadable)) return { text: full, height: fullHeight };
+  const short = `NOTCH ${wall.side.charAt(0).toUpperCase()} L=${length}`;
+  return { text: short, height: Math.min(maxHeight, room / short.length) };
+}
+
 function chainOf(
   out: DxfEntities,
   texts: PlanTexts,
   project: Project,
   wall: BuiltWall,
+  walls: readonly BuiltWall[],
   fitting: readonly { wall: WallSide; center: number; width: number }[],
 ): () => void {
   const room = project.room;
@@ -408,8 +462,10 @@ function chainOf(
     for (const p of points) if (p.wall === wall.side && p.along >= wall.a - 1 && p.along <= wall.b + 1) raw.push(p.along);
   }
   const stops = [...new Set(raw.filter(Number.isFinite).map((v) => whole(Math.min(hi, Math.max(lo, v)))))].sort((a, b) => a - b);
-  const base = wall.notch ? notchChainOut : chainOut;
-  const bands: ChainBands = { chain: base, figures: base + 45, name: base + 200 };
+  const layout = chainLayoutOf(wall, walls, room);
+  const { bands } = layout;
+  const figureH = layout.figureHeight;
+  const rowStep = figureH + 30;
 
   // (along, offset out of the room) to drawing coordinates.
   const at = (v: number, o: number): [number, number] => {
@@ -441,22 +497,28 @@ function chainOf(
     const b = stops[i];
     if (b - a < chainTextMin) continue;
     const figure = String(b - a);
-    for (let row = 0; row < 4; row++) {
-      const [x, y, rotation] = wallTextAt(wall, (a + b) / 2, bands.figures + row * figureRowStep, figureHeight, figure, true);
-      if (row < 3 && texts.fixedClash(x, y, figureHeight, figure, rotation)) continue;
-      texts.fixedText('TEXT', x, y, figureHeight, figure, rotation);
+    for (let row = 0; row <= layout.rows; row++) {
+      const [x, y, rotation] = wallTextAt(wall, (a + b) / 2, bands.figures + row * rowStep, figureH, figure, true);
+      if (row < layout.rows - 1 && texts.fixedClash(x, y, figureH, figure, rotation)) continue;
+      texts.fixedText('TEXT', x, y, figureH, figure, rotation);
       rows = Math.max(rows, row);
       break;
     }
   }
-  const name = `${wallName(wall)} L=${hi - lo}`;
-  // A short wall (a notch side) gets a smaller name, so it stays along its own wall.
-  const height = Math.max(40, Math.min(nameHeight, (hi - lo) / Math.max(1, name.length)));
+  const maxName = Math.min(nameHeight, layout.rows > 0 ? nameHeight : figureH);
+  let name = `${wallName(wall)} L=${hi - lo}`;
+  // A short wall gets a smaller name, so it stays along its own wall.
+  let height = Math.max(40, Math.min(nameHeight, (hi - lo) / Math.max(1, name.length)));
+  let start = lo;
+  if (wall.notch) {
+    ({ text: name, height } = notchNameOf(wall, hi - lo, maxName));
+    start = lo + nameInset;
+  }
   // Names go in once every chain has its figures, stepping out past any they would cover.
   return () => {
     for (let row = rows; ; row++) {
-      const [nx, ny, nr] = wallTextAt(wall, lo, bands.name + row * figureRowStep, height, name, false);
-      if (row < rows + 4 && texts.fixedClash(nx, ny, height, name, nr)) continue;
+      const [nx, ny, nr] = wallTextAt(wall, start, bands.name + row * rowStep, height, name, false);
+      if (row < rows + layout.rows && texts.fixedClash(nx, ny, height, name, nr)) continue;
       texts.fixedText('TEXT', nx, ny, height, name, nr);
       break;
     }
@@ -593,7 +655,8 @@ export function roomPlanDxf(project: Project): string {
   texts.fixedText('TEXT', -375, Y(d / 2) - estimatedWidth(shown(d), 130) / 2, 130, shown(d), 90);
 
   // Chain dimensions along every wall as built: the outer walls stop at the notch, whose sides have chains of their own.
-  const wallNames = builtWallsOf(room).map((wall) => chainOf(out, texts, project, wall, fitting));
+  const walls = builtWallsOf(room);
+  const wallNames = walls.map((wall) => chainOf(out, texts, project, wall, walls, fitting));
   for (const name of wallNames) name();
 
   // Ceiling slope: an arrow from the low wall towards the high one.

@@ -19,7 +19,7 @@ function nestOf(sheets: PartPlacement[][], sheet: SheetSpec | undefined = { ...d
     totalArea: 0,
     sheetArea: 0,
     material: 'board18',
-    sheet: sheet as SheetSpec,
+    sheet: sheet,
     oversize: 0,
   };
 }

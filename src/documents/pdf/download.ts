@@ -1,5 +1,5 @@
 // A page element saved as a PDF download, with the diagnostic record of the last one.
-import { downloadDataUrl } from '../../core';
+import { downloadDataUrl, hasAddressParam } from '../../core';
 import { rasterizeToPdf, type PdfProgressOptions } from './rasterize';
 
 export interface PdfDownloadResult {
@@ -27,7 +27,7 @@ export function pdfFileName(name: string): string {
 
 function recordForQa(record: LastPdfRecord): void {
   try {
-    if (!new URLSearchParams(window.location.search).has('qa')) return;
+    if (!hasAddressParam('qa')) return;
     window.__lastPdf = record;
   } catch {
     // The diagnostic record never stands in the way of the download.

@@ -13,13 +13,6 @@ export {
   type RasterPdf,
 } from './pdfFile';
 export { pdfOverrideStyles } from './overrideStyles';
-export {
-  rasterizeToPdf,
-  jpegStrip,
-  staticControlCopy,
-  collectPageStyles,
-  loadSvgImage,
-  pdfJpegQuality,
-  type PdfProgressOptions,
-} from './rasterize';
+export { rasterizeToPdf, jpegStrip, loadSvgImage, pdfJpegQuality, type PdfProgressOptions } from './rasterize';
+export { staticControlCopy, collectPageStyles } from './pageCopy';
 export { downloadPdf, pdfFileName, type PdfDownloadResult } from './download';

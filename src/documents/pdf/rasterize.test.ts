@@ -1,19 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  bandSvgLength,
-  bandSvgOf,
-  collectPageStyles,
-  copyInPieces,
-  pageBandedSheet,
-  pageSheetSvg,
-  pictureRuns,
-  rasterBands,
-  rasterSize,
-  staticControlCopy,
-  stripLayout,
-  xmlSafeText,
-} from './rasterize';
+import { bandSvgLength, bandSvgOf, pageBandedSheet, pageSheetSvg, pictureRuns } from './bandedSheet';
+import { collectPageStyles, copyInPieces, staticControlCopy, xmlSafeText } from './pageCopy';
+import { rasterBands, rasterSize, stripLayout } from './rasterize';
 
 afterEach(() => {
   document.body.replaceChildren();

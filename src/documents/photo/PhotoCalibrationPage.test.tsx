@@ -10,7 +10,7 @@ import { PhotoCalibrationPage } from './PhotoCalibrationPage';
 
 let host: HTMLDivElement;
 let root: Root;
-const q = (sel: string) => host.querySelector(sel) as HTMLElement | null;
+const q = (sel: string) => host.querySelector<HTMLElement>(sel);
 const text = (sel: string) => q(sel)?.textContent ?? '';
 const calibration = () => projectStore.getState().project.calibration;
 
@@ -116,14 +116,14 @@ describe('PhotoCalibrationPage', () => {
     img.getBoundingClientRect = () => ({ left: 10, top: 20, width: 600, height: 400, right: 610, bottom: 420, x: 10, y: 20, toJSON: () => ({}) });
     const click = (x: number, y: number) =>
       act(() => q('[data-photo-stage]')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y })));
-    click(60, 70);
+    void click(60, 70);
     expect(calibration().p1).toEqual({ x: 100, y: 100 });
     expect(text('[data-mark="instruction"]')).toBe('النقطة 2 من 3 — انقر على طرف النهاية لنفس المسافة');
-    click(270, 70);
-    click(60, 370);
+    void click(270, 70);
+    void click(60, 370);
     expect(calibration()).toMatchObject({ p2: { x: 520, y: 100 }, origin: { x: 100, y: 700 } });
     expect(q('[data-layer="overlay"] [data-unit-id="n1"]')).not.toBeNull();
-    click(300, 300);
+    void click(300, 300);
     expect(calibration().origin).toEqual({ x: 100, y: 700 });
   });
 
@@ -155,7 +155,7 @@ describe('PhotoCalibrationPage', () => {
     const before = calibration();
     const input = q('[data-input="photo"]') as HTMLInputElement;
     Object.defineProperty(input, 'files', { value: [new File(['hello'], 'notes.txt', { type: 'text/plain' })], configurable: true });
-    act(() => input.dispatchEvent(new Event('change', { bubbles: true })));
+    void act(() => input.dispatchEvent(new Event('change', { bubbles: true })));
     await vi.waitFor(() => expect(projectStore.getState().toast).toBe('تعذّر قراءة الصورة'));
     expect(calibration()).toBe(before);
   });

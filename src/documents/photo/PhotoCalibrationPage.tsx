@@ -151,6 +151,7 @@ export function PhotoCalibrationPage() {
   const calibrated = isCalibrated(c);
   const count = pointsCount(c);
   const activeRow = activeStepRow(step, photo);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the finishes read only these three fields of the project
   const finishes = useMemo(() => photoFinishesOf(project), [project.doorColor, project.counterColor, project.handleId]);
 
   const applyChange = (change: StepChange | null) => {

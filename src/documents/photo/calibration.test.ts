@@ -111,6 +111,9 @@ describe('undo point and the reference field', () => {
     ['29,7', 297],
     ['٢٩٫٧', 297],
     ['۹۰', 900],
+    ['2000', 20000],
+    ['1e9', 20000],
+    ['1e308', 20000],
   ])('%j cm stores %i mm', (text, mm) => {
     expect(refMmFromCm(text)).toBeCloseTo(mm, 9);
   });

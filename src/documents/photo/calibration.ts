@@ -3,6 +3,7 @@
 import {
   isImageDataUrl,
   parseNumberText,
+  refMmLimits,
   wallLengthOf,
   wallOf,
   wallRunsRightToLeft,
@@ -117,10 +118,14 @@ export function undoPointChange(step: CalibrationStep): StepChange | null {
 
 export const recalibrateChange: StepChange = { patch: { p1: unplaced, p2: unplaced, origin: unplaced }, step: 'p1' };
 
-/** A reference typed in centimetres; anything under 10 cm stores 100 mm; null for a text that is no number, which stores nothing. */
+/**
+ * A reference typed in centimetres; anything under 10 cm stores 100 mm, anything beyond the longest
+ * wall stores that wall's length (a reload keeps what the field stored); null for a text that is no
+ * number, which stores nothing.
+ */
 export function refMmFromCm(text: string): number | null {
   const cm = parseNumberText(text);
-  return cm === null ? null : Math.max(100, cm * 10);
+  return cm === null ? null : Math.min(refMmLimits.max, Math.max(refMmLimits.min, cm * 10));
 }
 
 export const referencePresets: readonly { label: string; mm: number }[] = [

@@ -4,7 +4,7 @@ import type { PhotoFrame } from './calibration';
 import { gridLinesOf, unitPictureOf } from './overlayGeometry';
 
 function unit(patch: Partial<Module>): Module {
-  return { id: 'u', type: 'base', name: '', w: 600, h: 720, d: 560, x: 1000, z: 280, rot: 0, colorId: '', counter: true, ...patch } as Module;
+  return { id: 'u', type: 'base', name: '', w: 600, h: 720, d: 560, x: 1000, z: 280, rot: 0, colorId: '', counter: true, ...patch };
 }
 
 const frame: PhotoFrame = { origin: { x: 100, y: 700 }, s: 0.2, wallLength: 3000, mirror: false };

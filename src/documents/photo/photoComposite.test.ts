@@ -41,7 +41,7 @@ function calibratedProject(name: string): Project {
     ...p,
     name,
     doorColor: plainDoor.id,
-    modules: [{ id: 'b1', type: 'base', name: '', w: 600, h: 720, d: 560, x: 1000, z: 280, rot: 0, colorId: '', counter: true } as Project['modules'][number]],
+    modules: [{ id: 'b1', type: 'base', name: '', w: 600, h: 720, d: 560, x: 1000, z: 280, rot: 0, colorId: '', counter: true }],
     calibration: {
       ...p.calibration,
       image: 'data:image/jpeg;base64,/9j/AA==',

@@ -124,14 +124,14 @@ describe('document edits', () => {
 });
 
 describe('what the client checks', () => {
-  const amount = (key: string) => Number(host.querySelector(`[data-total="${key}"]`)!.textContent!.replace(/[^\d]/g, ''));
+  const amount = (key: string) => Number(host.querySelector(`[data-total="${key}"]`)!.textContent.replace(/[^\d]/g, ''));
 
   it('prints a deposit and a balance that add up to the grand total, on the demo at 25 %', () => {
     show(withOffer(demoProject(), { quoteNo: 'DEV-1', depositPct: 25 }));
     expect(amount('deposit') + amount('balance')).toBe(amount('grand'));
     expect(amount('subtotal') + amount('margin') - amount('discount')).toBe(amount('net'));
     expect(amount('net') + amount('tax')).toBe(amount('grand'));
-    const lines = [...host.querySelectorAll('.qd-table tbody tr')].map((tr) => Number(tr.querySelector('[data-line-total]')!.textContent!.replace(/\./g, '')));
+    const lines = [...host.querySelectorAll('.qd-table tbody tr')].map((tr) => Number(tr.querySelector('[data-line-total]')!.textContent.replace(/\./g, '')));
     expect(lines.reduce((a, b) => a + b, 0)).toBe(amount('subtotal'));
   });
 
@@ -157,7 +157,7 @@ describe('what the client checks', () => {
     const project = withOffer(demoProject(), { quoteNo: 'DEV-1' });
     // A record that bypassed the store's limit: the page must still show nothing false.
     show({ ...project, prices: { ...project.prices, counterM2: 1e308, marginPct: 1e308 } });
-    const text = host.querySelector('.quote-doc')!.textContent!;
+    const text = host.querySelector('.quote-doc')!.textContent;
     expect(text).not.toMatch(/∞|NaN|Infinity/);
     act(() => (host.querySelector('[data-pdf="quote"]') as HTMLButtonElement).click());
     await act(async () => {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultPrices, demoProject, estimateProject, formatMoney, quoteTotals, roundHalfUp, type CostLine, type Prices } from '../../core';
+import { defaultPrices, demoProject, estimateProject, formatMoney, quoteTotals, roundHalfUp, type CostLine } from '../../core';
 import { priceText } from './fieldText';
 import {
   depositAndBalance,
@@ -23,7 +23,7 @@ describe('totals, deposit and balance', () => {
     ['a discount above what there is', 100, { marginPct: 0, discount: 1000, taxPct: 20 }, { subtotal: 100, margin: 0, discount: 100, net: 0, tax: 0, grand: 0 }],
     ['a negative discount', 1000, { marginPct: 10, discount: -50, taxPct: 0 }, { subtotal: 1000, margin: 100, discount: 0, net: 1100, tax: 0, grand: 1100 }],
   ])('%s', (_, total, patch, expected) => {
-    const totals = quoteTotals({ total }, { ...defaultPrices, ...patch } as Prices);
+    const totals = quoteTotals({ total }, { ...defaultPrices, ...patch });
     expect(totals).toEqual(expected);
     const { deposit, balance } = depositAndBalance(totals.grand, 30);
     expect(Math.round((deposit + balance) * 100)).toBe(totals.grand * 100);
@@ -79,7 +79,7 @@ describe('lines in the document language', () => {
     ['prices with three decimals', { counterM2: 750.125, pin: 1.555, edgeRates: { pvc045: 4.333 } }],
     ['a comma price', { counterM2: 1.5, hinge: 0.07 }],
   ])('gives line totals the client can multiply out from the shown quantity and unit price: %s', (_, patch) => {
-    const project = { ...demoProject(), prices: { ...demoProject().prices, ...patch } as Prices };
+    const project = { ...demoProject(), prices: { ...demoProject().prices, ...patch } };
     for (const l of estimateProject(project).lines) {
       const qty = Number(lineQtyText(l, 'en').replace(/,/g, ''));
       const price = Number(priceText(l.unitPrice));
@@ -95,7 +95,7 @@ describe('lines in the document language', () => {
     ['unknown', {}, null],
     ['constructor', {}, null],
   ])('a unit price of %s writes %j', (key, prices, patch) => {
-    expect(linePriceEdit(prices as Partial<Prices>, key, 7)).toEqual(patch);
+    expect(linePriceEdit(prices, key, 7)).toEqual(patch);
   });
 });
 

@@ -40,7 +40,8 @@ export function quoteNumbersAreFinite(
   totals: QuoteTotals,
   split: { deposit: number; balance: number },
 ): boolean {
-  const values = [...Object.values(totals), split.deposit, split.balance];
+  const { subtotal, margin, discount, net, tax, grand } = totals;
+  const values = [subtotal, margin, discount, net, tax, grand, split.deposit, split.balance];
   for (const l of estimate.lines) values.push(l.qty, l.unitPrice, l.total);
   return values.every((v) => typeof v === 'number' && Number.isFinite(v));
 }

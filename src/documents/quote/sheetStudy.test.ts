@@ -38,7 +38,7 @@ describe('board catalogue prices', () => {
     ['a reference-only entry shows as stored', 'mdf-hmr-18', { studyExtra: { 'mdf-hmr-18': 870 } }, 870],
     ['no price record at all', 'mdf-wood-18', null, 0],
   ])('%s', (_, id, prices, expected) => {
-    expect(sheetMaterialPrice(prices as Partial<Prices> | null, row(id))).toBe(expected);
+    expect(sheetMaterialPrice(prices, row(id))).toBe(expected);
   });
 
   it('gives the sheet areas of the common formats and 0 for a sheet without area', () => {

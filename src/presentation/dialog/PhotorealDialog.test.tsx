@@ -46,7 +46,7 @@ function fakeRenderer(options: PhotorealOptions): FakeRenderer {
       progress({ samples: r.samples, target: options.targetSamples, width: 640, height: 360, ms: 0, msPerSample: 0, ...p });
     },
   };
-  return r as FakeRenderer;
+  return r;
 }
 
 const gpu = vi.hoisted(() => ({ available: false }));
@@ -295,7 +295,7 @@ describe('exposure slider', () => {
     move('0.5');
     expect(made[0].setExposureEv).toHaveBeenLastCalledWith(0.5);
     expect(localStorage.getItem('vexlo.photo.exposure.v1')).toBe('0.5');
-    release();
+    void release();
     expect(made[0].dispose).toHaveBeenCalled();
     await settle();
     expect(creating[1].options.exposureEv).toBe(0.5);
@@ -309,7 +309,7 @@ describe('exposure slider', () => {
     made[0].finish();
     await settle(20);
     move('-1');
-    release();
+    void release();
     await settle();
     expect(made[0].setExposureEv).toHaveBeenLastCalledWith(-1);
     expect(creating.length).toBe(1);
@@ -327,7 +327,7 @@ describe('exposure slider', () => {
     made[0].finish();
     await settle(20);
     move('-1');
-    release();
+    void release();
     await settle();
     expect(made[0].setExposureEv).toHaveBeenLastCalledWith(-1);
     expect(creating.length).toBe(1);

@@ -1,6 +1,6 @@
 // The photoreal render dialog: choices, one render run at a time, progress, exposure and saving.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CloseIcon, downloadDataUrl, storeLastPhoto, viewTranslator, type Room } from '../../core';
+import { CloseIcon, downloadDataUrl, hasAddressParam, storeLastPhoto, viewTranslator, type Room } from '../../core';
 import { photorealActiveStore, type FurnishedBounds } from '../../scene';
 import type { PhotorealEngine, PhotorealOptions, PhotorealRenderer } from '../renderers';
 import {
@@ -53,13 +53,9 @@ const engineFallbackNote = 'WebGPU غير متاح في هذا المتصفح �
 const prepHint =
   'أول عينة تشمل تجهيز الشيدر وقد تستغرق نحو دقيقة عند 1920 بكسل، ثم تتقدم الصورة بنحو ثانيتين لكل عينة، ويُطبَّق منقّي الضوضاء تلقائياً عند الاكتمال.';
 
-function qaPage(): boolean {
-  return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('qa');
-}
-
 function initialChoices() {
   const stored = loadRenderChoices();
-  const qa = typeof window === 'undefined' ? {} : qaRenderParams(window.location.search);
+  const qa = qaRenderParams();
   return {
     engine: qa.engine ?? stored.engine,
     longEdge: qa.longEdge ?? defaultLongEdge,
@@ -115,7 +111,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
 
   useEffect(() => {
     let open = true;
-    probe.then((ok) => {
+    void probe.then((ok) => {
       if (open) setWebGpu(ok);
     });
     return () => {
@@ -127,7 +123,7 @@ export function PhotorealDialog({ room, name, lighting, frame, onClose }: Photor
   const runEngine: PhotorealEngine = engine === 'wgsl' && !webGpu ? 'webgl' : engine;
 
   useEffect(() => {
-    if (!qaPage()) return;
+    if (!hasAddressParam('qa')) return;
     const host = window as unknown as PhotoWindow;
     host.__photoSave = () => rendererRef.current?.saveDataUrl() ?? '';
     return () => {

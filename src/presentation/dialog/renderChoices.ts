@@ -1,5 +1,5 @@
 // The render dialog's choices, their stored form, the progress texts and the saved file's name.
-import { cleanFileBase, deviceStorage, formatNumber, type KeyValueStore } from '../../core';
+import { addressParam, cleanFileBase, deviceStorage, formatNumber, hasAddressParam, type KeyValueStore } from '../../core';
 import { liveScene } from '../../scene';
 import type { PhotorealEngine } from '../renderers';
 
@@ -109,18 +109,17 @@ function qaPart(text: string | undefined, fallback: number): number {
   return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n !== 0 ? n : fallback;
 }
 
-/** The diagnostic presets of the address; nothing without `qa`. */
-export function qaRenderParams(search: string): QaRenderParams {
-  const params = new URLSearchParams(search);
-  if (!params.has('qa')) return {};
+/** The diagnostic presets of the address (the page's own unless one is given); nothing without `qa`. */
+export function qaRenderParams(search?: string): QaRenderParams {
+  if (!hasAddressParam('qa', search)) return {};
   const out: QaRenderParams = {};
-  const photo = params.get('photo');
+  const photo = addressParam('photo', search);
   if (photo !== null) {
     const [edge, samples] = photo.split('x');
     out.longEdge = qaPart(edge, qaPhotoFallback.longEdge);
     out.samples = qaPart(samples, qaPhotoFallback.samples);
   }
-  const engine = params.get('engine');
+  const engine = addressParam('engine', search);
   if (engine === 'webgl' || engine === 'wgsl') out.engine = engine;
   return out;
 }

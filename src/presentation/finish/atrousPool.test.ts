@@ -56,7 +56,7 @@ function inProcessPort({ failOn, hangOn, forgetAbove }: Faults = {}): BandPort &
           return;
         }
         const { reply, transfer: back } = bands.handle(copy);
-        port.onReply?.(structuredClone(reply, { transfer: back as ArrayBuffer[] }) as BandReply);
+        port.onReply?.(structuredClone<BandReply>(reply, { transfer: back as ArrayBuffer[] }));
       }, 0);
     },
   };

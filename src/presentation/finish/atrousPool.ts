@@ -111,7 +111,7 @@ export class AtrousPool {
     const seq = ++this.nextSeq;
     return new Promise<ReplyOf<K>>((ok, fail) => {
       this.waiting.set(seq, { job, ok: ok as (reply: BandReply) => void, fail });
-      port.post({ ...body, job, seq } as BandRequest, transfer);
+      port.post({ ...body, job, seq }, transfer);
     });
   }
 

@@ -10,8 +10,8 @@ export interface DenoiserRunRequest {
   color: RgbaImage | HdrImage;
   albedo: RgbaImage;
   normal: RgbaImage;
-  done(result: DenoiserOutput): void;
-  fail(error: unknown): void;
+  done: (result: DenoiserOutput) => void;
+  fail: (error: unknown) => void;
 }
 
 /** A built network: prepared for a size, then run in tiles; `run` gives back its abort function. */

@@ -77,7 +77,7 @@ describe('tiled run on the runtime', () => {
     ['is aborted', (r: { abort: () => void }) => r.abort()],
   ])('never fails a run that %s', async (_, settle) => {
     const started = await startRun();
-    settle(started as never);
+    settle(started);
     vi.advanceTimersByTime(tileStallMs * 2);
     expect(started.fail).not.toHaveBeenCalled();
   });

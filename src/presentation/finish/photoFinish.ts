@@ -216,14 +216,14 @@ function* photoFinishSteps(
   if (W === 0 || H === 0) return;
   const k = exposureScale(exposure);
   // One array type keeps the hot loops monomorphic.
-  const src = linear instanceof Float32Array ? linear : Float32Array.from(linear as ArrayLike<number>);
+  const src = linear instanceof Float32Array ? linear : Float32Array.from(linear);
   const gw = Math.max(1, Math.ceil(W / 4));
   const gh = Math.max(1, Math.ceil(H / 4));
   const grid = new Float32Array(gw * gh * 3);
   // Steps: H rows of bloom, 3 blur passes of gh rows and gw columns, H toned rows, H sharpened rows.
   const total = H + 3 * (gw + gh) + 2 * H;
   let done = 0;
-  for (const _ of bloomGridSteps(src, W, H, k, grid)) yield ++done / total;
+  for (const step = bloomGridSteps(src, W, H, k, grid); !step.next().done; ) yield ++done / total;
   const gains = whiteBalanceGains(src, W, H, exposure);
   const toned = new Uint8Array(W * H * 4);
   const px = [0, 0, 0];

@@ -55,7 +55,7 @@ function shownId(id: string | null | undefined, rows: readonly Row[], fallback: 
 export function MaterialsDrawer({ project }: { project: Project }) {
   const t = viewTranslator();
   const a = projectStore.getState();
-  const presetValue = stylePresets.some((p) => p.id === project.presetId) ? (project.presetId as string) : '';
+  const presetValue = stylePresets.some((p) => p.id === project.presetId) ? (project.presetId) : '';
   return (
     <section className="materials-drawer" data-materials-drawer>
       <Field label={t('نمط جاهز')}>

@@ -278,7 +278,7 @@ export function RealismPanel({ project, onOpenMaterials, onClose }: RealismPanel
           <p className="rp-muted rp-note">
             {t('4K يعني 3840 بكسل على الضلع الأطول. التصدير يستخدم الكاميرا الحالية ثم يعيد العرض كما كان — لا يغيّر المشهد.')}
           </p>
-          <button type="button" className="btn primary rp-wide" onClick={runCapture} disabled={exporting} data-capture-action>
+          <button type="button" className="btn primary rp-wide" onClick={() => void runCapture()} disabled={exporting} data-capture-action>
             {t(exporting ? 'جارٍ التصدير…' : 'تصدير الصورة')}
           </button>
           {result && (

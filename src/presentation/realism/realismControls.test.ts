@@ -53,8 +53,8 @@ describe('toggle queue', () => {
   it('three clicks end flipped; clicks on different switches do not disturb each other', async () => {
     const guard = fakeGuard({ ...defaultRealismSettings });
     const queue = createChangeQueue(guard.apply);
-    for (let i = 0; i < 3; i += 1) queue.toggle(guard.settings, 'underCabinetLed');
-    queue.toggle(guard.settings, 'glass');
+    for (let i = 0; i < 3; i += 1) void queue.toggle(guard.settings, 'underCabinetLed');
+    void queue.toggle(guard.settings, 'glass');
     await guard.releaseAll();
     expect(guard.settings.underCabinetLed).toBe(true);
     expect(guard.settings.glass).toBe(false);
@@ -63,8 +63,8 @@ describe('toggle queue', () => {
   it('a queued whole restore decides what the next click flips', async () => {
     const guard = fakeGuard({ ...defaultRealismSettings, wood: false });
     const queue = createChangeQueue(guard.apply);
-    queue.send({ ...defaultRealismSettings });
-    queue.toggle(guard.settings, 'wood');
+    void queue.send({ ...defaultRealismSettings });
+    void queue.toggle(guard.settings, 'wood');
     await guard.releaseAll();
     expect(guard.settings.wood).toBe(false);
   });
@@ -78,7 +78,7 @@ describe('toggle queue', () => {
 
 describe('switch views', () => {
   const s = (over: Partial<RealismSettings>): RealismSettings => ({ ...defaultRealismSettings, ...over });
-  it.each<[Partial<RealismSettings>, 'material' | 'lighting', keyof RealismSettings & string, { on: boolean; disabled: boolean }]>([
+  it.each<[Partial<RealismSettings>, 'material' | 'lighting', keyof RealismSettings, { on: boolean; disabled: boolean }]>([
     [{}, 'material', 'wood', { on: true, disabled: false }],
     [{ enabled: false }, 'material', 'wood', { on: false, disabled: true }],
     [{ enabled: false }, 'material', 'materials', { on: false, disabled: true }],

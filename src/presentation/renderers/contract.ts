@@ -43,8 +43,6 @@ export interface PhotorealProgress {
   denoised?: number;
 }
 
-export type PhotorealState = 'preparing' | 'prepared' | 'tracing' | 'finishing' | 'done' | 'stopped';
-
 export interface PhotorealRenderer {
   start(onProgress: (progress: PhotorealProgress) => void): Promise<void>;
   readonly samples: number;
@@ -223,8 +221,6 @@ export function throwIfAborted(signal: AbortSignal | null | undefined): void {
 }
 
 /** Diagnostic attributes written on the output canvas, as text. */
-export type PhotorealCanvasAttribute = 'portals' | 'guidesErr' | 'hdrOk' | 'oidnHdrErr' | 'oidnLdrErr' | 'denoise' | 'pipeline';
-
 export function markCanvas(canvas: HTMLCanvasElement, name: string, value: string): void {
   try {
     canvas.dataset[name] = value;

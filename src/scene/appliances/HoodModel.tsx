@@ -196,25 +196,3 @@ export function HoodModel({ m, project }: HoodModelProps) {
   );
   return <primitive object={model.group} dispose={null} />;
 }
-
-export interface HoodCabinetProps {
-  m: Module;
-  project: Project;
-  bottom: number;
-  top: number;
-  hoodBottom: number;
-}
-
-/** The chimney cabinet on its own, in the hood's frame. */
-export function HoodCabinet({ m, project, bottom, top, hoodBottom }: HoodCabinetProps) {
-  const { doorColor, bodyColor, handleId } = project;
-  const model = useBuiltModel(
-    (settings) => {
-      const b = new ModelBuilder('hoodCabinetModel', settings);
-      hoodCabinet(b, b.root, m, { doorColor, bodyColor, handleId }, bottom, top, hoodBottom);
-      return b.done();
-    },
-    [m, doorColor, bodyColor, handleId, bottom, top, hoodBottom],
-  );
-  return <primitive object={model.group} dispose={null} />;
-}

@@ -29,8 +29,6 @@ export function reliefFrameWidth(w: number, h: number): number {
   return Math.max(h < 140 ? 26 : 40, Math.min(72, 0.1 * w));
 }
 
-export type ReliefMaterial = 'face' | 'groove';
-
 const face = (shape: MeshPart['shape'], position: V3, rotation?: V3): MeshPart => ({ shape, position, rotation, material: 'face' });
 const groove = (size: V3, position: V3): MeshPart => ({ shape: { kind: 'box', size }, position, material: 'groove' });
 

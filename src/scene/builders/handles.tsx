@@ -19,7 +19,7 @@ export const sharedFrontGeometries = createSharedGeometries();
  * one task, so a component that re-mounts at once keeps the same geometries.
  */
 export function useSharedParts(key: string, parts: () => readonly MeshPart[]): Map<string, THREE.BufferGeometry> {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key names the parts
   const geometries = useMemo(() => sharedFrontGeometries.acquire(key, parts), [key]);
   useEffect(
     () => () => {

@@ -204,7 +204,7 @@ export function useBuiltModel(build: (settings: RealismSettings) => BuiltModel, 
   const settings = useRealismSettings();
   const latest = useRef(settings);
   latest.current = settings;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own dependency list; the settings are read at build time
   const model = useMemo(() => build(latest.current), deps);
   useEffect(() => model.retune(settings), [model, settings]);
   useEffect(() => () => model.dispose(), [model]);
@@ -213,7 +213,7 @@ export function useBuiltModel(build: (settings: RealismSettings) => BuiltModel, 
 
 /** A geometry owned by a component: freed when it is remade or the component goes. */
 export function useOwnedGeometry<G extends THREE.BufferGeometry>(make: () => G, deps: readonly unknown[]): G {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own dependency list
   const g = useMemo(make, deps);
   useEffect(() => () => g.dispose(), [g]);
   return g;

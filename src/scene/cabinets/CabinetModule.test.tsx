@@ -36,7 +36,7 @@ function meshCount(root: THREE.Object3D): number {
 
 async function build(m: Module, project = projectWith([m]), selected = false, openAll = false) {
   const r = await ReactThreeTestRenderer.create(<CabinetModule m={m} project={project} selected={selected} openAll={openAll} />);
-  return { r, root: r.scene.instance as THREE.Object3D };
+  return { r, root: r.scene.instance };
 }
 
 const defaults: Record<ModuleType, Partial<Module>> = {
@@ -174,7 +174,7 @@ describe('CabinetModule elements by type', () => {
     const picked: string[] = [];
     const project = projectWith([m]);
     const r = await ReactThreeTestRenderer.create(<CabinetModule m={m} project={project} selected onSelect={(id) => picked.push(id)} openAll={false} />);
-    const root = r.scene.instance as THREE.Object3D;
+    const root = r.scene.instance;
     expect(named(root, 'selectionOutline')).toHaveLength(1);
     const cabinet = r.scene.findAll((n) => n.instance.name === 'cabinet')[0];
     let stopped = false;

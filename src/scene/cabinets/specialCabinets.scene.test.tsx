@@ -17,7 +17,7 @@ describe('mounted special models', () => {
   it('swings the corner door open with damping and back when closed', async () => {
     const m = mod({ type: 'corner', w: 900, d: 900 });
     const r = await ReactThreeTestRenderer.create(<DiagonalCornerCabinet m={m} project={project()} selected open={false} />);
-    const root = r.scene.instance as THREE.Object3D;
+    const root = r.scene.instance;
     const swing = () => piecesNamed(root, 'cornerDoorSwing')[0];
     expect(piecesNamed(root, 'selectionOutline')).toHaveLength(1);
     await r.update(<DiagonalCornerCabinet m={m} project={project()} selected={false} open />);
@@ -49,7 +49,7 @@ describe('mounted special models', () => {
         <FridgeModel m={mod({ type: 'fridge', w: 760, h: 1860, d: 650 })} project={project()} />
       </>,
     );
-    const root = r.scene.instance as THREE.Object3D;
+    const root = r.scene.instance;
     const uuids = () => {
       const out: string[] = [];
       root.traverse((o) => (o as THREE.Mesh).isMesh && out.push(o.uuid));

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { useThree } from '@react-three/fiber';
 import { Vector2 } from 'three';
+import { hasAddressParam } from '../../core';
 import { exposureFactorFor, realismStore } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
 import { liveScene, ready, registerLiveScene, waitFrames, type LiveScene } from './liveScene';
@@ -38,8 +39,7 @@ export function SceneRegistration({ presentation = false }: { presentation?: boo
  * page address carries the "e2e" parameter, so a normal start exposes nothing.
  */
 function installTestHandle(): void {
-  if (typeof window === 'undefined' || typeof location === 'undefined') return;
-  if (!new URLSearchParams(location.search).has('e2e')) return;
+  if (typeof window === 'undefined' || !hasAddressParam('e2e')) return;
   (window as unknown as { __vexloScene?: unknown }).__vexloScene = Object.freeze({
     exportImage,
     apply,

@@ -78,7 +78,7 @@ const projectionTolerance = 0.0005;
 
 /** FNV-1a over about 400 sampled position components, each in thousandths as a 32-bit word. */
 export function vertexHash(geometry: THREE.BufferGeometry | null | undefined): number {
-  const attr = geometry?.getAttribute?.('position') as THREE.BufferAttribute | THREE.InterleavedBufferAttribute | undefined;
+  const attr: THREE.BufferAttribute | THREE.InterleavedBufferAttribute | undefined = geometry?.getAttribute?.('position');
   if (!attr) return 0;
   const size = attr.itemSize;
   const n = attr.count * size;
@@ -307,7 +307,7 @@ export function inspectScene(scene: THREE.Scene | THREE.Object3D, camera: THREE.
       zoom: typeof c.zoom === 'number' ? c.zoom : 1,
       near: c.near ?? 0,
       far: c.far ?? 0,
-      position: c.position.toArray() as [number, number, number],
+      position: c.position.toArray(),
     },
     lights,
     environment: {

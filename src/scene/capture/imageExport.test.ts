@@ -117,6 +117,7 @@ describe('exportImage', () => {
   ])('turns a failed read-back into an error value %s and still restores the view', async (_, thrown, error) => {
     const { gl, state, log } = mount(1200, 800, 8192);
     gl.domElement.toDataURL = () => {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- a read-back may throw anything, an Error or not
       throw thrown;
     };
     expect(await exportImage({ longEdge: 3840 })).toEqual({ ok: false, width: 0, height: 0, mime: '', error });

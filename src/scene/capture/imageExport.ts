@@ -4,7 +4,7 @@ import { exportHook, liveScene, waitFrames } from './liveScene';
 
 export interface ImageExportRequest {
   longEdge: number;
-  format?: 'png' | 'jpeg' | string;
+  format?: string;
   quality?: number;
 }
 

@@ -96,15 +96,6 @@ export function createBrushedMetalMaterial(
   return new THREE.MeshPhysicalMaterial({ ...p, color: new THREE.Color(p.color), map: brushedSteelTexture() });
 }
 
-export function createPolishedMetalMaterial(
-  tone = '#c8cdd1',
-  rough = 0.2,
-  tuning: Tuning = categoryTuning('metal'),
-): THREE.MeshStandardMaterial {
-  const p = polishedMetalParams(tone, rough, tuning);
-  return new THREE.MeshStandardMaterial({ ...p, color: new THREE.Color(p.color) });
-}
-
 // ---- Scene components ----
 
 export interface BrushedMetalMaterialProps {
@@ -141,8 +132,4 @@ export interface PolishedMetalMaterialProps {
 export function PolishedMetalMaterial({ tone = '#c8cdd1', rough = 0.2 }: PolishedMetalMaterialProps) {
   const tuning = useCategoryTuning('metal');
   return <meshStandardMaterial {...polishedMetalParams(tone, rough, tuning)} />;
-}
-
-export function DarkRevealMaterial() {
-  return <meshStandardMaterial {...darkRevealParams} />;
 }

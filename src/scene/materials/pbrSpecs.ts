@@ -1,7 +1,6 @@
 // The ten physical material profiles and how a finish or a handle resolves to material parameters.
 import {
   glassRoughness,
-  isPbrSpecId,
   pbrSpecOfFinish,
   pbrSpecs,
   rangeMid,

@@ -1,5 +1,4 @@
 // Real-size tiling: a pattern keeps its true scale and runs on from one piece to the next.
-import type { Finish } from '../../core';
 
 export type TexturePattern =
   | 'plain' | 'wood' | 'planks' | 'herringbone' | 'marble' | 'stone' | 'tile' | 'concrete' | 'terrazzo' | 'metal' | 'fluted';

@@ -61,7 +61,7 @@ describe('stored settings', () => {
     ['a stored record', { [realismStorageKey]: stored({ quality: 'draft', exposure: 1.2 }) }, { ...defaults(), quality: 'draft', exposure: 1.2 }],
     ['version is ignored', { [realismStorageKey]: JSON.stringify({ version: 7, settings: { glass: false } }) }, { ...defaults(), glass: false }],
   ])('%s', (_name, initial, expected) => {
-    expect(loadRealismSettings(createMemoryStorage(initial as Record<string, string>))).toEqual(expected);
+    expect(loadRealismSettings(createMemoryStorage(initial))).toEqual(expected);
   });
 
   it('falls back to the defaults without storage or when it cannot be read', () => {
@@ -131,8 +131,8 @@ describe('material tuning', () => {
     ['plastic', on, false],
     [null, on, false],
   ])('%s under %o is tuned: %s', (category, settings, tuned) => {
-    expect(isCategoryTuned(settings as RealismSettings, category as string)).toBe(tuned);
-    expect(materialTuningFor(settings as RealismSettings, category as string) !== null).toBe(tuned);
+    expect(isCategoryTuned(settings, category)).toBe(tuned);
+    expect(materialTuningFor(settings, category) !== null).toBe(tuned);
   });
 
   it('the chrome tap example', () => {

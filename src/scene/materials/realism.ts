@@ -241,7 +241,7 @@ export function parseRealismSettings(value: unknown): RealismSettings {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return out;
   const v = value as Record<string, unknown>;
   for (const key of booleanFields) {
-    if (typeof v[key] === 'boolean') out[key] = v[key] as boolean;
+    if (typeof v[key] === 'boolean') out[key] = v[key];
   }
   if (isQualityTierId(v.quality)) out.quality = v.quality;
   out.exposure = storedNumber(v.exposure, exposureRange, defaultRealismSettings.exposure);

@@ -57,7 +57,7 @@ describe('real-size tiling', () => {
     ['velvet', 1000, 500, [1, 0.5]],
     [undefined, 2000, 2000, [2, 2]],
   ])('%s over %s × %s repeats %o', (pattern, w, h, repeats) => {
-    const got = realSizeRepeats(pattern as string, w, h);
+    const got = realSizeRepeats(pattern, w, h);
     expect(got[0]).toBeCloseTo(repeats[0], 10);
     expect(got[1]).toBeCloseTo(repeats[1], 10);
   });
@@ -271,7 +271,7 @@ describe('swatches', () => {
 
   it('plain finishes have no swatch; floors have none without their own pattern', () => {
     expect(finishSwatch(byId('navy-night'))).toBeNull();
-    const noPattern = made({ kind: 'wood', pattern: undefined as unknown as Finish['pattern'] });
+    const noPattern = made({ kind: 'wood', pattern: undefined });
     expect(floorSwatch(noPattern)).toBeNull();
     expect(finishSwatch(noPattern)).toMatch(/^data:image\/jpeg/);
     expect(floorSwatch(byId('oak-parquet'))).toMatch(/^data:image\/jpeg/);

@@ -58,7 +58,7 @@ describe('StagingProps', () => {
     const p = kitchen();
     propPoseStore.getState().move(poseKey('p1', 'coffee'), { mId: 'end', x: 100, z: 50 });
     const r = await ReactThreeTestRenderer.create(<StagingProps project={p} style="balanced" />);
-    const root = r.scene.instance as THREE.Object3D;
+    const root = r.scene.instance;
     root.updateMatrixWorld(true);
     const at = root.getObjectByName('prop-coffee')!.getWorldPosition(new THREE.Vector3());
     const end = p.modules.find((m) => m.id === 'end')!;
@@ -79,7 +79,7 @@ describe('StagingProps', () => {
 
   it('keeps the same meshes when only a pose moves, and frees them when hidden', async () => {
     const r = await ReactThreeTestRenderer.create(<StagingProps project={kitchen()} style="balanced" />);
-    const root = r.scene.instance as THREE.Object3D;
+    const root = r.scene.instance;
     const before = root.getObjectByName('prop-coffee')!;
     let freed = 0;
     before.traverse((o) => (o as THREE.Mesh).isMesh && (o as THREE.Mesh).geometry.addEventListener('dispose', () => (freed += 1)));

@@ -107,7 +107,7 @@ export function OpeningModel({ opening, room }: OpeningModelProps) {
   const { w, d, h, shape, notch, slope } = room;
   const model = useBuiltObject(
     () => buildOpeningModel(opening, room, sky) ?? new THREE.Group(),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
     [opening, w, d, h, shape, notch?.side, notch?.w, notch?.d, notch?.align, slope?.lowWall, slope?.lowH, sky],
   );
   return <primitive object={model} />;

@@ -72,7 +72,7 @@ export function RoomFloor({ room, floorId }: RoomFloorProps) {
   const { w, d, shape, notch } = room;
   const floor = useBuiltObject(
     () => buildRoomFloor(room, floorId, tuning),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
     [w, d, shape, notch?.side, notch?.w, notch?.d, notch?.align, floorId],
   );
   useEffect(() => retuneRoomFloor(floor, floorId, tuning), [floor, floorId, tuning]);

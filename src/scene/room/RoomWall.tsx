@@ -72,7 +72,7 @@ export function RoomWall({ side, room, openings }: RoomWallProps) {
   const list = openings ?? room.openings;
   const wall = useBuiltObject(
     () => buildRoomWall(side, { ...room, openings: [...list] }, tuning),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
     [side, w, d, h, shape, notch?.side, notch?.w, notch?.d, notch?.align, slope?.lowWall, slope?.lowH, list],
   );
   useEffect(() => retuneRoomWall(wall, tuning), [wall, tuning]);

@@ -31,11 +31,6 @@ export function worktopParamsOf(finish: Finish, tuning: MaterialTuning | null = 
   return tuneMaterialParams(resolveFinishMaterial(finish), tuning);
 }
 
-export interface WorktopMaps {
-  map: THREE.Texture | null;
-  bump: THREE.Texture | null;
-}
-
 /** Slab values that tuning changes; the maps are set once when the slab is built. */
 export function applySlabParams(m: THREE.MeshPhysicalMaterial, finish: Finish, p: MaterialParams, bump: THREE.Texture | null): void {
   const stone = finish.kind === 'stone';
@@ -270,7 +265,7 @@ export function Worktops({ project }: { project: Project }) {
   useEffect(() => () => disposeWorktopSurfaces(surfaces), [surfaces]);
   const group = useBuiltObject(
     () => buildWorktops(project, surfaces),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
     [modules, room.w, room.d, sinkId, surfaces],
   );
   useEffect(() => {

@@ -198,15 +198,3 @@ export function RoomCeiling({ room, ceilingId }: RoomCeilingProps) {
   const ceiling = useBuiltObject(() => buildRoomCeiling(room, style, wood), [...shapeDeps(room), style, wood]);
   return <primitive object={ceiling} />;
 }
-
-export interface ShapedCeilingProps {
-  room: Room;
-  style: string;
-  wood?: THREE.Texture | null;
-  ledColour?: THREE.ColorRepresentation;
-}
-
-export function ShapedCeiling({ room, style, wood, ledColour }: ShapedCeilingProps) {
-  const ceiling = useBuiltObject(() => buildShapedCeiling(room, style, wood ?? ceilingWoodTexture(), ledColour), [...shapeDeps(room), style, wood, ledColour]);
-  return <primitive object={ceiling} />;
-}

@@ -84,7 +84,7 @@ export function disposeMaterial(material: THREE.Material): void {
 
 /** A built object held while its inputs stay the same, freed when replaced or unmounted. */
 export function useBuiltObject<T extends THREE.Object3D>(build: () => T, deps: DependencyList): T {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own dependency list
   const object = useMemo(build, deps);
   useEffect(() => () => releaseObject(object), [object]);
   return object;
@@ -102,11 +102,3 @@ export function releaseObject(root: THREE.Object3D): void {
   releaseAfterNextFrame(() => materials.forEach(disposeMaterial));
 }
 
-/** Meshes of a group with the given name, in tree order. */
-export function meshesNamed(root: THREE.Object3D, name: string): THREE.Mesh[] {
-  const found: THREE.Mesh[] = [];
-  root.traverse((o) => {
-    if ((o as THREE.Mesh).isMesh && o.name === name) found.push(o as THREE.Mesh);
-  });
-  return found;
-}

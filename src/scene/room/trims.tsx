@@ -85,20 +85,6 @@ export function buildCeilingLedStrip(a: Vec3, b: Vec3, materials: LedMaterials):
   return group;
 }
 
-export interface CeilingLedStripProps {
-  a: Vec3;
-  b: Vec3;
-  colour?: THREE.ColorRepresentation;
-}
-
-export function CeilingLedStrip({ a, b, colour }: CeilingLedStripProps) {
-  const strip = useBuiltObject(
-    () => buildCeilingLedStrip(a, b, { core: ledCoreMaterial(colour), diffuser: ledDiffuserMaterial() }) ?? new THREE.Group(),
-    [a[0], a[1], a[2], b[0], b[1], b[2], colour],
-  );
-  return <primitive object={strip} />;
-}
-
 // ---- Skirting ----
 
 export const skirtingWalls: readonly WallSide[] = ['north', 'south', 'west', 'east'];

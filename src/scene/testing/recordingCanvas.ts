@@ -11,7 +11,7 @@ export interface Recording {
 function show(v: unknown): string {
   if (typeof v === 'number') return String(v);
   if (typeof v === 'string') return v;
-  if (v && typeof v === 'object' && 'id' in (v as object)) return `gradient#${(v as { id: number }).id}`;
+  if (v && typeof v === 'object' && 'id' in (v)) return `gradient#${(v as { id: number }).id}`;
   return typeof v;
 }
 

@@ -102,7 +102,7 @@ export function paneFraming(
   right.normalize();
   const aim = new THREE.Vector3(...target).addScaledVector(right, -shiftPx * mmPerPx);
   const pos = aim.clone().addScaledVector(dir, distance);
-  return { pos: pos.toArray() as Vec3, target: aim.toArray() as Vec3, distance, zoom };
+  return { pos: pos.toArray(), target: aim.toArray(), distance, zoom };
 }
 
 /** Field of view for framing a design preset: a long lens when looking almost straight down. */
@@ -170,7 +170,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
       if (controlsRef.current === controls) controlsRef.current = null;
     };
     // Made again with the camera, renderer or projection; the room is the one at that time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the room is the one at that time
   }, [camera, gl, ortho, invalidate]);
 
   const startMove = (toPos: readonly number[], toTarget: readonly number[]) => {
@@ -200,7 +200,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
     const fov = framingFov(dir.toArray());
     setFov(fov);
     const o = camera as THREE.OrthographicCamera;
-    const pose = paneFraming(r, dir.toArray() as Vec3, target, fov, s.width, s.height, c, o.isOrthographicCamera);
+    const pose = paneFraming(r, dir.toArray(), target, fov, s.width, s.height, c, o.isOrthographicCamera);
     // A long lens over a narrow pane stands further off than the orbit's usual limit: let it.
     const controls = controlsRef.current;
     if (controls) controls.maxDistance = Math.max(Math.max(r.w, r.d) * 6 + 3200, pose.distance * 1.1);
@@ -230,7 +230,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
 
   useEffect(() => {
     toPreset(cam.id);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the preset is taken again only on these changes
   }, [cam.id, cam.nonce, camera, ortho, size.width, size.height, Math.round(cover?.left ?? 0), Math.round(cover?.right ?? 0)]);
 
   rigRef.current = {
@@ -242,7 +242,7 @@ export function CameraRig({ room, focus, cam, ortho, rigRef, dragTool, cover }: 
       }
       const controls = controlsRef.current;
       const current = controls ? camera.position.clone().sub(controls.target) : new THREE.Vector3();
-      const direction = current.length() < 1 ? presetDirection(id) : (current.normalize().toArray() as Vec3);
+      const direction = current.length() < 1 ? presetDirection(id) : (current.normalize().toArray());
       frameAlong(direction, presetTarget(latest.current.room, id));
     },
     reset() {

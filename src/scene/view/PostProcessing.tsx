@@ -137,7 +137,7 @@ export function PostProcessing({ high = false, startup }: { high?: boolean; star
     if (ready) disposeChain(ready.built);
     return buildChain(gl, scene, camera, sizeRef.current, chain);
     // Size changes are followed below without rebuilding.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- size changes are followed below without rebuilding
   }, [gl, scene, camera, shape]);
 
   // Once the first frame is up: build the chosen chain beside the drawing one and compile its
@@ -151,7 +151,7 @@ export function PostProcessing({ high = false, startup }: { high?: boolean; star
     let live = true;
     const next = buildChain(gl, scene, camera, sizeRef.current, chosen);
     const passes: object[] = [next.composer, ...next.composer.passes, next.composer.copyPass];
-    compilePasses(gl, passes, scene, camera, () => live)
+    void compilePasses(gl, passes, scene, camera, () => live)
       .catch(() => undefined)
       .then(() => {
         if (!live) return disposeChain(next);
@@ -161,7 +161,7 @@ export function PostProcessing({ high = false, startup }: { high?: boolean; star
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the chain is rebuilt only for these changes
   }, [startup, phase, chosenShape, gl, scene, camera, invalidate]);
 
   useEffect(

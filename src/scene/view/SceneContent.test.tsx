@@ -40,7 +40,7 @@ describe('SceneContent modules', () => {
         dragTool={false}
       />,
     );
-    const root = r.scene.instance as THREE.Object3D;
+    const root = r.scene.instance;
     const cabinets = named(root, 'cabinet');
     expect(cabinets.map((c) => c.userData.moduleId)).toEqual(['base1', 'loft1', 'wall1']);
     const loft = cabinets[1];
@@ -81,7 +81,7 @@ describe('SceneContent composition before its first frame', () => {
       />,
       { camera: { position: position as unknown as THREE.Vector3 } },
     );
-    const root = r.scene.instance as THREE.Object3D;
+    const root = r.scene.instance;
     expect({ ceilings: named(root, 'ceiling').length, windows: named(root, 'window').length }).toEqual(expected);
     await r.unmount();
   });

@@ -114,6 +114,7 @@ function SplashCutaway({ hiddenWalls, project }: { hiddenWalls: string; project:
 export function SceneContent(props: SceneContentProps) {
   const { project, selectedId, onSelect, presentation, cam, ortho, rigRef, openAll, propsOn, stageStyle, dragTool, cover, mount = wholeScene } = props;
   const { room } = project;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the bounds depend only on the units and the room
   const focus = useMemo(() => designBoundsOf(project), [project.modules, project.room]);
   // Composed from where the camera starts, so the programs compiled before the first frame are
   // the ones it draws with (the ceiling's and the windows' lights change every lit program).

@@ -100,6 +100,7 @@ export function SceneLights({ project, presentation }: { project: Project; prese
     const c = s.camera;
     Object.assign(c, camera);
     c.updateProjectionMatrix();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the shadow camera is copied by value: a new object with the same bounds changes nothing
   }, [mapSize, radius, camera.near, camera.far, camera.left, camera.right, camera.top, camera.bottom]);
 
   return (

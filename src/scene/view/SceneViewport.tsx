@@ -4,7 +4,7 @@ import { ViewportBoundary } from './ViewportBoundary';
 import { Canvas, useThree } from '@react-three/fiber';
 import { useStore } from 'zustand';
 import * as THREE from 'three';
-import { DownloadIcon, downloadDataUrl, lightingMoodById, viewTranslator, type Project } from '../../core';
+import { DownloadIcon, downloadDataUrl, hasAddressParam, lightingMoodById, viewTranslator, type Project } from '../../core';
 import { eyeCameraPose, designBoundsOf, initialCameraPose, type CameraRigHandle } from './cameraPresets';
 import type { CameraChoice } from './CameraRig';
 import { StudioEnvironment } from './environment';
@@ -73,7 +73,7 @@ async function makeLiveRenderer(defaults: { canvas?: unknown }): Promise<THREE.W
 
 /** Whether the page address asks for the diagnostic hooks. */
 function qaPage(): boolean {
-  return typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('qa');
+  return typeof window !== 'undefined' && hasAddressParam('qa');
 }
 
 /**
@@ -135,7 +135,7 @@ function SceneCompile({ startup }: { startup: StartupStore }) {
 /** Asks for a frame after anything the picture shows has changed (materials are retuned in effects). */
 function FrameOnChange({ deps }: { deps: readonly unknown[] }) {
   const invalidate = useThree((s) => s.invalidate);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's own dependency list
   useEffect(() => invalidate(), [invalidate, ...deps]);
   return null;
 }
@@ -176,8 +176,11 @@ function FrameProbe({ hostRef }: { hostRef: { current: HTMLDivElement | null } }
     const host = hostRef.current;
     if (!host) return;
     const counts = { frames: 0, resizes: 0 };
+    // Kept to be called with the renderer as `this` and put back on unmount.
+    /* eslint-disable @typescript-eslint/unbound-method */
     const render = gl.render;
     const setSize = gl.setSize;
+    /* eslint-enable @typescript-eslint/unbound-method */
     gl.render = function (...args: Parameters<typeof render>) {
       // Renders into a cube target are the environment's prefilter, not frames of the view.
       if (!(gl.getRenderTarget() as THREE.WebGLCubeRenderTarget | null)?.isWebGLCubeRenderTarget) {
@@ -239,7 +242,7 @@ export function SceneViewport({ project, selectedId = null, onSelect, presentati
   const cover = useViewCover(hostRef, '.scene-toolbar');
   const canvasKey = `${project.id}|${!presentation && ortho ? 'ortho' : 'persp'}`;
   // Each canvas comes up through its own start-up.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new store for each canvas
   const startup = useMemo(() => createStartupStore(), [canvasKey]);
   // The context is made once the page paints at an even pace: made while the GPU still works on
   // the page's first pictures, it waits behind that work.

@@ -124,7 +124,7 @@ export async function prefilterStudio(gl: THREE.WebGLRenderer, slice: () => Prom
     if (!hasSteps(steps)) {
       await slice();
       if (!alive()) return dispose(), null;
-      target = pmrem.fromScene(studio.scene, environmentBlur, studioNear, studioFar) as THREE.WebGLCubeRenderTarget;
+      target = pmrem.fromScene(studio.scene, environmentBlur, studioNear, studioFar);
       return { texture: target.texture, dispose };
     }
     steps._setSize(studioSize);

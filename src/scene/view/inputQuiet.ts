@@ -40,7 +40,7 @@ export function noteInput(): void {
 }
 
 function onEvent(event: Event): void {
-  if (isPageInput(event as Event & Partial<PointerEvent> & Partial<KeyboardEvent>)) noteInput();
+  if (isPageInput(event)) noteInput();
 }
 
 /** Watches the window's input while a live view is mounted; returns the stop. */

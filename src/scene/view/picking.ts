@@ -41,5 +41,5 @@ export function pickingEvents(store: Store): EventManagerOf {
       state.raycaster.setFromCamera(state.pointer, state.camera);
     },
     filter: (hits) => hits.filter((h) => isPickable(h.object)),
-  } as EventManagerOf;
+  };
 }

@@ -30,7 +30,7 @@ function show(props: Partial<Parameters<typeof Dialog>[0]> = {}) {
   return onClose;
 }
 
-const q = (sel: string) => host.querySelector(sel) as HTMLElement | null;
+const q = (sel: string) => host.querySelector<HTMLElement>(sel);
 const pressEscape = (target: EventTarget = window) =>
   act(() => {
     target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));

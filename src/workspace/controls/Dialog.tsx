@@ -9,6 +9,8 @@ import './dialog.css';
  * also from inside a text field. Follows a change of `close` without re-listening.
  */
 export function closeOnEscape(close: () => void): void {
+  // A hook under its given name, called only at the top of a dialog view.
+  /* eslint-disable react-hooks/rules-of-hooks */
   const latest = useRef(close);
   latest.current = close;
   useEffect(() => {
@@ -18,6 +20,7 @@ export function closeOnEscape(close: () => void): void {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
+  /* eslint-enable react-hooks/rules-of-hooks */
 }
 
 export interface DialogProps {

@@ -1,7 +1,7 @@
 // The design tab: sidebar, the centre with its view bar over the plan and the 3D view, and the inspector.
 // It owns the plan toggles and the keys that act on the selected module.
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { CubeIcon, PlanIcon, SplitViewIcon, projectStore, useProjectStore, viewTranslator, type IconProps } from '../../core';
+import { CubeIcon, PlanIcon, SplitViewIcon, projectStore, useProjectStore, viewTranslator, type IconProps, type ViewMode } from '../../core';
 import type { ComponentType } from 'react';
 import { DesignSidebar } from '../sidebar/DesignSidebar';
 import { Inspector } from '../inspector/Inspector';
@@ -13,7 +13,7 @@ import './design.css';
 
 const SceneViewport = lazy(() => import('../../scene').then((m) => ({ default: m.SceneViewport })));
 
-const viewModes: { id: string; Icon: ComponentType<IconProps>; label: string; title: string }[] = [
+const viewModes: { id: ViewMode; Icon: ComponentType<IconProps>; label: string; title: string }[] = [
   { id: 'plan', Icon: PlanIcon, label: 'مخطط', title: 'مخطط 2D' },
   { id: '3d', Icon: CubeIcon, label: 'مجسم', title: 'مجسم 3D' },
   { id: 'split', Icon: SplitViewIcon, label: 'مزدوج', title: 'عرض مزدوج' },

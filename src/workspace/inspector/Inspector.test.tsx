@@ -69,7 +69,7 @@ describe('Inspector', () => {
     act(() => root!.render(<Inspector />));
   }
   const tab = (id: string) => act(() => host.querySelector<HTMLButtonElement>(`[data-inspector-tab="${id}"]`)!.click());
-  const grand = () => host.querySelector('[data-total="grand"]')!.textContent!;
+  const grand = () => host.querySelector('[data-total="grand"]')!.textContent;
   const type = (input: HTMLInputElement, text: string) =>
     act(() => {
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
@@ -110,7 +110,7 @@ describe('Inspector', () => {
     const total = (p: Project) => formatMoney(quoteTotals(estimateProject(p), p.prices).grand);
     expect(grand()).toContain(total(project));
 
-    const labor = [...host.querySelectorAll('label.price-field')].find((l) => l.textContent!.includes('مصنعية الوحدة'))!;
+    const labor = [...host.querySelectorAll('label.price-field')].find((l) => l.textContent.includes('مصنعية الوحدة'))!;
     const input = labor.querySelector('input')!;
     act(() => input.focus());
     type(input, String(project.prices.labor + 500));

@@ -50,9 +50,9 @@ import './plan.css';
 export interface PlanViewProps {
   project: Project;
   selectedId: string | null;
-  onSelect(id: string | null): void;
-  onMove(id: string, x: number, z: number): void;
-  onRotate(id: string): void;
+  onSelect: (id: string | null) => void;
+  onMove: (id: string, x: number, z: number) => void;
+  onRotate: (id: string) => void;
   showDims: boolean;
   showTriangle: boolean;
   showGrid32: boolean;
@@ -301,7 +301,7 @@ export function PlanView({
       probe?.measureAll(planLabelTexts(project));
       return placePlanLabels(project, doorHex, counterHex, { em, pxPerMm, compact, showPoints, showTriangle, textEm: probe?.measure });
     },
-    // The language is read by the translation inside.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is read by the translation inside
     [project, doorHex, counterHex, em, pxPerMm, compact, showPoints, showTriangle, language, probe, measured, labelsWanted],
   );
 

@@ -29,7 +29,7 @@ const keyOf = (text: string, bold: boolean) => `${bold ? 7 : 5}|${text}`;
  */
 export function svgTextMeasure(): SvgTextMeasure | undefined {
   const probeSvg = document.createElementNS(svgNs, 'svg');
-  if (typeof (document.createElementNS(svgNs, 'text') as SVGTextElement).getComputedTextLength !== 'function') return undefined;
+  if (typeof document.createElementNS(svgNs, 'text').getComputedTextLength !== 'function') return undefined;
   probeSvg.setAttribute('aria-hidden', 'true');
   probeSvg.setAttribute('width', '0');
   probeSvg.setAttribute('height', '0');
@@ -46,7 +46,7 @@ export function svgTextMeasure(): SvgTextMeasure | undefined {
       const key = keyOf(text, bold);
       if (cache.has(key) || queued.has(key)) continue;
       queued.add(key);
-      const probe = document.createElementNS(svgNs, 'text') as SVGTextElement;
+      const probe = document.createElementNS(svgNs, 'text');
       probe.setAttribute('font-weight', bold ? '700' : '500');
       probe.textContent = text;
       probes.push([key, text, probe]);

@@ -1,6 +1,6 @@
 // View maths of the 2D plan: scale, view box, zoom steps, snapping, drawing order and hit tests.
 // Everything here is pure so that the plan component only wires events to it.
-import type { Module, ModuleType, PlanPoint, Room } from '../../core';
+import type { Module, PlanPoint, Room } from '../../core';
 
 export const minZoom = 1;
 export const maxZoom = 4;
@@ -143,7 +143,7 @@ export function beyondTremor(dxPx: number, dyPx: number): boolean {
   return Math.abs(dxPx) > tremorPx || Math.abs(dyPx) > tremorPx;
 }
 
-export function planDrawLayer(type: ModuleType | string): number {
+export function planDrawLayer(type: string): number {
   switch (type) {
     case 'tall':
     case 'wardrobe':

@@ -2,7 +2,7 @@
 // autosave and the undo keys.
 import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { projectStore, redoStep, takeStartNotice, undoStep, useProjectStore, viewTranslator } from '../../core';
-import { createAutosaver } from './autosave';
+import { startPageAutosaver, usePageSaveState, type Autosaver } from './autosave';
 import { CrashBoundary } from './CrashBoundary';
 import { DesignPage } from '../design/DesignPage';
 import { TopBar } from './TopBar';
@@ -52,12 +52,38 @@ function Toast() {
   );
 }
 
+/** Another window stored a newer copy over edits of this one: the user chooses which stays. */
+function ConflictBar({ saver }: { saver: () => Autosaver | null }) {
+  const t = viewTranslator();
+  const state = usePageSaveState();
+  if (state !== 'conflict') return null;
+  return (
+    <div className="save-conflict" role="alertdialog" aria-live="assertive" data-save-conflict="">
+      <span>{t('حُفظت نسخة أحدث من هذا المشروع في نافذة أخرى — تعديلاتك هنا لم تُحفظ')}</span>
+      <button type="button" className="btn" data-action="take-other" onClick={() => saver()?.takeOtherCopy()}>
+        {t('فتح النسخة الأحدث')}
+      </button>
+      <button type="button" className="btn" data-action="keep-own" onClick={() => saver()?.keepOwnCopy()}>
+        {t('الإبقاء على نسختي')}
+      </button>
+    </div>
+  );
+}
+
 export function AppRoot() {
   const tab = useProjectStore((s) => s.tab);
   const project = useProjectStore((s) => s.project);
-  const saver = useRef(createAutosaver());
+  const saver = useRef<Autosaver | null>(null);
 
-  useEffect(() => () => saver.current.dispose(), []);
+  // Declared before the scheduling effect, so the saver exists when the first project is handed to it.
+  useEffect(() => {
+    const started = startPageAutosaver();
+    saver.current = started.saver;
+    return () => {
+      started.stop();
+      saver.current = null;
+    };
+  }, []);
   // Whatever the tab, what waits for the first picture (the other languages' texts) gets it.
   useEffect(() => void whenFirstPainted(), []);
   useEffect(() => warmOtherTabs(), []);
@@ -67,7 +93,7 @@ export function AppRoot() {
     if (notice) projectStore.getState().showToast(notice);
   }, []);
   // Runs after first show and after every replacement of the project.
-  useEffect(() => saver.current.schedule(project), [project]);
+  useEffect(() => saver.current?.schedule(project), [project]);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -88,6 +114,7 @@ export function AppRoot() {
         {tab !== 'present' && <TopBar />}
         <Suspense fallback={null}>{Page && <Page />}</Suspense>
       </CrashBoundary>
+      <ConflictBar saver={() => saver.current} />
       <Toast />
     </div>
   );

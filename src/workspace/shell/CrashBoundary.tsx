@@ -27,7 +27,6 @@ export class CrashBoundary extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     this.state = { error: null };
-    this.rescue = this.rescue.bind(this);
   }
 
   static getDerivedStateFromError(error: unknown): State {
@@ -68,7 +67,7 @@ export class CrashBoundary extends Component<Props, State> {
             {messageOf(this.state.error)}
           </pre>
           <div className="crash-actions">
-            <button type="button" className="btn btn-primary" data-action="rescue" onClick={this.rescue}>
+            <button type="button" className="btn btn-primary" data-action="rescue" onClick={() => this.rescue()}>
               {translate('تصدير نسخة من المشروع')}
             </button>
             <button type="button" className="btn" data-action="retry" onClick={this.retry}>

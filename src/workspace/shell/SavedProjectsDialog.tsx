@@ -43,6 +43,7 @@ export function SavedProjectsDialog({ onClose }: SavedProjectsDialogProps) {
   const [refresh, setRefresh] = useState(0);
   const [copyName, setCopyName] = useState(() => copyNameOf(openName, t));
   const picker = useRef<HTMLInputElement>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- refresh is the count of changes made to the stored list
   const entries = useMemo(() => listSavedProjects(), [refresh]);
   const changed = () => setRefresh((n) => n + 1);
 

@@ -9,7 +9,7 @@ import { TopBar } from './TopBar';
 
 let host: HTMLDivElement;
 let root: Root;
-const q = (sel: string) => host.querySelector(sel) as HTMLElement | null;
+const q = (sel: string) => host.querySelector<HTMLElement>(sel);
 
 function show(node: ReactNode) {
   act(() => root.render(node));

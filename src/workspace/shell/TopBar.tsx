@@ -20,6 +20,7 @@ import {
   SaveIcon,
   UndoIcon,
   UploadIcon,
+  WarningIcon,
   estimateProject,
   formatMoney,
   isImageDataUrl,
@@ -36,11 +37,13 @@ import {
   type Language,
 } from '../../core';
 import { appTabs } from './appTabs';
+import { usePageSaveState } from './autosave';
 import { crashTestCheck } from './crashTest';
 import {
   exportOpenProject,
   importProjectText,
   invalidProjectFileMessage,
+  projectFileSizeProblem,
   saveOpenProject,
   startNewProject,
 } from './projectCommands';
@@ -99,6 +102,26 @@ function PriceChip() {
   );
 }
 
+/** Until a write succeeds again, the work exists only in this page: the way out is the project file. */
+function UnsavedSign() {
+  const t = viewTranslator();
+  const state = usePageSaveState();
+  if (state !== 'failed') return null;
+  return (
+    <button
+      type="button"
+      className="unsaved-sign"
+      data-save-state="failed"
+      role="alert"
+      title={t('العمل غير محفوظ — صدّر ملف المشروع') + ' · ' + t('مساحة التخزين ممتلئة: صدّر ملف المشروع حتى لا يضيع العمل')}
+      onClick={() => exportOpenProject()}
+    >
+      <WarningIcon size={15} />
+      <span>{t('العمل غير محفوظ — صدّر ملف المشروع')}</span>
+    </button>
+  );
+}
+
 /**
  * True while the labelled tabs do not fit on the bar's line: they then take a line of their own.
  * The labels stay; only a window of 1080 px or less hides them.
@@ -131,7 +154,7 @@ function useCompactTabs(bar: RefObject<HTMLElement | null>, nav: RefObject<HTMLE
       s.compact = next;
       setCompact(next);
     }
-    // The labels' width changes with the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels' width changes with the language
   }, [bar, nav, language]);
 
   // Width changes reach it through the observer; a render only matters when the labels or their state change.
@@ -169,6 +192,11 @@ export function TopBar() {
     // Emptied every time, so the same file can be chosen again.
     e.target.value = '';
     if (!file) return;
+    const tooLarge = projectFileSizeProblem(file.size);
+    if (tooLarge) {
+      projectStore.getState().showToast(tooLarge);
+      return;
+    }
     readFileText(file).then(
       (text) => importProjectText(text),
       () => projectStore.getState().showToast(invalidProjectFileMessage),
@@ -201,6 +229,7 @@ export function TopBar() {
       </nav>
       <div className="top-gap" />
       <PriceChip />
+      <UnsavedSign />
       <div className="top-actions">
         <button
           type="button"

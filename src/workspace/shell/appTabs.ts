@@ -1,6 +1,8 @@
 // The six tabs of the app in display order. Labels are Arabic source texts, translated where shown.
+import type { TabId } from '../../core';
+
 export interface AppTab {
-  id: 'design' | 'cut' | 'drawings' | 'photo' | 'quote' | 'present';
+  id: TabId;
   label: string;
   icon: 'PlanIcon' | 'CutListIcon' | 'RulerIcon' | 'CameraIcon' | 'QuoteIcon' | 'CubeIcon';
   topBar: boolean;

@@ -15,4 +15,4 @@ export function detectNativeShell(win: (Window & ShellWindow) | undefined, userA
 }
 
 export const inNativeShell: boolean =
-  typeof window !== 'undefined' && detectNativeShell(window as Window & ShellWindow, navigator.userAgent);
+  typeof window !== 'undefined' && detectNativeShell(window, navigator.userAgent);

@@ -5,6 +5,7 @@ import {
   demoProject,
   downloadText,
   listSavedProjects,
+  maxModulesPerProject,
   savedProjectsKey,
   type MemoryStorage,
   type Project,
@@ -18,7 +19,9 @@ import {
   importProjectText,
   invalidBackupMessage,
   invalidProjectFileMessage,
+  maxProjectFileMb,
   newProjectQuestion,
+  projectFileSizeProblem,
   openSavedProject,
   rescueDownload,
   rescueFile,
@@ -100,6 +103,13 @@ describe('import of a project file', () => {
     ['not JSON', '\u0089PNG\r\n\u001a\n', invalidProjectFileMessage],
     ['JSON that is no project', '42', 'ملف غير صالح'],
     ['a room out of range', JSON.stringify({ ...demoProject(), room: { w: 100, d: 100, h: 100 } }), 'أبعاد الغرفة غير صالحة أو خارج النطاق المسموح'],
+    // 18 KB of nesting: refused as invalid before the open design is copied to the saved list.
+    ['a value nested 6,000 levels', JSON.stringify({ ...demoProject(), x: 0 }).replace('"x":0', '"x":' + '{"a":'.repeat(6000) + '0' + '}'.repeat(6000)), 'ملف غير صالح'],
+    [
+      'more units than a project holds',
+      JSON.stringify({ ...demoProject(), modules: Array.from({ length: maxModulesPerProject + 1 }, (_, i) => ({ ...demoProject().modules[0], id: 'u' + i })) }),
+      `يتجاوز الملف ${maxModulesPerProject} وحدة، وهو أقصى ما يحمله مشروع واحد`,
+    ],
   ])('%s keeps the open project and says why', (_, text, message) => {
     const before = store.getState().project;
     importProjectText(text, store, storage);
@@ -135,6 +145,17 @@ describe('import of a project file', () => {
     importProjectText(JSON.stringify(designWith({ id: 'prj_file' })), store, storage);
     expect(store.getState().project.id).toBe('prj_file');
     expect(storage.getItem(savedProjectsKey)).toBeNull();
+  });
+});
+
+describe('size of a chosen file', () => {
+  it.each([
+    [50 * 1024 * 1024, 'الملف كبير جدًا — لا يتجاوز ملف المشروع 10 ميغابايت'],
+    [maxProjectFileMb * 1024 * 1024 + 1, 'الملف كبير جدًا — لا يتجاوز ملف المشروع 10 ميغابايت'],
+    [maxProjectFileMb * 1024 * 1024, null],
+    [1500 * 1024, null],
+  ])('%i bytes: %s', (size, message) => {
+    expect(projectFileSizeProblem(size)).toBe(message);
   });
 });
 
@@ -237,6 +258,18 @@ describe('saved projects', () => {
     expect(copy?.offer.quoteNo).toBe('');
     expect(copy?.offer.clientName).toBe('Amal');
     expect(store.getState().project.offer.quoteNo).toBe('DEV-2026-001');
+  });
+
+  it('opens a copy, then the original, with no question: the copy opened unchanged holds no edit', () => {
+    open(designWith({ id: 'prj_open', offer: { ...demoProject().offer, quoteNo: 'DEV-2026-001' } }));
+    storage.setItem(savedProjectsKey, JSON.stringify({ prj_open: store.getState().project }));
+    expect(saveCopyOfOpen('Variante', store, storage)).toBe('saved');
+    const copyId = listSavedProjects(storage).find((e) => e.name === 'Variante')!.id;
+    const ask = vi.fn(() => false);
+    expect(openSavedProject(copyId, store, storage, ask)).toBe(true);
+    expect(openSavedProject('prj_open', store, storage, ask)).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    expect(store.getState().project.id).toBe('prj_open');
   });
 
   it.each([

@@ -11,11 +11,14 @@ import {
   listSavedProjects,
   loadCurrentProject,
   loadSavedProject,
+  maxModulesPerProject,
+  preparedForLoad,
   projectStore,
   putSavedProject,
   replaceOpenProject,
   restoreBackup,
   takeStorageNotice,
+  tooManyModulesMessage,
   translate,
   validateProject,
   type KeyValueStore,
@@ -37,6 +40,24 @@ export const invalidBackupMessage = 'ملف النسخة الاحتياطية غ
 export const newProjectQuestion =
   'بدء مشروع جديد؟ سيتم حفظ نسخة من المشروع الحالي في قائمة المشاريع المحفوظة.';
 export const nothingToRescueMessage = 'لا يوجد مشروع لتصديره';
+/** Composed with {n} = the limit in megabytes. */
+export const fileTooLargeMessage = 'الملف كبير جدًا — لا يتجاوز ملف المشروع {n} ميغابايت';
+/**
+ * The largest project file read: the browser's storage holds a few megabytes at most, so a larger
+ * project could never be kept on the device.
+ */
+export const maxProjectFileMb = 10;
+
+/** The message for a chosen file too large to be a project, or null when its size is fine. */
+export function projectFileSizeProblem(size: number): string | null {
+  return size > maxProjectFileMb * 1024 * 1024 ? translate(fileTooLargeMessage, { n: maxProjectFileMb }) : null;
+}
+
+/** A validation error as shown: the unit limit is named in it. */
+export function validationErrorText(error: string | undefined): string {
+  if (error === tooManyModulesMessage) return translate(tooManyModulesMessage, { n: maxModulesPerProject });
+  return error || invalidProjectFileMessage;
+}
 
 const jsonType = 'application/json';
 
@@ -106,14 +127,22 @@ export function importProjectText(
     return;
   }
   if (!result.project) {
-    toast(store, result.error || invalidProjectFileMessage);
+    toast(store, validationErrorText(result.error));
+    return;
+  }
+  // Made ready before anything is written: a file that cannot be opened must not cost the saved list a write.
+  let ready: Project;
+  try {
+    ready = preparedForLoad(result.project);
+  } catch {
+    toast(store, invalidProjectFileMessage);
     return;
   }
   const project = result.project;
   const dropped = result.dropped;
   replaceOpenProject(
     () => {
-      store.getState().loadProject(project);
+      store.getState().loadProject(ready);
       if (dropped > 0) {
         // Composed toasts are translated before the numbers go in: the dictionaries key them by their template.
         toast(store, translate('تم تحميل المشروع وتجاهل {n} عنصرًا غير صالح', { n: dropped }));

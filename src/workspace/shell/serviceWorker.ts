@@ -1,8 +1,9 @@
 // Registers the offline worker once the page has loaded, unless the page must run without it.
+import { hasAddressParam } from '../../core';
 import { inNativeShell } from './nativeShell';
 
 export function shouldRegisterWorker(search: string, hasServiceWorker: boolean, nativeShell: boolean): boolean {
-  return !nativeShell && hasServiceWorker && !new URLSearchParams(search).has('nosw');
+  return !nativeShell && hasServiceWorker && !hasAddressParam('nosw', search);
 }
 
 export function arrangeServiceWorker(): void {

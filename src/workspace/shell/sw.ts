@@ -8,7 +8,7 @@ const VERSION = 'vexlo-shell-v1';
 const CORE = ['./', './index.html', './manifest.webmanifest', './icon-192.png', './icon-512.png'];
 // Every file of the build (the 3D view, the tabs and the renderers load on demand): the build
 // writes their list here, so a tab never opened online still opens offline.
-const BUILT: readonly string[] = JSON.parse('["__vexlo_built__"]').filter((url: string) => url !== '__vexlo_built__');
+const BUILT: readonly string[] = (JSON.parse('["__vexlo_built__"]') as string[]).filter((url) => url !== '__vexlo_built__');
 
 function keep(request: Request, response: Response): void {
   if (response.status < 200 || response.status > 299) return;
@@ -32,11 +32,27 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// The build's hashed files change name with every build: those this build no longer lists are
+// dropped, or every earlier build would stay in the cache for ever. Everything else (the pages,
+// icons, the denoiser weights kept after their first use) stays and is refreshed by use.
+async function pruneEarlierBuilds(): Promise<void> {
+  if (BUILT.length === 0) return;
+  const cache = await caches.open(VERSION);
+  const listed = new Set(BUILT.map((url) => new URL(url, self.location.href).href));
+  const requests = await cache.keys();
+  await Promise.all(
+    requests
+      .filter((r) => new URL(r.url).pathname.includes('/assets/') && !listed.has(r.url))
+      .map((r) => cache.delete(r)),
+  );
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
       await Promise.all(names.filter((n) => n !== VERSION).map((n) => caches.delete(n)));
+      await pruneEarlierBuilds().catch(() => undefined);
       await self.clients.claim();
     })(),
   );

@@ -28,8 +28,8 @@ afterEach(() => {
   host.remove();
 });
 
-const q = (sel: string) => host.querySelector(sel) as HTMLElement | null;
-const qa = (sel: string) => Array.from(host.querySelectorAll(sel)) as HTMLElement[];
+const q = (sel: string) => host.querySelector<HTMLElement>(sel);
+const qa = (sel: string) => Array.from(host.querySelectorAll<HTMLElement>(sel));
 const click = (sel: string) => act(() => q(sel)!.click());
 function choose(sel: string, value: string) {
   const el = q(sel) as HTMLSelectElement;
@@ -112,7 +112,7 @@ describe('DesignSidebar', () => {
 
   it('shows the steel tap chip for a project without a tap finish, and no appliance chip for an unknown finish', () => {
     // Loading would repair the appliance id; set the raw state to see the view alone.
-    act(() => projectStore.setState({ project: { ...state().project, tapFinish: undefined, applianceFinish: 'no-such' } as never }));
+    act(() => projectStore.setState({ project: { ...state().project, tapFinish: undefined, applianceFinish: 'no-such' } }));
     const tapOn = qa('[data-chips="tap-finish"] [aria-pressed="true"]');
     expect(tapOn.map((b) => b.textContent)).toEqual(['ستانلس']);
     expect(qa('[data-chips="appliance-finish"] [aria-pressed="true"]')).toHaveLength(0);
@@ -122,7 +122,7 @@ describe('DesignSidebar', () => {
   it('opens one dialog at a time and Escape closes it', () => {
     click('[data-section="openings"] .sb-head-button');
     expect(qa('[role="dialog"]').map((d) => d.getAttribute('aria-label'))).toEqual(['النوافذ والأبواب']);
-    act(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    void act(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     expect(qa('[role="dialog"]')).toHaveLength(0);
   });
 
@@ -135,7 +135,7 @@ describe('DesignSidebar', () => {
     expect(cell('acrylic', 'grain')).toBe('—');
     expect(cell('wood', 'grain')).toBe('نعم');
     expect(q('.dialog-foot')).toBeNull();
-    act(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    void act(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     expect(q('[role="dialog"]')).not.toBeNull();
     click('.dialog-backdrop');
     expect(q('[role="dialog"]')).toBeNull();

@@ -24,8 +24,7 @@ afterEach(() => {
   host.remove();
 });
 
-const q = (sel: string) => host.querySelector(sel) as HTMLElement | null;
-const qa = (sel: string) => Array.from(host.querySelectorAll(sel)) as HTMLElement[];
+const q = (sel: string) => host.querySelector<HTMLElement>(sel);
 const state = () => projectStore.getState();
 const click = (sel: string) => act(() => q(sel)!.click());
 
@@ -112,7 +111,7 @@ describe('ServicePointsDialog', () => {
     expect(total()).toBe('الإجمالي: 1 نقطة');
     expect(state().project.points[0]).toMatchObject({ kind: 'socket', wall: 'north', y: 1100 });
     click('[data-action="generate-points"]');
-    expect(Number(total()!.match(/\d+/)![0])).toBe(state().project.points.length);
+    expect(Number(total().match(/\d+/)![0])).toBe(state().project.points.length);
     click('[data-action="clear-points"]');
     expect(state().project.points).toHaveLength(0);
     expect(count('socket')).toBe('0');
@@ -142,9 +141,9 @@ describe('PBR table in Arabic', () => {
     const { PbrSpecDialog } = await import('./PbrSpecDialog');
     act(() => root.render(<PbrSpecDialog onClose={onClose} />));
     const table = document.querySelector('.pbr-table')!;
-    const latin = [...table.querySelectorAll('th')].map((th) => th.textContent!).filter((text) => /^[A-Za-z]/.test(text));
+    const latin = [...table.querySelectorAll('th')].map((th) => th.textContent).filter((text) => /^[A-Za-z]/.test(text));
     expect(latin).toContain('Trans.');
-    for (const th of [...table.querySelectorAll('th')].filter((th) => latin.includes(th.textContent!))) {
+    for (const th of [...table.querySelectorAll('th')].filter((th) => latin.includes(th.textContent))) {
       expect(th.querySelector('bdi')?.textContent).toBe(th.textContent);
     }
     expect([...document.querySelectorAll('.sb-note bdi')].map((b) => b.textContent)).toContain('Roughness');

@@ -6,7 +6,8 @@ import { useDenoiserRuntime } from '../../finish';
 import type { PhotorealOptions, PhotorealProgress } from '../contract';
 import { photoGuideSkip, renderGuides } from './guidePasses';
 import { releaseTracer } from './tracerRelease';
-import { WebglPhotorealRenderer, type PathTracer, type WebglRendererDeps } from './WebglPhotorealRenderer';
+import { WebglPhotorealRenderer } from './WebglPhotorealRenderer';
+import type { PathTracer, WebglRendererDeps } from './pathTracerModule';
 
 const room: Room = {
   w: 4000,
@@ -474,7 +475,7 @@ describe('guide passes', () => {
   it('leaves see-through meshes out of both passes and draws emitters with their emissive colour', () => {
     const g = guideScene();
     const fake = fakeOutputRenderer(8, 4);
-    const guides = renderGuides(fake.renderer as unknown as THREE.WebGLRenderer, g.scene, new THREE.PerspectiveCamera(), 8, 4);
+    const guides = renderGuides(fake.renderer, g.scene, new THREE.PerspectiveCamera(), 8, 4);
     expect([guides.albedo.length, guides.normal.length]).toEqual([128, 128]);
     const [normalPass, albedoPass] = fake.draws;
     expect(normalPass.visible.has(g.pane)).toBe(false);
@@ -491,7 +492,7 @@ describe('guide passes', () => {
     const g = guideScene();
     g.seeThrough.userData[photoGuideSkip] = true;
     const fake = fakeOutputRenderer(8, 4);
-    renderGuides(fake.renderer as unknown as THREE.WebGLRenderer, g.scene, new THREE.PerspectiveCamera(), 8, 4);
+    renderGuides(fake.renderer, g.scene, new THREE.PerspectiveCamera(), 8, 4);
     const [normalPass, albedoPass] = fake.draws;
     expect(normalPass.visible.has(g.pane)).toBe(true);
     expect(albedoPass.visible.get(g.pane)).toBe(g.seeThrough);

@@ -1,29 +1,17 @@
 // The default photoreal renderer: borrows the live scene, rewires and lights it for a progressive
-// WebGL2 path tracer (loaded on demand), traces tile by tile, meters, denoises and finishes.
+// WebGL2 path tracer (loaded on demand), traces tile by tile, then meters, denoises and finishes
+// through the finishing road both engines share.
 import * as THREE from 'three';
-import { frameDesignCamera, liveScene, studioEnvironmentScene, type LiveScene } from '../../../scene';
-import {
-  atrousDenoiseSliced,
-  denoiseHdr,
-  denoiseLdr,
-  displayTransform,
-  neuralDenoiserOffered,
-  photoFinishedBytes,
-  type DenoiseGuides,
-} from '../../finish';
+import { frameDesignCamera, liveScene, type LiveScene } from '../../../scene';
+import { neuralDenoiserOffered, photoFinishedBytes, type DenoiseGuides } from '../../finish';
 import {
   autoExposureOf,
   clampExposureEv,
   denoiseKeepFraction,
-  displayLuminanceMedian,
   effectiveTargetSamples,
-  histogramMedian,
-  luminanceBin,
   markCanvas,
   meteredExposure,
-  meteringMinSamples,
   meteringMinTarget,
-  meteringSteps,
   photorealOutputSize,
   sceneNotReadyMessage,
   startExposure,
@@ -34,63 +22,26 @@ import {
   type PhotorealRenderer,
   type TracerLightingPreset,
 } from '../contract';
-import { bytesCanvas, pngDataUrl, progressOf, Refinishes } from '../finishing';
-import { captureStudioEnvironmentWaiting, type CaptureWaits } from './environmentCapture';
+import {
+  cpuDenoisedDisplay,
+  encodedPng,
+  failureText,
+  linearDisplayMedian,
+  meteredFromDisplay,
+  networkDenoisedDisplay,
+  networkDenoisedLinear,
+  pngDataUrl,
+  progressOf,
+  Refinishes,
+  type FinishingEngine,
+} from '../finishing';
+import { paintDisplayBytes } from './displayPaint';
+import { readLinear, readLinearInBands } from './linearReadback';
+import { webglDeps, type PathTracer, type PathTracerModule, type WebglRendererDeps } from './pathTracerModule';
 import { renderGuides as drawGuides, renderGuidesWaiting } from './guidePasses';
 import { addPhotoRig, bokehSizeFor, buildPhotoRig, focusDistanceOf, rewireMeshes, runUndoSteps, type UndoStep } from './scenePreparation';
 import { compileWithoutBlocking, waitForGpu } from './gpuFence';
 import { releaseTracer } from './tracerRelease';
-
-/** The path tracer as this renderer drives it. */
-export interface PathTracer {
-  readonly samples: number;
-  readonly target: THREE.WebGLRenderTarget | null;
-  readonly isCompiling: boolean;
-  bounces: number;
-  transmissiveBounces: number;
-  renderDelay: number;
-  minSamples: number;
-  fadeDuration: number;
-  renderScale: number;
-  stableNoise?: boolean;
-  filterGlossyFactor: number;
-  textureSize: THREE.Vector2;
-  /** Draws the live scene rasterised while the shader compiles; off, the dialog shows progress. */
-  rasterizeScene?: boolean;
-  /** While set, `renderSample` only draws the accumulation again at the current exposure. */
-  pausePathTracing?: boolean;
-  setScene(scene: THREE.Scene, camera: THREE.Camera): unknown;
-  /** The same, with the bounding-volume hierarchy built by the worker given to `setBVHWorker`. */
-  setSceneAsync?(scene: THREE.Scene, camera: THREE.Camera): Promise<unknown>;
-  setBVHWorker?(worker: unknown): void;
-  renderSample(): void;
-  dispose(): void;
-}
-
-export interface PhysicalCameraLike extends THREE.PerspectiveCamera {
-  focusDistance: number;
-  bokehSize: number;
-  apertureBlades: number;
-}
-
-export interface PathTracerModule {
-  createTracer(renderer: THREE.WebGLRenderer): PathTracer;
-  createPhysicalCamera(fov: number, aspect: number, near: number, far: number): PhysicalCameraLike;
-  /** A worker that builds the bounding-volume hierarchy off the page's thread, or none. */
-  bvhWorker?(): unknown | null;
-}
-
-/** The output renderer's part that this renderer uses beyond what three's renderer offers. */
-export interface WebglRendererDeps {
-  loadTracer(): Promise<PathTracerModule>;
-  makeOutputRenderer(canvas: HTMLCanvasElement, width: number, height: number): THREE.WebGLRenderer;
-  captureEnvironment(
-    renderer: THREE.WebGLRenderer,
-    scene: THREE.Scene,
-    waits?: CaptureWaits,
-  ): { texture: THREE.Texture; dispose(): void } | Promise<{ texture: THREE.Texture; dispose(): void }>;
-  environmentScene(): { scene: THREE.Scene; dispose(): void };
-}
 
 export const defaultWebglBounces = 8;
 export const webglExposureRange: readonly [number, number] = [0.2, 8];
@@ -98,42 +49,6 @@ export const shortPngLength = 100_000;
 export const tilePauseMs = 16;
 /** Rows of the linear image read back per task. */
 export const hdrBandRows = 128;
-
-interface BvhWorker {
-  readonly running: boolean;
-}
-
-/** Workers kept for the page's life: one per render that overlaps another still building. */
-const bvhWorkers: BvhWorker[] = [];
-
-function loadThreeGpuPathTracer(): Promise<PathTracerModule> {
-  return Promise.all([import('three-gpu-pathtracer'), import('three-mesh-bvh/worker')]).then(([m, w]) => ({
-    createTracer: (renderer) => new m.WebGLPathTracer(renderer) as unknown as PathTracer,
-    createPhysicalCamera: (fov, aspect, near, far) => new m.PhysicalCamera(fov, aspect, near, far) as PhysicalCameraLike,
-    bvhWorker: () => {
-      if (typeof Worker === 'undefined') return null;
-      const idle = bvhWorkers.find((worker) => !worker.running);
-      if (idle) return idle;
-      const worker = new w.GenerateMeshBVHWorker() as unknown as BvhWorker;
-      bvhWorkers.push(worker);
-      return worker;
-    },
-  }));
-}
-
-function makeWebglOutputRenderer(canvas: HTMLCanvasElement, width: number, height: number): THREE.WebGLRenderer {
-  const renderer = new THREE.WebGLRenderer({ canvas, antialias: false, preserveDrawingBuffer: true, powerPreference: 'high-performance' });
-  renderer.setPixelRatio(1);
-  renderer.setSize(width, height, false);
-  return renderer;
-}
-
-const webglDeps: WebglRendererDeps = {
-  loadTracer: loadThreeGpuPathTracer,
-  makeOutputRenderer: makeWebglOutputRenderer,
-  captureEnvironment: (renderer, scene, waits) => captureStudioEnvironmentWaiting(renderer, scene, waits ?? {}),
-  environmentScene: studioEnvironmentScene,
-};
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -235,52 +150,6 @@ export function photoCameraFor(
   return camera;
 }
 
-/** Each channel that is not finite or below 0 becomes 0, above 10,000 becomes 10,000; alpha 1. */
-export function cleanLinear(data: Float32Array): boolean {
-  let any = false;
-  for (let i = 0; i < data.length; i += 4) {
-    for (let c = 0; c < 3; c++) {
-      const v = data[i + c];
-      const clean = Number.isFinite(v) && v > 0 ? (v > 10000 ? 10000 : v) : 0;
-      data[i + c] = clean;
-      if (clean > 0) any = true;
-    }
-    data[i + 3] = 1;
-  }
-  return any;
-}
-
-/** Median of the display-transformed linear image, sampled as the byte metering is; null under 50 samples. */
-export function linearDisplayMedian(linear: Float32Array, width: number, height: number, exposure: number): number | null {
-  const { sx, sy } = meteringSteps(width, height);
-  const bins = new Uint32Array(64);
-  const px = [0, 0, 0];
-  let count = 0;
-  for (let y = 0; y < height; y += sy) {
-    for (let x = 0; x < width; x += sx) {
-      const i = (y * width + x) * 4;
-      displayTransform(linear[i], linear[i + 1], linear[i + 2], exposure, px);
-      bins[luminanceBin(0.2126 * px[0] + 0.7152 * px[1] + 0.0722 * px[2])] += 1;
-      count += 1;
-    }
-  }
-  return count < meteringMinSamples ? null : histogramMedian(bins, count);
-}
-
-const copyVertex = /* glsl */ `
-varying vec2 vUv;
-void main() {
-  vUv = uv;
-  gl_Position = vec4(position.xy, 0.0, 1.0);
-}`;
-
-const copyFragment = /* glsl */ `
-uniform sampler2D map;
-varying vec2 vUv;
-void main() {
-  gl_FragColor = texture2D(map, vUv);
-}`;
-
 export class WebglPhotorealRenderer implements PhotorealRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly width: number;
@@ -313,6 +182,8 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
   private msPerSample = 0;
   /** The bytes last painted by this renderer, so a short PNG can be re-encoded from them. */
   private painted: Uint8Array | null = null;
+  /** This renderer as the shared finishing road sees it. */
+  private readonly finishing: FinishingEngine;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -338,6 +209,16 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     this.restored = restored;
     this.exposureEv = exposureEv;
     this.autoExposure = autoExposure;
+    this.finishing = {
+      canvas,
+      width,
+      height,
+      registerNetwork: (abort) => {
+        this.oidnAbort = abort;
+        if (abort) this.report({ denoiser: 'oidn' });
+      },
+      report: (progress) => this.report(progress),
+    };
   }
 
   static async create(
@@ -601,10 +482,10 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     // A task of its own, after the painting. From the bytes last painted where there are any: the
     // WebGL canvas read back for the encoder holds the page, a third of a second at 3840 px on a
     // software GPU.
-    await wait(0);
+    const url = this.painted
+      ? await encodedPng(this.finishing, this.painted, () => this.stopped, { bottomUp: true, fallback: this.canvas })
+      : await wait(0).then(() => (this.stopped ? null : pngDataUrl(this.canvas)));
     if (this.stopped) throw new Error('PNG encoding stopped');
-    const painted = this.painted ? bytesCanvas(this.painted, this.width, this.height, true) : null;
-    const url = await pngDataUrl(painted ?? this.canvas);
     if (url === null) throw new Error('PNG encoding failed');
     return url;
   }
@@ -622,52 +503,23 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     } finally {
       if (redrawn) this.redrawDisplay(shown);
     }
-    const median = displayLuminanceMedian(bytes, this.width, this.height);
-    if (median === null) return;
-    this.baseExposure = meteredExposure(current, median);
+    const metered = meteredFromDisplay(bytes, this.width, this.height, current);
+    if (metered === null) return;
+    this.baseExposure = metered;
     this.applyExposure();
   }
 
   readHdr(): Float32Array | null {
-    if (this.contextLost()) return null;
-    if (!this.renderer.extensions.has('EXT_color_buffer_float')) return null;
-    const target = this.tracer.target;
-    if (!target || target.width !== this.width || target.height !== this.height) return null;
-    try {
-      const data = new Float32Array(this.width * this.height * 4);
-      this.renderer.readRenderTargetPixels(target, 0, 0, this.width, this.height, data);
-      return cleanLinear(data) ? data : null;
-    } catch {
-      return null;
-    }
+    return this.contextLost() ? null : readLinear(this.renderer, this.tracer.target, this.width, this.height);
   }
 
   /**
    * `readHdr` in bands of rows, each its own task: a large float image read and cleaned at once
    * would hold the page. None when stopped meanwhile.
    */
-  async readHdrInBands(bandRows = hdrBandRows): Promise<Float32Array | null> {
-    if (this.contextLost()) return null;
-    if (!this.renderer.extensions.has('EXT_color_buffer_float')) return null;
-    const target = this.tracer.target;
-    if (!target || target.width !== this.width || target.height !== this.height) return null;
-    const W = this.width;
-    const H = this.height;
-    const data = new Float32Array(W * H * 4);
-    let any = false;
-    try {
-      for (let y = 0; y < H; y += bandRows) {
-        const rows = Math.min(bandRows, H - y);
-        const band = data.subarray(y * W * 4, (y + rows) * W * 4);
-        this.renderer.readRenderTargetPixels(target, 0, y, W, rows, band);
-        if (cleanLinear(band)) any = true;
-        if (y + rows < H) await wait(0);
-        if (this.stopped) return null;
-      }
-    } catch {
-      return null;
-    }
-    return any ? data : null;
+  readHdrInBands(bandRows = hdrBandRows): Promise<Float32Array | null> {
+    if (this.contextLost()) return Promise.resolve(null);
+    return readLinearInBands(this.renderer, this.tracer.target, this.width, this.height, bandRows, () => this.stopped);
   }
 
   /** `meterExposureHdr` on the linear image read in bands. */
@@ -704,32 +556,10 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     return photoFinishedBytes(linear, this.width, this.height, this.renderer.toneMappingExposure, gone);
   }
 
+
   paintLdr(bytes: Uint8Array): void {
-    const texture = new THREE.DataTexture(bytes, this.width, this.height, THREE.RGBAFormat, THREE.UnsignedByteType);
-    texture.needsUpdate = true;
-    const geometry = new THREE.PlaneGeometry(2, 2);
-    const material = new THREE.ShaderMaterial({
-      uniforms: { map: { value: texture } },
-      vertexShader: copyVertex,
-      fragmentShader: copyFragment,
-      depthTest: false,
-      depthWrite: false,
-    });
-    material.toneMapped = false;
-    const quad = new THREE.Mesh(geometry, material);
-    quad.frustumCulled = false;
-    const camera = new THREE.OrthographicCamera(-1, 1, 1, -1, 0, 1);
-    const previous = this.renderer.getRenderTarget();
-    try {
-      this.renderer.setRenderTarget(null);
-      this.renderer.render(quad, camera);
-      this.painted = bytes;
-    } finally {
-      this.renderer.setRenderTarget(previous);
-      texture.dispose();
-      geometry.dispose();
-      material.dispose();
-    }
+    paintDisplayBytes(this.renderer, bytes, this.width, this.height);
+    this.painted = bytes;
   }
 
   async denoiseToCanvas(): Promise<void> {
@@ -745,26 +575,13 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     try {
       guides = this.contextLost() ? null : await renderGuidesWaiting(this.renderer, this.scene, this.camera, W, H, () => waitForGpu(gl, stopped), stopped);
     } catch (error) {
-      markCanvas(this.canvas, 'guidesErr', error instanceof Error ? error.message : String(error));
+      markCanvas(this.canvas, 'guidesErr', failureText(error));
     }
     if (this.stopped) return;
     const hdr = await this.readHdrInBands();
     markCanvas(this.canvas, 'hdrOk', hdr ? '1' : '0');
     if (hdr && guides && neuralDenoiserOffered('hdr')) {
-      let result: Float32Array | null = null;
-      try {
-        const denoised = await denoiseHdr(hdr, guides, W, H, this.registerNetwork, stopped);
-        if (this.stopped) return;
-        result = new Float32Array(W * H * 4);
-        for (let i = 0; i < result.length; i += 4) {
-          for (let c = 0; c < 3; c++) result[i + c] = (1 - k) * Math.max(0, denoised[i + c]) + k * Math.max(0, hdr[i + c]);
-          result[i + 3] = 1;
-        }
-      } catch (error) {
-        markCanvas(this.canvas, 'oidnHdrErr', error instanceof Error ? error.message : String(error));
-        result = null;
-      }
-      this.oidnAbort = null;
+      const result = await networkDenoisedLinear(this.finishing, hdr, guides, k, stopped);
       if (this.stopped) return;
       if (result) {
         this.hdrFinal = result;
@@ -787,48 +604,22 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     this.paintLdr(out);
   }
 
-  /** The network run's abort function, kept for `dispose`; a run that starts means the network is in use. */
-  private readonly registerNetwork = (abort: (() => void) | null) => {
-    this.oidnAbort = abort;
-    if (abort) this.report({ denoiser: 'oidn' });
-  };
-
   /**
    * The display-encoded path: the LDR network when it can run, else the CPU filter in slices of
    * rows that give the thread back, with its progress reported. None when stopped meanwhile.
    */
   private async denoiseDisplayBytes(bytes: Uint8Array, guides: DenoiseGuides | null, k: number, stopped: () => boolean): Promise<Uint8Array | null> {
-    const W = this.width;
-    const H = this.height;
     if (guides && neuralDenoiserOffered('ldr')) {
-      let out: Uint8Array | null = null;
-      try {
-        const denoised = await denoiseLdr(bytes, guides, W, H, this.registerNetwork, stopped);
-        if (stopped()) return null;
-        out = new Uint8Array(W * H * 4);
-        for (let i = 0; i < out.length; i += 4) {
-          for (let c = 0; c < 3; c++) out[i + c] = Math.floor((1 - k) * denoised[i + c] + k * bytes[i + c]);
-          out[i + 3] = 255;
-        }
-      } catch (error) {
-        markCanvas(this.canvas, 'oidnLdrErr', error instanceof Error ? error.message : String(error));
-        out = null;
-      }
-      this.oidnAbort = null;
+      const out = await networkDenoisedDisplay(this.finishing, bytes, guides, k, stopped);
       if (stopped()) return null;
       if (out) {
         markCanvas(this.canvas, 'denoise', 'oidn');
         return out;
       }
     }
-    this.report({ denoiser: 'atrous', denoised: 0 });
-    const done = await atrousDenoiseSliced(bytes, W, H, k, guides, {
-      stopped,
-      onProgress: (fraction) => this.report({ denoiser: 'atrous', denoised: fraction }),
-    });
-    if (!done || stopped()) return null;
-    markCanvas(this.canvas, 'denoise', 'atrous');
-    return bytes;
+    const out = await cpuDenoisedDisplay(this.finishing, bytes, guides, k, stopped);
+    if (out) markCanvas(this.canvas, 'denoise', 'atrous');
+    return out;
   }
 
   /** The network-denoised linear result finished again at the current exposure. */

@@ -46,18 +46,9 @@ export interface CaptureWaits {
 
 const rowsPerBand = 64;
 
-/** Captures a scene from the origin (near 1, far 20,000) without tone mapping, in linear light. */
-export function captureStudioEnvironment(renderer: THREE.WebGLRenderer, scene: THREE.Scene): CapturedEnvironment {
-  const steps = captureSteps(renderer, scene);
-  let step = steps.next();
-  // Nothing to wait for in one synchronous run.
-  while (!step.done) step = steps.next();
-  return step.value;
-}
-
 /**
- * The same capture, giving the thread back where it would otherwise wait: the programs are
- * linked first, the read-back waits for the GPU on a fence, and the conversion runs in bands.
+ * Captures a scene from the origin (near 1, far 20,000) without tone mapping, in linear light,
+ * giving the thread back where it would otherwise wait: the programs are linked first, the read-back waits for the GPU on a fence, and the conversion runs in bands.
  */
 export async function captureStudioEnvironmentWaiting(renderer: THREE.WebGLRenderer, scene: THREE.Scene, waits: CaptureWaits): Promise<CapturedEnvironment> {
   const steps = captureSteps(renderer, scene);

@@ -55,7 +55,7 @@ describe('waiting for the GPU on a fence', () => {
     await waiting;
     expect(calls.at(-1)).toBe('delete');
     await expect(waitForGpu(null)).resolves.toBeUndefined();
-    await expect(waitForGpu({ isContextLost: () => false } as unknown as WebGL2RenderingContext)).resolves.toBeUndefined();
+    await expect(waitForGpu({ isContextLost: () => false })).resolves.toBeUndefined();
   });
 });
 

@@ -65,7 +65,7 @@ export function compileWithoutBlocking(renderer: THREE.WebGLRenderer, stopped: (
   const compile = renderer.compile.bind(renderer);
   renderer.compileAsync = async (scene, camera, targetScene) => {
     compile(scene, camera, targetScene ?? null);
-    await waitForGpu(renderer.getContext() as WebGL2RenderingContext, stopped);
+    await waitForGpu(renderer.getContext(), stopped);
     return scene;
   };
 }

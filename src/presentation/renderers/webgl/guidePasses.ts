@@ -35,7 +35,7 @@ export function albedoMaterialFor(m: THREE.Material): THREE.MeshBasicMaterial | 
   const B = m.color ? Math.max(m.color.r, m.color.g, m.color.b) : 1;
   const emitter = !!emissive && E > 0.05 && (!m.map || B < 0.08);
   const colour = emitter
-    ? (emissive as THREE.Color).clone().multiplyScalar(Math.min(1, Math.max(0.25, intensity)))
+    ? (emissive).clone().multiplyScalar(Math.min(1, Math.max(0.25, intensity)))
     : m.color
       ? m.color.clone()
       : new THREE.Color('#ffffff');
@@ -133,7 +133,7 @@ function drawPass(renderer: GuideRenderer, scene: THREE.Scene, camera: THREE.Cam
       scene.traverse((o) => {
         const mesh = o as THREE.Mesh;
         if (!mesh.isMesh || !mesh.visible || Array.isArray(mesh.material) || !mesh.material) return;
-        const source = mesh.material as THREE.Material;
+        const source = mesh.material;
         let stand = byMaterial.get(source);
         if (stand === undefined) {
           stand = albedoMaterialFor(source);

@@ -4,3 +4,6 @@ export * from './scenePreparation';
 export * from './guidePasses';
 export * from './tracerRelease';
 export * from './environmentCapture';
+export * from './pathTracerModule';
+export * from './linearReadback';
+export * from './displayPaint';

@@ -159,7 +159,7 @@ describe('mesh rewiring', () => {
     const skyNow = sky.material as unknown as THREE.MeshStandardMaterial;
     expect([skyNow.isMeshStandardMaterial, skyNow.emissiveMap, skyNow.emissiveIntensity, skyNow.color.getHex(), skyNow.side]).toEqual([true, skyPicture, 2.7, 0, THREE.FrontSide]);
     const lampNow = lamp.material as unknown as THREE.MeshStandardMaterial;
-    expect([lampNow.emissive.getHexString(), lampNow.emissiveIntensity]).toEqual([(before.lampMaterial as THREE.MeshBasicMaterial).color.getHexString(), 1.4]);
+    expect([lampNow.emissive.getHexString(), lampNow.emissiveIntensity]).toEqual([(before.lampMaterial).color.getHexString(), 1.4]);
     expect(shared.side).toBe(THREE.DoubleSide);
     expect((clear.material as THREE.Material).side).toBe(THREE.FrontSide);
     expect((multi.material as THREE.Material[]).map((m) => m.side)).toEqual([THREE.FrontSide, THREE.FrontSide]);

@@ -23,7 +23,7 @@ export function runUndoSteps(steps: UndoStep[]): void {
 }
 
 function single(mesh: THREE.Mesh): THREE.Material | null {
-  return Array.isArray(mesh.material) ? null : (mesh.material as THREE.Material | null) ?? null;
+  return Array.isArray(mesh.material) ? null : (mesh.material) ?? null;
 }
 
 function isPbr(m: THREE.Material): m is THREE.MeshStandardMaterial {

@@ -7,17 +7,9 @@ import { type PhotorealProgress, sceneNotReadyMessage, type PhotorealOptions } f
 import { lensRadiusFor, tracerSun } from './tracerSetup';
 import { domeColourAt, studioMeanRadiance } from './studioRadiance';
 import { tracerLightingPresetOf } from '../contract';
-import {
-  averageAccumulationInto,
-  blendDenoised,
-  exposureAt,
-  isBlackImage,
-  missingLimit,
-  storageBufferLimit,
-  wgslMessages,
-  WgslPhotorealRenderer,
-  type GpuAdapterLimits,
-} from './WgslPhotorealRenderer';
+import { blendDenoised, isBlackImage } from '../finishing';
+import { averageAccumulationInto, exposureAt, WgslPhotorealRenderer } from './WgslPhotorealRenderer';
+import { missingLimit, storageBufferLimit, wgslMessages, type GpuAdapterLimits } from './webGpuDevice';
 
 // A stand-in for WebGPU that keeps buffer contents on the CPU; `onDispatch` plays the kernel.
 function fakeGpu(limits: GpuAdapterLimits, options: { adapter?: boolean; onDispatch?: (accum: Float32Array) => void } = {}) {
@@ -99,7 +91,7 @@ function fakeCanvas() {
 }
 
 const goodLimits: GpuAdapterLimits = { maxStorageBuffersPerShaderStage: 10, maxStorageBufferBindingSize: 2 ** 30, maxBufferSize: 2 ** 30, maxTextureDimension2D: 8192 };
-const room: Room = { w: 4000, d: 3000, h: 2700, openings: [] } as unknown as Room;
+const room: Room = { w: 4000, d: 3000, h: 2700, openings: [] };
 const options = (over: Partial<PhotorealOptions> = {}): PhotorealOptions => ({ longEdge: 320, targetSamples: 2, room, lighting: 'morning', exposureEv: 0, frame: null, ...over });
 
 function liveWith(scene: THREE.Scene) {
@@ -290,6 +282,7 @@ describe('network denoise path', () => {
   }
 
   function networkGiving(make: (colour: Float32Array) => Float32Array) {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- installs the runtime for the test; no React hook
     useDenoiserRuntime(async () => ({
       build: async () => ({
         prepare: async () => {},
@@ -422,7 +415,7 @@ describe('sun and lens', () => {
     expect(studio[0]).toBeGreaterThan(0.08);
     expect(studio[0]).toBeLessThan(0.2);
     expect(Math.abs(studio[2] - studio[0]) / studio[0]).toBeLessThan(0.1);
-    const sun = tracerSun({ h: 2700, openings: [] } as unknown as Room, preset, [0.1, 0.2, 0.3]);
+    const sun = tracerSun({ h: 2700, openings: [] }, preset, [0.1, 0.2, 0.3]);
     expect(sun.env.map((v) => Math.round(v * 1000) / 1000)).toEqual([0.15, 0.3, 0.45]);
     expect(domeColourAt(0)[0]).toBeCloseTo(new THREE.Color('#39424b').r, 5);
   });

@@ -1,16 +1,15 @@
 // The photoreal renderer of the engine "wgsl": reads the live scene once, flattens it, builds the
-// hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes.
+// hierarchy, traces with its own compute kernel on WebGPU, then meters, denoises and finishes
+// through the finishing road both engines share.
 import * as THREE from 'three';
 import { liveScene, texturesPainted } from '../../../scene';
-import { atrousDenoiseSliced, denoiseHdr, hasWebGpu, photoFinish, photoFinishedBytes, type DenoiseGuides } from '../../finish';
+import { hasWebGpu, photoFinish, photoFinishedBytes, type DenoiseGuides } from '../../finish';
 import {
   autoExposureOf,
   clampExposureEv,
   denoiseKeepFraction,
-  displayLuminanceMedian,
   effectiveTargetSamples,
   markCanvas,
-  meteredExposure,
   meteringMinTarget,
   photorealOutputSize,
   sceneNotReadyMessage,
@@ -21,97 +20,36 @@ import {
   type PhotorealProgress,
   type PhotorealRenderer,
 } from '../contract';
-import { bytesCanvas, pngDataUrl, progressOf, Refinishes } from '../finishing';
+import {
+  bytesCanvas,
+  cpuDenoisedDisplay,
+  encodedPng,
+  failureText,
+  isBlackImage,
+  meteredFromDisplay,
+  networkDenoisedLinear,
+  progressOf,
+  Refinishes,
+  type FinishingEngine,
+} from '../finishing';
 import { applyBvhOrder, buildBvhInSlices } from './bvh';
 import { atlasCell, atlasSize, drawTilesAhead, flattenScene } from './flattenScene';
 import { bufferSize, defaultWgslBounces, dispBytes, packMaterials, paramsBytes, paramsFloats, writeDispValues, writeParams, type TracerSetup } from './gpuLayout';
 import { displayShaderSource, finishedShaderSource, traceKernelWith } from './traceKernel';
 import { rigQuads, withRigLights } from './rigLights';
 import { tracerCamera, tracerSun } from './tracerSetup';
+import { gpuEntry, limitsError, missingLimit, storageBufferLimit, wgslMessages } from './webGpuDevice';
 
-// WebGPU as this renderer uses it; the platform's own types are not part of the build.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type GpuDevice = any;
-type GpuBuffer = any;
-type GpuTexture = any;
-type GpuContext = any;
-export interface GpuAdapterLimits {
-  maxStorageBuffersPerShaderStage?: number;
-  maxStorageBufferBindingSize?: number;
-  maxBufferSize?: number;
-  maxTextureDimension2D?: number;
-  maxComputeWorkgroupsPerDimension?: number;
-}
-interface GpuAdapter {
-  limits?: GpuAdapterLimits;
-  requestDevice(descriptor?: { requiredLimits?: Record<string, number> }): Promise<GpuDevice>;
-}
-interface GpuEntry {
-  requestAdapter?: (options?: unknown) => Promise<GpuAdapter | null>;
-  getPreferredCanvasFormat?: () => string;
-}
-
+type GpuDevice = GPUDevice;
+type GpuBuffer = GPUBuffer;
+type GpuTexture = GPUTexture;
+type GpuContext = GPUCanvasContext;
 const usage = { MAP_READ: 1, COPY_SRC: 4, COPY_DST: 8, UNIFORM: 64, STORAGE: 128 };
 const textureUsage = { COPY_DST: 2, TEXTURE_BINDING: 4 };
 const stage = { FRAGMENT: 2, COMPUTE: 4 };
 
-/** Storage buffers the kernel binds in its one stage. */
-export const kernelStorageBuffers = 10;
 /** The exposure range of this renderer once it runs: metering and the slider share it. */
 export const wgslExposureRange: readonly [number, number] = [0.2, 8];
-
-export const wgslMessages = {
-  noWebGpu: 'WebGPU unavailable',
-  noAdapter: 'WebGPU adapter unavailable',
-  limits: 'WebGPU adapter limits too low',
-  emptyScene: 'المشهد فارغ',
-  noContext: 'WebGPU canvas context unavailable',
-  notInitialized: 'WGSL session not initialized',
-  black: 'WGSL render came out black',
-} as const;
-
-function gpuEntry(): GpuEntry | null {
-  const nav = (globalThis as { navigator?: { gpu?: GpuEntry } }).navigator;
-  return nav?.gpu ?? null;
-}
-
-/** Whether a WebGPU adapter can be had; the render dialog's probe for the "wgsl" engine. */
-export async function hasWebGpuAdapter(): Promise<boolean> {
-  const gpu = gpuEntry();
-  if (!gpu || typeof gpu.requestAdapter !== 'function') return false;
-  try {
-    return !!(await gpu.requestAdapter());
-  } catch {
-    return false;
-  }
-}
-
-/** The storage-buffer limit to request: what the adapter offers, at most 16. */
-export function storageBufferLimit(limits: GpuAdapterLimits | undefined): number {
-  const offered = limits?.maxStorageBuffersPerShaderStage;
-  return Math.min(16, typeof offered === 'number' && offered > 0 ? offered : 8);
-}
-
-/**
- * What an adapter or device lacks to run the kernel with buffers of `largestBuffer` bytes, or
- * null. Absent limits count as the WebGPU defaults.
- */
-export function missingLimit(limits: GpuAdapterLimits | undefined, largestBuffer = 0): string | null {
-  const l = limits ?? {};
-  const storage = l.maxStorageBuffersPerShaderStage ?? 8;
-  if (storage < kernelStorageBuffers) return `storage buffers ${storage} < ${kernelStorageBuffers}`;
-  const binding = l.maxStorageBufferBindingSize ?? 134_217_728;
-  if (binding < largestBuffer) return `storage binding ${binding} < ${largestBuffer}`;
-  const buffer = l.maxBufferSize ?? 268_435_456;
-  if (buffer < largestBuffer) return `buffer ${buffer} < ${largestBuffer}`;
-  const texture = l.maxTextureDimension2D ?? 8192;
-  if (texture < atlasSize) return `texture ${texture} < ${atlasSize}`;
-  return null;
-}
-
-export function limitsError(detail: string): Error {
-  return new Error(`${wgslMessages.limits}: ${detail}`);
-}
 
 /**
  * The running sums of a run of whole pixels as linear light, written into `out` from `at`:
@@ -126,27 +64,6 @@ export function averageAccumulationInto(sums: Float32Array, samples: number, out
     }
     out[at + i + 3] = 1;
   }
-}
-
-/** True when no pixel carries any light: nothing was traced, or the GPU wrote nothing. */
-export function isBlackImage(linear: ArrayLike<number>): boolean {
-  for (let i = 0; i < linear.length; i += 4) {
-    if (linear[i] > 0 || linear[i + 1] > 0 || linear[i + 2] > 0) return false;
-  }
-  return true;
-}
-
-/** Denoised result blended with k of the undenoised image; negative denoised values count as 0. */
-export function blendDenoised(denoised: ArrayLike<number>, linear: Float32Array, k: number): Float32Array {
-  const out = new Float32Array(linear.length);
-  for (let i = 0; i < linear.length; i += 4) {
-    for (let c = 0; c < 3; c++) {
-      const d = denoised[i + c];
-      out[i + c] = (1 - k) * (d > 0 ? d : 0) + k * linear[i + c];
-    }
-    out[i + 3] = 1;
-  }
-  return out;
 }
 
 /**
@@ -166,13 +83,6 @@ function meanDisplayLuminance(bytes: Uint8Array): number {
   return n > 0 ? sum / n : 0;
 }
 
-function errorText(e: unknown): string {
-  const any = e as { error?: { message?: unknown }; message?: unknown } | null;
-  if (any?.error && typeof any.error.message === 'string') return any.error.message;
-  if (typeof any?.message === 'string') return any.message;
-  return String(e);
-}
-
 const yieldThread = () => new Promise<void>((done) => setTimeout(done, 0));
 /** Bytes of a GPU read copied out in one task: whole pixels of four floats. */
 const readChunkBytes = 1 << 24;
@@ -184,21 +94,20 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   readonly target: number;
   private device: GpuDevice;
   private ctx: GpuContext | null = null;
-  private format = 'bgra8unorm';
-  private computePipeline: any = null;
-  private computeBind: any = null;
-  private displayPipeline: any = null;
-  private displayBind: any = null;
-  private finishedPipeline: any = null;
-  private finishedBind: any = null;
+  private computePipeline: GPUComputePipeline | null = null;
+  private computeBind: GPUBindGroup | null = null;
+  private displayPipeline: GPURenderPipeline | null = null;
+  private displayBind: GPUBindGroup | null = null;
+  private finishedPipeline: GPURenderPipeline | null = null;
+  private finishedBind: GPUBindGroup | null = null;
   /** The finished image's bytes, one word a pixel, for the canvas. */
-  private finishedBuf: GpuBuffer = null;
+  private finishedBuf!: GpuBuffer;
   /** The undenoised linear image and guides of a render finished by the CPU filter, kept to finish it again. */
   private kept: { linear: Float32Array; guides: DenoiseGuides; k: number } | null = null;
-  private paramsBuf: GpuBuffer = null;
-  private dispBuf: GpuBuffer = null;
-  private accumBuf: GpuBuffer = null;
-  private guidesBuf: GpuBuffer = null;
+  private paramsBuf!: GpuBuffer;
+  private dispBuf!: GpuBuffer;
+  private accumBuf!: GpuBuffer;
+  private guidesBuf!: GpuBuffer;
   private destroyList: (GpuBuffer | GpuTexture)[] = [];
   private sampleCount = 0;
   exposure = 1.2;
@@ -219,9 +128,11 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private cleanupDone = false;
   private oidnAbort: (() => void) | null = null;
   private readonly params = new Float32Array(paramsFloats);
-  private writeParams: ((i: number) => Float32Array) | null = null;
+  private writeParams: ((i: number) => Float32Array<ArrayBuffer>) | null = null;
   /** Set when the trace produced no light at all: there is nothing worth saving then. */
   private cameOutBlack = false;
+  /** This renderer as the shared finishing road sees it. */
+  private readonly finishing: FinishingEngine;
 
   private constructor(canvas: HTMLCanvasElement, width: number, height: number, target: number, device: GpuDevice) {
     this.canvas = canvas;
@@ -229,6 +140,16 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     this.height = height;
     this.target = target;
     this.device = device;
+    this.finishing = {
+      canvas,
+      width,
+      height,
+      registerNetwork: (abort) => {
+        this.oidnAbort = abort;
+        if (abort) this.report({ denoiser: 'oidn' });
+      },
+      report: (progress) => this.report(progress),
+    };
   }
 
   get samples(): number {
@@ -264,10 +185,10 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     try {
       const gpuErrors: string[] = [];
       device.addEventListener?.('uncapturederror', (event: unknown) => {
-        if (gpuErrors.length < 4) gpuErrors.push(errorText(event));
+        if (gpuErrors.length < 4) gpuErrors.push(failureText(event));
         markCanvas(canvas, 'gpuErr', gpuErrors.join(' || ').slice(0, 600));
       });
-      device.lost?.then?.((info: { reason?: string; message?: string }) => {
+      void device.lost?.then?.((info: { reason?: string; message?: string }) => {
         // A device destroyed by dispose is no loss, and the canvas may serve the next render by now.
         if (made.renderer?.stopped) return;
         markCanvas(canvas, 'gpuLost', `${info?.reason ?? ''} ${info?.message ?? ''}`.trim().slice(0, 300));
@@ -308,7 +229,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
       const renderer = new WgslPhotorealRenderer(canvas, W, H, effectiveTargetSamples(options.targetSamples), device);
       made.renderer = renderer;
-      const track = <T>(resource: T): T => {
+      const track = <T extends GpuBuffer | GpuTexture>(resource: T): T => {
         made.buffers.push(resource);
         return resource;
       };
@@ -375,9 +296,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
         ],
       });
       const format = gpu.getPreferredCanvasFormat?.() ?? 'bgra8unorm';
-      renderer.format = format;
       // The running display and the finished image are drawn alike, each from its own buffer.
-      const screenPass = (module: any, image: GpuBuffer) => ({
+      const screenPass = (module: GPUShaderModule, image: GpuBuffer) => ({
         pipeline: device.createRenderPipeline({
           layout: device.createPipelineLayout({ bindGroupLayouts: [displayLayout] }),
           vertex: { module, entryPoint: 'vs' },
@@ -454,7 +374,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   }
 
   /** Draws one full-screen pass onto the canvas. */
-  private screenPassOnCanvas(encoder: any, pipeline: any, bind: any): void {
+  private screenPassOnCanvas(encoder: GPUCommandEncoder, pipeline: GPURenderPipeline | null, bind: GPUBindGroup | null): void {
+    if (!this.ctx || !pipeline) return;
     const pass = encoder.beginRenderPass({
       colorAttachments: [{ view: this.ctx.getCurrentTexture().createView(), clearValue: { r: 0, g: 0, b: 0, a: 1 }, loadOp: 'clear', storeOp: 'store' }],
     });
@@ -464,7 +385,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     pass.end();
   }
 
-  private displayPass(encoder: any): void {
+  private displayPass(encoder: GPUCommandEncoder): void {
     this.screenPassOnCanvas(encoder, this.displayPipeline, this.displayBind);
   }
 
@@ -477,7 +398,8 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
   /** Puts finished display bytes on the canvas, as they will be saved. */
   private showFinished(bytes: Uint8Array): void {
-    this.device.queue.writeBuffer(this.finishedBuf, 0, bytes.subarray(0, this.width * this.height * 4));
+    // The display bytes are never on shared memory, which WebGPU will not take.
+    this.device.queue.writeBuffer(this.finishedBuf, 0, bytes.subarray(0, this.width * this.height * 4) as Uint8Array<ArrayBuffer>);
     this.writeDisp(1);
     const encoder = this.device.createCommandEncoder();
     this.screenPassOnCanvas(encoder, this.finishedPipeline, this.finishedBind);
@@ -492,12 +414,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private async keptBytes(kept: { linear: Float32Array; guides: DenoiseGuides; k: number }, gone: () => boolean): Promise<Uint8Array | null> {
     this.report({ denoiser: 'atrous', denoised: 0 });
     const bytes = await this.ldrBytesSliced(kept.linear, gone);
-    if (!bytes) return null;
-    const done = await atrousDenoiseSliced(bytes, this.width, this.height, kept.k, kept.guides, {
-      stopped: gone,
-      onProgress: (fraction) => this.report({ denoiser: 'atrous', denoised: fraction }),
-    });
-    return done && !gone() ? bytes : null;
+    return bytes && cpuDenoisedDisplay(this.finishing, bytes, kept.guides, kept.k, gone);
   }
 
   private report(progress: Partial<PhotorealProgress>): void {
@@ -541,12 +458,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
 
   /** The same PNG, encoded where the browser can without holding the page; '' when it cannot. */
   private async encodePngUrl(bytes: Uint8Array): Promise<string> {
-    // A step of its own: the bytes are a large picture's, just finished.
-    await yieldThread();
-    if (this.stopped) return '';
-    const c = bytesCanvas(bytes, this.width, this.height);
-    if (!c) return '';
-    return (await pngDataUrl(c)) ?? '';
+    return (await encodedPng(this.finishing, bytes, () => this.stopped)) ?? '';
   }
 
   private ldrBytes(linear: Float32Array, exposure = this.exposure): Uint8Array {
@@ -567,9 +479,9 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   private async meter(linear: Float32Array): Promise<void> {
     const bytes = await this.ldrBytesSliced(linear, () => this.stopped, this.baseExposure);
     if (!bytes) return;
-    const median = displayLuminanceMedian(bytes, this.width, this.height);
-    if (median === null) return;
-    this.baseExposure = meteredExposure(this.baseExposure, median);
+    const metered = meteredFromDisplay(bytes, this.width, this.height, this.baseExposure);
+    if (metered === null) return;
+    this.baseExposure = metered;
     this.exposure = exposureAt(this.baseExposure, this.exposureEv);
   }
 
@@ -584,6 +496,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       this.device.queue.writeBuffer(this.paramsBuf, 0, writeParamsFor(i));
       const encoder = this.device.createCommandEncoder();
       const pass = encoder.beginComputePass();
+      if (!this.computePipeline) throw new Error(wgslMessages.notInitialized);
       pass.setPipeline(this.computePipeline);
       pass.setBindGroup(0, this.computeBind);
       pass.dispatchWorkgroups(Math.ceil(this.width / 8), Math.ceil(this.height / 8), 1);
@@ -630,23 +543,9 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
       const k = denoiseKeepFraction(this.target, 'wgsl');
       let final: Float32Array | null = null;
       if (hasWebGpu()) {
-        // Which denoiser runs is known once the network has answered.
+        // Which denoiser runs is known once the network has answered; when it fails the CPU filter takes over.
         this.report({ denoiser: 'pending', denoised: 0 });
-        const register = (abort: (() => void) | null) => {
-          this.oidnAbort = abort;
-          if (abort) this.report({ denoiser: 'oidn' });
-        };
-        try {
-          const denoised = await denoiseHdr(linear, guides, W, H, register, () => this.stopped);
-          if (this.stopped) return;
-          // A network that hands back no light at all has failed, whatever it reports.
-          if (!isBlackImage(denoised)) final = blendDenoised(denoised, linear, k);
-          else markCanvas(this.canvas, 'oidnHdrErr', 'black result');
-        } catch (error) {
-          // The CPU filter takes over.
-          markCanvas(this.canvas, 'oidnHdrErr', errorText(error).slice(0, 300));
-        }
-        this.oidnAbort = null;
+        final = await networkDenoisedLinear(this.finishing, linear, guides, k, () => this.stopped);
         if (this.stopped) return;
       }
       if (!final) {
@@ -785,7 +684,7 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
   }
 }
 
-async function compileErrors(module: any): Promise<string | null> {
+async function compileErrors(module: GPUShaderModule): Promise<string | null> {
   if (typeof module?.getCompilationInfo !== 'function') return null;
   const info = await module.getCompilationInfo();
   const messages: { type: string; message: string; lineNum?: number }[] = Array.from(info?.messages ?? []);

@@ -55,7 +55,7 @@ function* bvhSteps(positions: ArrayLike<number>, triangleCount: number): Generat
     for (let a = 0; a < 3; a++) centroids[t * 3 + a] = (positions[o + a] + positions[o + 3 + a] + positions[o + 6 + a]) / 3;
   }
   yield;
-  const order: number[] = new Array(n);
+  const order = new Array<number>(n);
   for (let i = 0; i < n; i++) order[i] = i;
   const nodes: number[] = [];
 

@@ -76,7 +76,7 @@ describe('flattenScene walk', () => {
     const faint = box(standard({ transparent: true, opacity: 0.3 }));
     const overlay = box(new THREE.MeshBasicMaterial({ transparent: true, depthWrite: false }));
     const lambert = box(new THREE.MeshLambertMaterial());
-    const noMaterial = new THREE.Mesh(new THREE.BoxGeometry(), undefined as unknown as THREE.Material);
+    const noMaterial = new THREE.Mesh(new THREE.BoxGeometry(), undefined);
     (noMaterial as { material: unknown }).material = undefined;
     const noPositions = new THREE.Mesh(new THREE.BufferGeometry(), standard());
     scene.add(hidden, glass, faint, overlay, lambert, noMaterial, noPositions);
@@ -233,7 +233,7 @@ describe('flattenScene materials', () => {
     expect(early.mats).toEqual(plain.mats);
     expect(Buffer.from(early.atlas).equals(Buffer.from(plain.atlas))).toBe(true);
 
-    a.image = { rgba: [0, 255, 0, 255] } as unknown as HTMLImageElement;
+    a.image = { rgba: [0, 255, 0, 255] };
     a.needsUpdate = true;
     const changed = flattenScene(scene, null, canvases().make, ahead);
     // The clone shows the same picture, replaced for both; the untouched texture keeps its tile.

@@ -42,7 +42,7 @@ export interface FlatScene {
   triMat: Uint32Array;
   mats: TracerMaterial[];
   /** RGBA8, rows from the top, every alpha 255. */
-  atlas: Uint8Array;
+  atlas: Uint8Array<ArrayBuffer>;
   lightCdf: Float32Array;
   lightIdx: Uint32Array;
   totalLightWeight: number;
@@ -103,7 +103,7 @@ export type TilePictures = Map<THREE.Texture, TilePicture>;
 
 /** A texture scaled into one 128-pixel cell and averaged; null when it has no image or cannot be drawn. */
 export function tilePictureOf(texture: THREE.Texture, makeCanvas: AtlasCanvasMaker = documentCanvas): TilePicture | null {
-  const image = texture.image as unknown;
+  const image = texture.image;
   if (!image) return null;
   const tileCanvas = makeCanvas(atlasCell, atlasCell);
   const tile = context2d(tileCanvas);
@@ -353,7 +353,6 @@ export function flattenScene(
   };
   walk(root);
 
-  const triangleCount = triMat.length;
   const flatPositions = new Float32Array(positions);
   const atlas = atlasBytes(cells);
 
@@ -415,7 +414,7 @@ export function triangleArea(positions: ArrayLike<number>, t: number): number {
  * The atlas texels: undrawn and fully transparent texels white; drawn texels keep their alpha,
  * which only cut-out materials read, and undrawn cells are opaque.
  */
-function atlasBytes(cells: readonly TilePicture[]): Uint8Array {
+function atlasBytes(cells: readonly TilePicture[]): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(atlasSize * atlasSize * 4).fill(255);
   cells.forEach((cell, k) => {
     const left = (k % atlasCells) * atlasCell;

@@ -62,7 +62,7 @@ export function frameSeed(i: number): number {
 }
 
 /** Fills the 44 floats of `Params` for the 0-based sample index i. */
-export function writeParams(params: Float32Array, s: TracerSetup, i: number): Float32Array {
+export function writeParams<T extends Float32Array>(params: T, s: TracerSetup, i: number): T {
   params.fill(0);
   const put = (field: ParamsField, x: number, y = 0, z = 0, w = 0) => params.set([x, y, z, w], paramsOffset(field) / 4);
   put('dims', s.width, s.height, i, s.bounces);
@@ -79,7 +79,7 @@ export function writeParams(params: Float32Array, s: TracerSetup, i: number): Fl
   return params;
 }
 
-export function writeDispValues(out: Float32Array, exposure: number, samples: number, width: number, height: number): Float32Array {
+export function writeDispValues<T extends Float32Array>(out: T, exposure: number, samples: number, width: number, height: number): T {
   out[0] = exposure;
   out[1] = samples;
   out[2] = width;

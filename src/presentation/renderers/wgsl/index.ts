@@ -6,3 +6,4 @@ export * from './traceKernel';
 export * from './tracerSetup';
 export * from './WgslPhotorealRenderer';
 export * from './qaRender';
+export * from './webGpuDevice';

@@ -1,9 +1,10 @@
 // A diagnostic entry for browser tests and benchmarks, present only when the page address carries
 // the parameter `qa`: renders the current project with the WGSL tracer and reports the result.
-import { projectStore } from '../../../core';
+import { hasAddressParam, projectStore } from '../../../core';
 import { furnishedBoundsOf, photorealActiveStore } from '../../../scene';
 import type { PhotorealProgress } from '../contract';
-import { hasWebGpuAdapter, WgslPhotorealRenderer } from './WgslPhotorealRenderer';
+import { WgslPhotorealRenderer } from './WgslPhotorealRenderer';
+import { hasWebGpuAdapter } from './webGpuDevice';
 
 export interface WgslQaRequest {
   longEdge: number;
@@ -92,8 +93,7 @@ export async function wgslQaRender(request: WgslQaRequest): Promise<WgslQaResult
 }
 
 function installQaHook(): void {
-  if (typeof window === 'undefined' || typeof location === 'undefined') return;
-  if (!new URLSearchParams(location.search).has('qa')) return;
+  if (typeof window === 'undefined' || !hasAddressParam('qa')) return;
   (window as unknown as { __vexloWgsl?: unknown }).__vexloWgsl = { render: wgslQaRender, hasAdapter: hasWebGpuAdapter };
 }
 

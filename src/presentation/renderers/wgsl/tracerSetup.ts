@@ -54,12 +54,12 @@ export function tracerCamera(
   if (frame) {
     const pose = frameDesignCamera(room, frame, position, aspect);
     position = [...pose.pos] as Vec3;
-    forward = normalise(sub(pose.target as Vec3, position));
+    forward = normalise(sub(pose.target, position));
     const side = cross(forward, [0, 1, 0]);
     right = dot(side, side) < 1e-8 ? [1, 0, 0] : normalise(side);
     up = normalise(cross(right, forward));
     tanHalfFovY = Math.tan(THREE.MathUtils.degToRad(pose.fov) / 2);
-    focusDistance = Math.max(600, Math.hypot(...sub(pose.target as Vec3, position)));
+    focusDistance = Math.max(600, Math.hypot(...sub(pose.target, position)));
   }
   return {
     position,

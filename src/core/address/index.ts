@@ -1,0 +1,2 @@
+// The page address's parameters: the one place they are read.
+export * from './addressParams';
