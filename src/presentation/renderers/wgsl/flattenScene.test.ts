@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { createProject, floorFinishById, setCanvasFactory, type PaintCanvas } from '../../../core';
-import { buildRoomFloor, floorMargin, floorRepeats } from '../../../scene';
+import { buildRoomCeiling, buildRoomFloor, floorMargin, floorRepeats } from '../../../scene';
 import { tracerLightingPresetOf } from '../contract';
 import { atlasCell, atlasSize, drawTilesAhead, flattenScene, tilePictureOf, type AtlasCanvas, type AtlasCanvasMaker } from './flattenScene';
 
@@ -334,7 +334,7 @@ describe('light table', () => {
   });
 });
 
-describe('the room floor as traced', () => {
+describe('the room floor and ceiling as traced', () => {
   // Finish pictures painted on stand-in canvases that swallow every drawing call; each is drawn
   // into the atlas as the flat colour it carries.
   const absorbing = (): CanvasRenderingContext2D =>
@@ -364,6 +364,27 @@ describe('the room floor as traced', () => {
       const [rx, ry] = floorRepeats(floorFinishById(id), room.w + 2 * floorMargin, room.d + 2 * floorMargin);
       expect([m.repX, m.repY]).toEqual([rx, ry]);
       expect(atlasTexel(flat.atlas, m.tileCol * atlasCell + 5, m.tileRow * atlasCell + 5)).toEqual([176, 134, 90, 255]);
+    } finally {
+      setCanvasFactory(null);
+    }
+  });
+
+  it.each([
+    ['slats', 'slat'],
+    ['beams', 'beam'],
+  ])('a %s ceiling keeps the wood of its %ss', (style, name) => {
+    setCanvasFactory(paintCanvas);
+    try {
+      const ceiling = buildRoomCeiling(createProject().room, style, undefined);
+      const flat = flattenScene(ceiling, 'morning', canvases().make);
+      let wood: THREE.Mesh | undefined;
+      ceiling.traverse((o) => {
+        if (o.name === name) wood ??= o as THREE.Mesh;
+      });
+      expect(wood).toBeDefined();
+      const textured = flat.mats.filter((m) => m.tileCol >= 0);
+      expect(textured).toHaveLength(1);
+      expect(textured[0].base).toEqual([1, 1, 1]);
     } finally {
       setCanvasFactory(null);
     }
