@@ -30,3 +30,41 @@ export async function benchResultOf(page, timeout = 300_000, polling = 'raf') {
   await page.waitForFunction(() => window.benchResult && window.benchResult.done, null, { timeout, polling });
   return page.evaluate(() => window.benchResult);
 }
+
+export const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
+
+/** The middle figure of a list (the lower of the two middle ones), NaN for none. */
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
+};
+
+/**
+ * Installed before the app's own scripts (`context.addInitScript(startupProbe, options)`, so it must
+ * stand alone): long tasks into `window.__bench.longTasks`, and in `ready` the moment the tab list and
+ * the plan's room first answer (present, then a task of the page runs). With `planOptional` a page
+ * without app pages (a blank one) is ready at its tab list alone.
+ */
+export function startupProbe({ planOptional = false } = {}) {
+  const w = window;
+  w.__bench = { longTasks: [], ready: null };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing: the figures stay empty.
+  }
+  const planShown = () =>
+    document.querySelector('[data-pane="plan"] [data-layer="walls"]') !== null || (planOptional && document.querySelector('[data-page]') === null);
+  const look = () => {
+    if (document.querySelector('[role="tablist"] [role="tab"]') && planShown()) {
+      setTimeout(() => {
+        w.__bench.ready = performance.now();
+      }, 0);
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}

@@ -11,6 +11,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchBrowser, withoutWebGL } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve.mjs';
+import { median, pause, startupProbe } from './benchPage.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -39,41 +40,13 @@ function initialJsGzip(dir) {
   return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024;
 }
 
-// Installed before the page's own scripts: long tasks, and the moment the tab list and the plan's
-// room first answer (present, then a task of the page runs).
-function probe() {
-  const w = window;
-  w.__bench = { longTasks: [], ready: null };
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, ms: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing: the figures stay empty.
-  }
-  const look = () => {
-    if (document.querySelector('[role="tablist"] [role="tab"]') && (document.querySelector('[data-page]') === null || document.querySelector('[data-pane="plan"] [data-layer="walls"]'))) {
-      setTimeout(() => {
-        w.__bench.ready = performance.now();
-      }, 0);
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
-};
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
 const longestAfter = (tasks, from, to = Infinity) => Math.max(0, ...tasks.filter((t) => t.start >= from && t.start < to).map((t) => t.ms));
 
 async function openPage(browser, url, webgl) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block', locale: 'ar' });
   if (!webgl) await withoutWebGL(context);
-  await context.addInitScript(probe);
+  // The blank page has no app pages: its tab list alone is its start.
+  await context.addInitScript(startupProbe, { planOptional: true });
   const page = await context.newPage();
   await page.goto(url);
   // Asked from outside at intervals: waiting with waitForFunction would run the driver's own

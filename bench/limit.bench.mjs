@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser, withoutWebGL } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve.mjs';
+import { median, pause, startupProbe } from './benchPage.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -26,12 +27,6 @@ await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: tru
 const server = await serveDist(appDir, 0);
 const url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await launchBrowser();
-
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
-};
 
 // Units of the kinds a large showroom or a block of flats holds, in rows across a large room.
 const kinds = [
@@ -63,28 +58,6 @@ function unitsProject(demo, n) {
   return { ...demo, id: 'prj_bench_limit', name: `bench ${n}`, room: { w: 16000, d: 20000, h: 2700, openings: [] }, modules, points: [] };
 }
 
-function probe() {
-  const w = window;
-  w.__bench = { longTasks: [], ready: null };
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, ms: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing: the figures stay empty.
-  }
-  const look = () => {
-    if (document.querySelector('[role="tablist"] [role="tab"]') && document.querySelector('[data-pane="plan"] [data-layer="walls"]')) {
-      setTimeout(() => {
-        w.__bench.ready = performance.now();
-      }, 0);
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
 async function openWith(projectText, webgl) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block', locale: 'ar' });
   if (!webgl) await withoutWebGL(context);
@@ -98,7 +71,7 @@ async function openWith(projectText, webgl) {
     },
     [currentKey, projectText],
   );
-  await context.addInitScript(probe);
+  await context.addInitScript(startupProbe);
   const page = await context.newPage();
   await page.goto(url);
   const until = Date.now() + 300_000;

@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { launchBrowser, withoutWebGL } from '../e2e/harness.mjs';
 import { serveDist } from '../scripts/serve.mjs';
 import { baselineBuild } from './baseline.mjs';
+import { median as medianOf, pause, startupProbe } from './benchPage.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -22,18 +23,11 @@ const budgetMs = 200;
 // A closed page's GPU work is torn down for a moment after it closes; a new page waits for it.
 const gapMs = 3000;
 
-// Installed before the page's own scripts: long tasks, the moment the tab list and the plan's room
-// answer, and the first and last WebGL draw into the canvas (the first and the last picture).
-function probe() {
+// Installed before the page's own scripts beside the start-up probe: the first and last WebGL draw
+// into the canvas (the first and the last picture).
+function drawProbe() {
   const w = window;
-  w.__bench = { longTasks: [], ready: null, firstDraw: null, lastDraw: null };
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, ms: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing: the figures stay empty.
-  }
+  w.__draws = { first: null, last: null };
   // Only draws into the canvas count: the environment and the passes draw into targets first.
   for (const Context of [w.WebGL2RenderingContext, w.WebGLRenderingContext]) {
     if (!Context) continue;
@@ -48,30 +42,17 @@ function probe() {
       Context.prototype[name] = function (...args) {
         if (this.__toCanvas !== false) {
           const now = performance.now();
-          if (w.__bench.firstDraw === null) w.__bench.firstDraw = now;
-          w.__bench.lastDraw = now;
+          if (w.__draws.first === null) w.__draws.first = now;
+          w.__draws.last = now;
         }
         return original.apply(this, args);
       };
     }
   }
-  const look = () => {
-    if (document.querySelector('[role="tablist"] [role="tab"]') && document.querySelector('[data-pane="plan"] [data-layer="walls"]')) {
-      setTimeout(() => {
-        w.__bench.ready = performance.now();
-      }, 0);
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
 }
 
-const median = (xs) => {
-  const s = [...xs].filter(Number.isFinite).sort((a, b) => a - b);
-  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
-};
-const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
+// Loads that never drew have no figure and are left out.
+const median = (xs) => medianOf(xs.filter(Number.isFinite));
 const load = () => loadavg()[0];
 
 /**
@@ -82,7 +63,8 @@ const load = () => loadavg()[0];
 async function startUp(browser, url, webgl, windowMs = 0) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block', locale: 'ar' });
   if (!webgl) await withoutWebGL(context);
-  await context.addInitScript(probe);
+  await context.addInitScript(startupProbe);
+  await context.addInitScript(drawProbe);
   const page = await context.newPage();
   const loadBefore = load();
   await page.goto(url);
@@ -91,7 +73,13 @@ async function startUp(browser, url, webgl, windowMs = 0) {
   let b;
   for (;;) {
     await pause(500);
-    b = await page.evaluate(() => ({ ...window.__bench, now: performance.now(), startup: document.querySelector('[data-scene-viewport]')?.dataset.startup ?? null }));
+    b = await page.evaluate(() => ({
+      ...window.__bench,
+      firstDraw: window.__draws.first,
+      lastDraw: window.__draws.last,
+      now: performance.now(),
+      startup: document.querySelector('[data-scene-viewport]')?.dataset.startup ?? null,
+    }));
     if (Date.now() > until) throw new Error(`${url} did not settle within ${limitMs / 1000} s`);
     if (b.ready === null) continue;
     if (webgl) {

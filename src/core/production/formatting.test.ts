@@ -86,23 +86,18 @@ describe('formatNumber', () => {
 
 describe('thousands and decimal marks of each language', () => {
   // One page never uses one mark for both: a total of 28,790 must not read as 28.79 beside 3.49 m².
+  // Arabic and French share the dot for thousands and the comma for decimals.
+  const dotThousands: [number, number, string][] = [
+    [28790, 0, '28.790'],
+    [3.49, 2, '3,49'],
+    [1.5, 1, '1,5'],
+    [1234567.891, 2, '1.234.567,89'],
+    [-1000.5, 1, '-1.000,5'],
+    [64, 1, '64,0'],
+  ];
   const cases: Record<Language, [number, number, string][]> = {
-    ar: [
-      [28790, 0, '28.790'],
-      [3.49, 2, '3,49'],
-      [1.5, 1, '1,5'],
-      [1234567.891, 2, '1.234.567,89'],
-      [-1000.5, 1, '-1.000,5'],
-      [64, 1, '64,0'],
-    ],
-    fr: [
-      [28790, 0, '28.790'],
-      [3.49, 2, '3,49'],
-      [1.5, 1, '1,5'],
-      [1234567.891, 2, '1.234.567,89'],
-      [-1000.5, 1, '-1.000,5'],
-      [64, 1, '64,0'],
-    ],
+    ar: dotThousands,
+    fr: dotThousands,
     en: [
       [28790, 0, '28,790'],
       [3.49, 2, '3.49'],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { atrousDenoise, atrousDenoiseSliced } from './atrousDenoise';
 import type { DenoiseGuides } from './denoiseGuides';
+import { noisyBands } from './noisyBands.fixture';
 
 const W = 48;
 const H = 32;
@@ -136,27 +137,6 @@ describe('keep fraction', () => {
 });
 
 describe('filtering in slices of rows', () => {
-  /** Three bands of grey with noise and rare fireflies; guides split into two surfaces. */
-  function bandImage(width: number, height: number, seed: number) {
-    const bytes = new Uint8Array(width * height * 4);
-    const albedo = new Uint8Array(width * height * 4);
-    const normal = new Uint8Array(width * height * 4);
-    let h = seed >>> 0;
-    const next = () => {
-      h = (Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) + 0x9e3779b9) >>> 0;
-      return h;
-    };
-    for (let i = 0; i < bytes.length; i += 4) {
-      const x = (i / 4) % width;
-      const base = x < width / 3 ? 40 : x < (2 * width) / 3 ? 120 : 210;
-      for (let c = 0; c < 3; c++) bytes[i + c] = Math.min(255, Math.max(0, base + (next() % 61) - 30 + (next() % 97 === 0 ? 200 : 0)));
-      bytes[i + 3] = 255;
-      albedo.set(x < width / 2 ? [50, 60, 70, 255] : [200, 190, 180, 255], i);
-      normal.set(x < (2 * width) / 3 ? [255, 128, 128, 255] : [128, 128, 255, 255], i);
-    }
-    return { bytes, guides: { albedo, normal } };
-  }
-
   function fnv(bytes: Uint8Array): string {
     let h = 0x811c9dc5;
     for (const v of bytes) h = Math.imul(h ^ v, 0x01000193) >>> 0;
@@ -172,10 +152,10 @@ describe('filtering in slices of rows', () => {
   ];
 
   it.each(cases)('gives the same bytes as one call, $width × $height, guides $guided', async ({ width, height, seed, guided, digest }) => {
-    const whole = bandImage(width, height, seed);
+    const whole = noisyBands(width, height, seed);
     atrousDenoise(whole.bytes, width, height, 0.07, guided ? whole.guides : null);
     expect(fnv(whole.bytes)).toBe(digest);
-    const sliced = bandImage(width, height, seed);
+    const sliced = noisyBands(width, height, seed);
     let pauses = 0;
     const fractions: number[] = [];
     // A zero budget gives the thread back after every row of every step.
@@ -194,7 +174,7 @@ describe('filtering in slices of rows', () => {
   });
 
   it('stops at the next pause once asked, and runs in one slice when the budget allows', async () => {
-    const image = bandImage(64, 40, 5);
+    const image = noisyBands(64, 40, 5);
     let pauses = 0;
     const finished = await atrousDenoiseSliced(image.bytes, 64, 40, 0.07, image.guides, {
       sliceMs: 0,
@@ -205,7 +185,7 @@ describe('filtering in slices of rows', () => {
     });
     expect(finished).toBe(false);
     expect(pauses).toBe(3);
-    const whole = bandImage(64, 40, 5);
+    const whole = noisyBands(64, 40, 5);
     let waited = 0;
     await atrousDenoiseSliced(whole.bytes, 64, 40, 0.07, whole.guides, {
       sliceMs: 60_000,

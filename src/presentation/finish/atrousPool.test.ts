@@ -2,28 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { atrousDenoise } from './atrousDenoise';
 import { atrousBands, BandWorker, type BandReply, type BandRequest } from './atrousBand';
 import { AtrousPool, atrousPoolSize, type BandPort } from './atrousPool';
+import { noisyBands } from './noisyBands.fixture';
 
-/** Noisy three-tone bytes with guides; `bright` is the share of pixels lifted to near white. */
-function image(width: number, height: number, seed: number, bright: number) {
-  const bytes = new Uint8Array(width * height * 4);
-  const albedo = new Uint8Array(width * height * 4);
-  const normal = new Uint8Array(width * height * 4);
-  let h = seed >>> 0;
-  const next = () => {
-    h = (Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) + 0x9e3779b9) >>> 0;
-    return h;
-  };
-  for (let i = 0; i < bytes.length; i += 4) {
-    const x = (i / 4) % width;
-    const base = x < width / 3 ? 40 : x < (2 * width) / 3 ? 120 : 210;
-    const lift = next() % 1000 < bright * 1000 ? 180 : 0;
-    for (let c = 0; c < 3; c++) bytes[i + c] = Math.min(255, Math.max(0, base + (next() % 61) - 30 + lift));
-    bytes[i + 3] = 255;
-    albedo.set(x < width / 2 ? [50, 60, 70, 255] : [200, 190, 180, 255], i);
-    normal.set(x < (2 * width) / 3 ? [255, 128, 128, 255] : [128, 128 + (next() % 3), 255, 255], i);
-  }
-  return { bytes, guides: { albedo, normal } };
-}
 
 /** A worker in this process: requests and replies are cloned and their buffers handed over, as between threads. */
 interface Faults {
@@ -85,9 +65,9 @@ describe('the filter in bands on a pool of workers', () => {
     { width: 5, height: 9, workers: 8, bright: 0.3, guided: true },
     { width: 1, height: 40, workers: 5, bright: 0.3, guided: false },
   ])('gives the bytes of the filter on one thread, $width × $height on $workers workers, guides $guided', async ({ width, height, workers, bright, guided }) => {
-    const whole = image(width, height, width * 31 + height, bright);
+    const whole = noisyBands(width, height, width * 31 + height, bright);
     atrousDenoise(whole.bytes, width, height, 0.07, guided ? whole.guides : null);
-    const banded = image(width, height, width * 31 + height, bright);
+    const banded = noisyBands(width, height, width * 31 + height, bright);
     const fractions: number[] = [];
     const { pool, ports } = poolOf(workers);
     const done = await pool.denoise(banded.bytes, width, height, 0.07, guided ? banded.guides : null, { onProgress: (f) => fractions.push(f) });
@@ -101,11 +81,11 @@ describe('the filter in bands on a pool of workers', () => {
   it('mends the rows a band guessed: a run that kept every guess would differ', async () => {
     const run = async (forget: boolean) => {
       const pool = new AtrousPool(8, () => inProcessPort({ forgetAbove: forget }));
-      const banded = image(53, 203, 5, 0.35);
+      const banded = noisyBands(53, 203, 5, 0.35);
       await pool.denoise(banded.bytes, 53, 203, 0.07, banded.guides);
       return banded.bytes;
     };
-    const whole = image(53, 203, 5, 0.35);
+    const whole = noisyBands(53, 203, 5, 0.35);
     atrousDenoise(whole.bytes, 53, 203, 0.07, whole.guides);
     expect(await run(false)).toEqual(whole.bytes);
     expect(await run(true)).not.toEqual(whole.bytes);
@@ -113,7 +93,7 @@ describe('the filter in bands on a pool of workers', () => {
 
   it('keeps the pool for the next run and stops a run when asked, leaving the bytes as they were', async () => {
     const { pool, ports } = poolOf(4);
-    const first = image(80, 90, 3, 0.05);
+    const first = noisyBands(80, 90, 3, 0.05);
     const untouched = first.bytes.slice();
     let asked = 0;
     const stopped = await pool.denoise(first.bytes, 80, 90, 0.07, first.guides, { stopped: () => ++asked > 2 });
@@ -121,8 +101,8 @@ describe('the filter in bands on a pool of workers', () => {
     expect(first.bytes).toEqual(untouched);
     await new Promise((done) => setTimeout(done, 20));
     expect(ports.every((p) => p.bands.held === 0)).toBe(true);
-    const again = image(80, 90, 3, 0.05);
-    const whole = image(80, 90, 3, 0.05);
+    const again = noisyBands(80, 90, 3, 0.05);
+    const whole = noisyBands(80, 90, 3, 0.05);
     atrousDenoise(whole.bytes, 80, 90, 0.07, whole.guides);
     expect(await pool.denoise(again.bytes, 80, 90, 0.07, again.guides)).toBe(true);
     expect(again.bytes).toEqual(whole.bytes);
@@ -131,7 +111,7 @@ describe('the filter in bands on a pool of workers', () => {
 
   it('stops a run whose workers are busy at the next look, and frees their bands', async () => {
     const { pool, ports } = poolOf(3, { hangOn: 'pass' });
-    const a = image(40, 60, 2, 0.05);
+    const a = noisyBands(40, 60, 2, 0.05);
     const copy = a.bytes.slice();
     const from = Date.now();
     expect(await pool.denoise(a.bytes, 40, 60, 0.07, a.guides, { stopped: () => Date.now() - from > 60 })).toBe(false);
@@ -147,7 +127,7 @@ describe('the filter in bands on a pool of workers', () => {
       made++;
       return { ...inProcessPort(), ready: Promise.reject(new Error('no workers')) };
     });
-    const a = image(30, 30, 1, 0.1);
+    const a = noisyBands(30, 30, 1, 0.1);
     const copy = a.bytes.slice();
     expect(await dead.denoise(a.bytes, 30, 30, 0.07, a.guides)).toBeNull();
     expect(await dead.denoise(a.bytes, 30, 30, 0.07, a.guides)).toBeNull();

@@ -23,6 +23,26 @@ export interface FinishingEngine {
   readonly report: (progress: Partial<PhotorealProgress>) => void;
 }
 
+/** A renderer's view for the finishing road: it keeps a network run's abort, and a run that starts is reported. */
+export function finishingEngine(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  keepAbort: (abort: (() => void) | null) => void,
+  report: (progress: Partial<PhotorealProgress>) => void,
+): FinishingEngine {
+  return {
+    canvas,
+    width,
+    height,
+    registerNetwork: (abort) => {
+      keepAbort(abort);
+      if (abort) report({ denoiser: 'oidn' });
+    },
+    report,
+  };
+}
+
 /** A failure as one line of text: GPU error events carry theirs in `error`. */
 export function failureText(e: unknown): string {
   const any = e as { error?: { message?: unknown }; message?: unknown } | null;

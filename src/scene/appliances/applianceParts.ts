@@ -4,7 +4,7 @@ import type { ApplianceFinish, Finish } from '../../core';
 import { applianceFinishChoice, applianceHandleTone, brushedMetalParams, polishedMetalParams } from '../materials/applianceMaterials';
 import type { V3 } from '../builders/meshParts';
 import type { ModelBuilder } from '../builders/modelBuilder';
-import { finishRealismCategory, flutedNormalScale, resolveFinishMaterial } from '../materials/pbrSpecs';
+import { finishRealismCategory, flutedNormalScale, resolveFinishMaterial, surfaceValues } from '../materials/pbrSpecs';
 import { tunedEnvIntensity, tunedMetalness, tunedRoughness, tuneMaterialParams } from '../materials/realism';
 import { brushedSteelTexture } from '../materials/sprites';
 import { bumpTexture, flutedNormalMap } from '../materials/textures';
@@ -95,14 +95,7 @@ export function finishFaceMaterial(b: ModelBuilder, key: string, finish: Finish,
     (m, _s, t) => {
       const p = tuneMaterialParams(resolveFinishMaterial(finish), t(finishRealismCategory(finish)));
       m.bumpScale = bump ? p.bumpScale : 0;
-      m.roughness = p.roughness;
-      m.metalness = p.metalness;
-      m.clearcoat = p.clearcoat;
-      m.clearcoatRoughness = p.clearcoatRoughness;
-      m.ior = p.ior;
-      m.specularIntensity = p.specularIntensity;
-      m.anisotropy = p.anisotropy;
-      m.envMapIntensity = p.envMapIntensity;
+      m.setValues({ ...surfaceValues(p), anisotropy: p.anisotropy });
     },
   );
 }

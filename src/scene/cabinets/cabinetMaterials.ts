@@ -7,10 +7,11 @@ import { edgeBandColour } from '../materials/colours';
 import { releaseAfterNextFrame } from '../builders/frameRelease';
 import {
   categoryTuning,
-  drawnTransmission,
   finishRealismCategory,
   flutedNormalScale,
+  physicalValues,
   resolveFinishMaterial,
+  surfaceValues,
   type MaterialParams,
 } from '../materials/pbrSpecs';
 import { tuneMaterialParams } from '../materials/realism';
@@ -96,13 +97,7 @@ export function bodyMaterial(finish: Finish): THREE.MeshPhysicalMaterial {
     return new THREE.MeshPhysicalMaterial({
       map,
       color: map ? '#ffffff' : finish.hex,
-      roughness: p.roughness,
-      metalness: p.metalness,
-      clearcoat: p.clearcoat,
-      clearcoatRoughness: p.clearcoatRoughness,
-      ior: p.ior,
-      specularIntensity: p.specularIntensity,
-      envMapIntensity: p.envMapIntensity,
+      ...surfaceValues(p),
       name: 'body',
     });
   });
@@ -129,16 +124,7 @@ export function applyFaceParams(m: THREE.MeshPhysicalMaterial, finish: Finish, p
   if (maps.normal) m.normalScale.set(flutedNormalScale[0], flutedNormalScale[1]);
   m.bumpMap = maps.normal ? null : maps.bump;
   m.bumpScale = maps.normal || !maps.bump ? 0 : params.bumpScale;
-  m.roughness = params.roughness;
-  m.metalness = params.metalness;
-  m.clearcoat = params.clearcoat;
-  m.clearcoatRoughness = params.clearcoatRoughness;
-  m.ior = params.ior;
-  m.specularIntensity = params.specularIntensity;
-  m.anisotropy = params.anisotropy;
-  m.transmission = drawnTransmission(params);
-  m.thickness = params.thickness;
-  m.envMapIntensity = params.envMapIntensity;
+  m.setValues(physicalValues(params));
   m.name = 'front';
   m.needsUpdate = true;
   return m;

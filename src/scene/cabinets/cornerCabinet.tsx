@@ -16,7 +16,7 @@ import {
 } from '../../core';
 import { useEasedMotion } from './useEasedMotion';
 import { ModelBuilder, useBuiltModel, useOwnedGeometry, type BuiltModel } from '../builders/modelBuilder';
-import { finishRealismCategory, resolveFinishMaterial } from '../materials/pbrSpecs';
+import { finishRealismCategory, resolveFinishMaterial, surfaceValues } from '../materials/pbrSpecs';
 import { tuneMaterialParams, type RealismSettings } from '../materials/realism';
 import { finishTexture } from '../materials/textures';
 import { backsplashThickness as splashThickness, backsplashTop as splashTop } from '../room/worktopRuns';
@@ -121,16 +121,7 @@ export function buildCornerCabinet(m: Pick<Module, 'type' | 'w' | 'h' | 'meta'>,
     () => new THREE.MeshPhysicalMaterial({ map: doorMap, color: doorMap ? '#ffffff' : door.hex, side: THREE.DoubleSide }),
     (mat, _s, t) => {
       const p = tuneMaterialParams(resolveFinishMaterial(door), t(finishRealismCategory(door)));
-      mat.setValues({
-        roughness: p.roughness,
-        metalness: p.metalness,
-        clearcoat: p.clearcoat,
-        clearcoatRoughness: p.clearcoatRoughness,
-        ior: p.ior,
-        specularIntensity: p.specularIntensity,
-        anisotropy: p.anisotropy,
-        envMapIntensity: p.envMapIntensity,
-      });
+      mat.setValues({ ...surfaceValues(p), anisotropy: p.anisotropy });
     },
   );
   const hinge = b.group(null, 'cornerDoorHinge', [-s / 2 - 6.4, 0, s - c + 6.4], [0, -Math.PI / 4, 0]);

@@ -73,6 +73,24 @@ export function drawnTransmission(p: Pick<MaterialParams, 'profile' | 'transmiss
   return p.profile.transmission > 0 ? p.transmission : 0;
 }
 
+/** A finish's surface as values of a physical material: what every part drawn from it takes. */
+export function surfaceValues(p: MaterialParams) {
+  return {
+    roughness: p.roughness,
+    metalness: p.metalness,
+    clearcoat: p.clearcoat,
+    clearcoatRoughness: p.clearcoatRoughness,
+    ior: p.ior,
+    specularIntensity: p.specularIntensity,
+    envMapIntensity: p.envMapIntensity,
+  };
+}
+
+/** The surface with its brushing and what the live view lets show through: fronts and slabs. */
+export function physicalValues(p: MaterialParams) {
+  return { ...surfaceValues(p), anisotropy: p.anisotropy, transmission: drawnTransmission(p), thickness: p.thickness };
+}
+
 /** The profile of a handle, read from the metal words its id carries. */
 export function handlePbrSpec(handle: Pick<HandleStyle, 'id' | 'metalness'>): PbrSpec {
   const id = String(handle.id);

@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import type {} from '@react-three/fiber';
 import * as THREE from 'three';
 import { splashFinishOf, worktopFinishById, worktopHeight, type Finish, type Project } from '../../core';
-import { categoryTuning, drawnTransmission, finishRealismCategory, resolveFinishMaterial, type MaterialParams } from '../materials/pbrSpecs';
+import { categoryTuning, finishRealismCategory, physicalValues, resolveFinishMaterial, type MaterialParams } from '../materials/pbrSpecs';
 import { tuneMaterialParams, type MaterialTuning } from '../materials/realism';
 import { useRealismSettings } from '../materials/realismHooks';
 import { finishPattern, realSizeOf, realSizeRepeats, worldOffset } from '../materials/realSizeTiling';
@@ -37,16 +37,11 @@ export function applySlabParams(m: THREE.MeshPhysicalMaterial, finish: Finish, p
   m.roughnessMap = bump && p.roughnessMapped && finish.kind !== 'wood' ? bump : null;
   m.bumpMap = bump;
   m.bumpScale = bump ? p.bumpScale : 0;
-  m.roughness = stone ? Math.max(0.1, p.roughness * 0.68) : p.roughness;
-  m.clearcoat = stone ? Math.max(p.clearcoat, 0.38) : p.clearcoat;
-  m.metalness = p.metalness;
-  m.clearcoatRoughness = p.clearcoatRoughness;
-  m.ior = p.ior;
-  m.specularIntensity = p.specularIntensity;
-  m.anisotropy = p.anisotropy;
-  m.transmission = drawnTransmission(p);
-  m.thickness = p.thickness;
-  m.envMapIntensity = p.envMapIntensity;
+  m.setValues({
+    ...physicalValues(p),
+    roughness: stone ? Math.max(0.1, p.roughness * 0.68) : p.roughness,
+    clearcoat: stone ? Math.max(p.clearcoat, 0.38) : p.clearcoat,
+  });
 }
 
 export function applySplashParams(m: THREE.MeshPhysicalMaterial, p: MaterialParams, bump: THREE.Texture | null): void {

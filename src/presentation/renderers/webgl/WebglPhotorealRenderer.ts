@@ -26,6 +26,7 @@ import {
   cpuDenoisedDisplay,
   encodedPng,
   failureText,
+  finishingEngine,
   linearDisplayMedian,
   meteredFromDisplay,
   networkDenoisedDisplay,
@@ -209,16 +210,15 @@ export class WebglPhotorealRenderer implements PhotorealRenderer {
     this.restored = restored;
     this.exposureEv = exposureEv;
     this.autoExposure = autoExposure;
-    this.finishing = {
+    this.finishing = finishingEngine(
       canvas,
       width,
       height,
-      registerNetwork: (abort) => {
+      (abort) => {
         this.oidnAbort = abort;
-        if (abort) this.report({ denoiser: 'oidn' });
       },
-      report: (progress) => this.report(progress),
-    };
+      (progress) => this.report(progress),
+    );
   }
 
   static async create(

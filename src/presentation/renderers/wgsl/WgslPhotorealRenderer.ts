@@ -25,6 +25,7 @@ import {
   cpuDenoisedDisplay,
   encodedPng,
   failureText,
+  finishingEngine,
   isBlackImage,
   meteredFromDisplay,
   networkDenoisedLinear,
@@ -140,16 +141,15 @@ export class WgslPhotorealRenderer implements PhotorealRenderer {
     this.height = height;
     this.target = target;
     this.device = device;
-    this.finishing = {
+    this.finishing = finishingEngine(
       canvas,
       width,
       height,
-      registerNetwork: (abort) => {
+      (abort) => {
         this.oidnAbort = abort;
-        if (abort) this.report({ denoiser: 'oidn' });
       },
-      report: (progress) => this.report(progress),
-    };
+      (progress) => this.report(progress),
+    );
   }
 
   get samples(): number {
