@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { distDir, openPhotoreal, outDir, startWebgpu } from './harness.mjs';
+import { readPng } from './png.mjs';
 
 const notReady = 'المشهد غير جاهز — أعد فتح العرض ثم حاول مجدداً';
 let session;
@@ -71,6 +72,17 @@ describe('WGSL photoreal renderer', () => {
       assert.ok(result.meanLuminance > 0.12 && result.meanLuminance < 0.85, `mean luminance ${result.meanLuminance}`);
       const png = Buffer.from(result.png.split(',')[1], 'base64');
       writeFileSync(join(outDir, 'photoreal-wgsl-320.png'), png);
+      // The floor in front of the units is the demo's oak parquet: its warm tan, not the cream it
+      // washed out to under a floor bounce that lit the floor itself (blue over red 0.76 then).
+      const { width, height, data } = readPng(png);
+      const channels = data.length / (width * height);
+      const sum = [0, 0, 0];
+      for (let y = height - 7; y < height; y++) {
+        for (let x = Math.round(0.44 * width); x < Math.round(0.72 * width); x++) {
+          for (let c = 0; c < 3; c++) sum[c] += data[(y * width + x) * channels + c];
+        }
+      }
+      assert.ok(sum[2] / sum[0] < 0.7, `floor colour ${sum.map((v) => Math.round(v / (7 * Math.round(0.28 * width))))}`);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

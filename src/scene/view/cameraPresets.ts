@@ -2,7 +2,7 @@
 // eye-level poses, fitting the room box into the view and the framing of photoreal renders.
 import { footprintOf, isUnderCounter, verticalSpanOf, wallOf, worktopHeight } from '../../core';
 import type { Project, Room, WallSide } from '../../core';
-import { doorLeafSegmentsOf, eyeClearOfLeaves } from './doorLeaves';
+import { doorLeafSegmentsOf, eyeClearOfLeaves, sightsBlocked, type PlanSegment } from './doorLeaves';
 
 export type Vec3 = [number, number, number];
 
@@ -81,6 +81,10 @@ export interface FurnishedBounds {
   minZ: number;
   maxZ: number;
   eye: [number, number];
+  /** Open door leaves in plan: the renders' camera keeps them out from between it and the units. */
+  leaves?: PlanSegment[];
+  /** Points of the units, in plan, that a view of the design must see. */
+  sights?: [number, number][];
 }
 
 export interface CameraRigHandle {
@@ -135,18 +139,12 @@ export function designBoundsOf(project: Pick<Project, 'room' | 'modules'>): Desi
 }
 
 /**
- * The eye pose, moved in plan, as little as it takes, where an open door leaf would stand between
- * the camera and the units; a room given without its openings gets the pose as it is.
+ * What a view of the design is for, in plan: the middle of the furniture and every unit of each
+ * run, seen at points 300 mm apart just in front of the run.
  */
-export function eyeCameraPose(room: RoomBox | Room, presetId: string, bounds: DesignBounds): CameraPose {
-  const pose = openEyeCameraPose(room, presetId, bounds);
-  if (!('openings' in room) || !Array.isArray(room.openings) || room.openings.length === 0) return pose;
-  const leaves = doorLeafSegmentsOf(room);
-  if (leaves.length === 0) return pose;
+export function unitSightsOf(bounds: DesignBounds): [number, number][] {
   const { minX, maxX, minZ, maxZ, north, south, east, west } = bounds;
-  // What the view is for: its target, the middle of the furniture and every unit of each run,
-  // seen at points 300 mm apart just in front of the run.
-  const sights: [number, number][] = [[pose.target[0], pose.target[2]], [(minX + maxX) / 2, (minZ + maxZ) / 2]];
+  const sights: [number, number][] = [[(minX + maxX) / 2, (minZ + maxZ) / 2]];
   const inset = 300;
   const along = (run: RunExtent, at: (a: number) => [number, number]) => {
     const n = Math.max(1, Math.round((run.max - run.min) / 300));
@@ -156,6 +154,19 @@ export function eyeCameraPose(room: RoomBox | Room, presetId: string, bounds: De
   if (south) along(south, (a) => [a, maxZ - inset]);
   if (west) along(west, (a) => [minX + inset, a]);
   if (east) along(east, (a) => [maxX - inset, a]);
+  return sights;
+}
+
+/**
+ * The eye pose, moved in plan, as little as it takes, where an open door leaf would stand between
+ * the camera and the units; a room given without its openings gets the pose as it is.
+ */
+export function eyeCameraPose(room: RoomBox | Room, presetId: string, bounds: DesignBounds): CameraPose {
+  const pose = openEyeCameraPose(room, presetId, bounds);
+  if (!('openings' in room) || !Array.isArray(room.openings) || room.openings.length === 0) return pose;
+  const leaves = doorLeafSegmentsOf(room);
+  if (leaves.length === 0) return pose;
+  const sights: [number, number][] = [[pose.target[0], pose.target[2]], ...unitSightsOf(bounds)];
   const ix = Math.max(320, 0.085 * room.w);
   const iz = Math.max(320, 0.085 * room.d);
   const [x, z] = eyeClearOfLeaves([pose.pos[0], pose.pos[2]], [pose.target[0], pose.target[2]], sights, leaves, [ix, iz], [room.w - ix, room.d - iz]);
@@ -265,7 +276,8 @@ export function furnishedBoundsOf(project: Pick<Project, 'room' | 'modules'>): F
     minY = Math.min(minY, lo);
     maxY = Math.max(maxY, hi);
   }
-  const pose = eyeCameraPose(room, 'eye', designBoundsOf(project));
+  const design = designBoundsOf(project);
+  const pose = eyeCameraPose(room, 'eye', design);
   return {
     minX: clampInto(minX, 0, room.w),
     maxX: clampInto(maxX, 0, room.w),
@@ -274,6 +286,8 @@ export function furnishedBoundsOf(project: Pick<Project, 'room' | 'modules'>): F
     minZ: clampInto(minZ, 0, room.d),
     maxZ: clampInto(maxZ, 0, room.d),
     eye: [pose.pos[0], pose.pos[2]],
+    leaves: doorLeafSegmentsOf(room),
+    sights: unitSightsOf(design),
   };
 }
 
@@ -324,6 +338,12 @@ export function frameDesignCamera(room: RoomBox, frame: FurnishedBounds, cameraP
     return Math.max(vt, hz / A) * 1.06;
   };
 
+  const fovFor = (T: number) => clampInto((2 * Math.atan(T) * 180) / Math.PI, 52, 100);
+  // An open door leaf must not stand between the camera and the units, as in the eye view.
+  const leaves = frame.leaves ?? [];
+  const sights = [[C[0], C[2]], ...(frame.sights ?? [])];
+  const clearOfLeaves = (n: PlanDir, t: number) => leaves.length === 0 || sightsBlocked([C[0] + n[0] * t, C[2] + n[1] * t], sights, leaves) === 0;
+
   const candidate = (n: PlanDir, furnitureTest: boolean): CameraPose | null => {
     let F = Infinity;
     if (n[0] > 1e-6) F = Math.min(F, (room.w - HX - C[0]) / n[0]);
@@ -350,8 +370,8 @@ export function frameDesignCamera(room: RoomBox, frame: FurnishedBounds, cameraP
     }
     const T = need(n, q);
     if (!Number.isFinite(T)) return null;
-    const fov = clampInto((2 * Math.atan(T) * 180) / Math.PI, 52, 100);
-    return { pos: [C[0] + n[0] * q, Y, C[2] + n[1] * q], target: C, fov };
+    if (!clearOfLeaves(n, q)) return null;
+    return { pos: [C[0] + n[0] * q, Y, C[2] + n[1] * q], target: C, fov: fovFor(T) };
   };
 
   const found: CameraPose[] = [];
@@ -364,6 +384,9 @@ export function frameDesignCamera(room: RoomBox, frame: FurnishedBounds, cameraP
   if (found.length > 0) return found.reduce((best, c) => (c.fov < best.fov ? c : best));
   const plain = candidate(B, false);
   if (plain) return plain;
-  return { pos: [frame.eye[0], Y, frame.eye[1]], target: C, fov: 60 };
+  // The eye view's own place, already moved clear of the leaves, framed as the others.
+  const towardEye = planDirection(frame.eye[0] - C[0], frame.eye[1] - C[2]);
+  const T = towardEye ? need(towardEye, Math.hypot(frame.eye[0] - C[0], frame.eye[1] - C[2])) : Infinity;
+  return { pos: [frame.eye[0], Y, frame.eye[1]], target: C, fov: Number.isFinite(T) && leaves.length > 0 ? fovFor(T) : 60 };
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { demoProject, type Opening, type Room } from '../../core';
+import { demoProject, wallOf, type Opening, type Room } from '../../core';
 import { buildOpeningModel } from '../room';
-import { designBoundsOf, eyeCameraPose, furnishedBoundsOf } from './cameraPresets';
-import { doorLeafSegmentsOf, leafInTheWay, type PlanSegment } from './doorLeaves';
+import { designBoundsOf, eyeCameraPose, frameDesignCamera, furnishedBoundsOf } from './cameraPresets';
+import { doorLeafSegmentsOf, leafInTheWay, sightsBlocked, type PlanSegment } from './doorLeaves';
 
 const door = (wall: Opening['wall'], center: number, open?: number): Opening => ({ id: 'op_d', wall, kind: 'door', center, width: 900, sill: 0, height: 2100, open });
 const withDoor = (room: Room, opening: Opening): Room => ({ ...room, openings: [...room.openings, opening] });
@@ -81,5 +81,43 @@ describe('the presentation camera and an open door', () => {
   it('keeps the pose of a room whose doors are out of the way', () => {
     const clear = withDoor(project.room, door('north', 3800, 0));
     expect(eyeCameraPose(clear, 'eye', bounds)).toEqual(eyeCameraPose({ w: clear.w, d: clear.d, h: clear.h }, 'eye', bounds));
+  });
+});
+
+describe("the renders' framing and an open door", () => {
+  // The demo's north run alone: the framing then stands the camera near the south wall, where a
+  // door's leaf swings in.
+  const demo = demoProject();
+  const project = { ...demo, modules: demo.modules.filter((m) => wallOf(m) === 'north') };
+  const liveCameras = [
+    [2100, 1600, 6000],
+    [6000, 1600, 4000],
+    [-2000, 1600, 4000],
+    [700, 1600, 2500],
+  ];
+
+  // The run's units, every 300 mm just in front of them.
+  const bounds = designBoundsOf(project);
+  const northRun = Array.from({ length: 12 }, (_, i) => [bounds.north!.min + ((i + 0.5) * (bounds.north!.max - bounds.north!.min)) / 12, bounds.minZ + 300]);
+
+  it.each([1000, 1500, 2000, 2500])('a south door at %d stands between the camera and no unit', (center) => {
+    const room = withDoor(project.room, door('south', center));
+    const frame = furnishedBoundsOf({ ...project, room })!;
+    const leaves = doorLeafSegmentsOf(room);
+    for (const live of liveCameras) {
+      const pose = frameDesignCamera(room, frame, live, 1.6);
+      const sights = [[pose.target[0], pose.target[2]], ...northRun];
+      expect(sightsBlocked([pose.pos[0], pose.pos[2]], sights, leaves), `camera from ${live.join(',')}`).toBe(0);
+      expect(pose.fov).toBeLessThanOrEqual(100);
+    }
+  });
+
+  it('frames a room whose door is shut as one without a door', () => {
+    const shut = withDoor(project.room, door('south', 1500, 0));
+    for (const live of liveCameras) {
+      expect(frameDesignCamera(shut, furnishedBoundsOf({ ...project, room: shut })!, live, 1.6)).toEqual(
+        frameDesignCamera(project.room, furnishedBoundsOf(project)!, live, 1.6),
+      );
+    }
   });
 });

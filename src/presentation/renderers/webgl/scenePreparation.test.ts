@@ -90,9 +90,15 @@ describe('lighting rig', () => {
     expect(portals.length).toBe(2);
     const south = portals.find((p) => p.width === 1200)!;
     expect(south.position.toArray()).toEqual([1000, 1400, 2930]);
-    const z = new THREE.Vector3(0, 0, 1).applyQuaternion(south.quaternion);
-    expect(z.z).toBeCloseTo(-1);
     expect([south.height, south.intensity]).toEqual([1000, 2]);
+    // Each portal shines into the room (the side opposite its local z), never out of the window.
+    const lit = portals.map((p) => new THREE.Vector3(0, 0, -1).applyQuaternion(p.quaternion).toArray().map((v) => Math.round(v) + 0));
+    expect(lit).toEqual([
+      [0, 0, -1],
+      [0, 0, 1],
+    ]);
+    // Still upright: its height runs up the wall.
+    expect(new THREE.Vector3(0, 1, 0).applyQuaternion(south.quaternion).y).toBeCloseTo(1);
   });
 
   it.each([

@@ -201,7 +201,8 @@ export function buildPhotoRig(room: Pick<Room, 'w' | 'd' | 'h' | 'slope' | 'open
   for (const win of windows) {
     const light = areaLight(preset.win, preset.winI, win.opening.width, win.opening.height, 'windowPortal');
     light.position.copy(win.reference).addScaledVector(win.inward, 30);
-    const z = win.inward.clone().normalize();
+    // Local z points out of the room so that the portal shines into it, as the floor bounce does.
+    const z = win.inward.clone().negate().normalize();
     const x = new THREE.Vector3().crossVectors(up, z).normalize();
     const y = new THREE.Vector3().crossVectors(z, x).normalize();
     light.quaternion.setFromRotationMatrix(new THREE.Matrix4().makeBasis(x, y, z));

@@ -1,5 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
+import { createProject, floorFinishById, setCanvasFactory, type PaintCanvas } from '../../../core';
+import { buildRoomCeiling, buildRoomFloor, floorMargin, floorRepeats } from '../../../scene';
 import { tracerLightingPresetOf } from '../contract';
 import { atlasCell, atlasSize, drawTilesAhead, flattenScene, tilePictureOf, type AtlasCanvas, type AtlasCanvasMaker } from './flattenScene';
 
@@ -329,5 +331,62 @@ describe('light table', () => {
     expect(Array.from(flat.lightIdx)).toEqual([0, 3]);
     expect(Array.from(flat.lightCdf)).toEqual([0.25, 1]);
     expect(flat.totalLightWeight).toBeCloseTo(400);
+  });
+});
+
+describe('the room floor and ceiling as traced', () => {
+  // Finish pictures painted on stand-in canvases that swallow every drawing call; each is drawn
+  // into the atlas as the flat colour it carries.
+  const absorbing = (): CanvasRenderingContext2D =>
+    new Proxy({}, {
+      get: (_t, prop) =>
+        prop === 'then'
+          ? undefined
+          : (w?: number, h?: number) => (prop === 'createImageData' ? { width: w, height: h, data: new Uint8ClampedArray((w ?? 0) * (h ?? 0) * 4) } : { addColorStop: () => {} }),
+      set: () => true,
+    }) as unknown as CanvasRenderingContext2D;
+  const paintCanvas = (width: number, height: number): PaintCanvas & FakeImage => ({ width, height, rgba: [176, 134, 90, 255], getContext: absorbing });
+
+  it.each(['oak-parquet', 'walnut-floor', 'herringbone', 'porcelain-grey', 'marble-white'])('%s keeps its own texture, not a flat colour', (id) => {
+    setCanvasFactory(paintCanvas);
+    try {
+      const room = createProject().room;
+      const floor = buildRoomFloor(room, id);
+      const scene = new THREE.Scene();
+      scene.add(floor);
+      const flat = flattenScene(scene, 'morning', canvases().make);
+      expect(flat.mats).toHaveLength(1);
+      const [m] = flat.mats;
+      expect(m.tileCol).toBeGreaterThanOrEqual(0);
+      expect(m.mapSrgb).toBe(1);
+      // The picture carries the colour: the base stays white, so the texture is not tinted twice.
+      expect(m.base).toEqual([1, 1, 1]);
+      const [rx, ry] = floorRepeats(floorFinishById(id), room.w + 2 * floorMargin, room.d + 2 * floorMargin);
+      expect([m.repX, m.repY]).toEqual([rx, ry]);
+      expect(atlasTexel(flat.atlas, m.tileCol * atlasCell + 5, m.tileRow * atlasCell + 5)).toEqual([176, 134, 90, 255]);
+    } finally {
+      setCanvasFactory(null);
+    }
+  });
+
+  it.each([
+    ['slats', 'slat'],
+    ['beams', 'beam'],
+  ])('a %s ceiling keeps the wood of its %ss', (style, name) => {
+    setCanvasFactory(paintCanvas);
+    try {
+      const ceiling = buildRoomCeiling(createProject().room, style, undefined);
+      const flat = flattenScene(ceiling, 'morning', canvases().make);
+      let wood: THREE.Mesh | undefined;
+      ceiling.traverse((o) => {
+        if (o.name === name) wood ??= o as THREE.Mesh;
+      });
+      expect(wood).toBeDefined();
+      const textured = flat.mats.filter((m) => m.tileCol >= 0);
+      expect(textured).toHaveLength(1);
+      expect(textured[0].base).toEqual([1, 1, 1]);
+    } finally {
+      setCanvasFactory(null);
+    }
   });
 });

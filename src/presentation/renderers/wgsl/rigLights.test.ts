@@ -52,7 +52,8 @@ describe('rigQuads', () => {
     expect(facing(led)).toEqual([0, 1, 0]);
     const portal = quads[8];
     expect(centre(portal).map(Math.round)).toEqual([1000, 1400, 3000 - 70]);
-    expect(facing(portal)).toEqual([0, 0, -1]);
+    // u × v points out through the window, so the portal lights the room, not the street.
+    expect(facing(portal)).toEqual([0, 0, 1]);
   });
 });
 
