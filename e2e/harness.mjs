@@ -139,7 +139,9 @@ export async function openApp(
 export async function reopenWith(page, entries) {
   const url = page.url();
   const blank = new URL('/__blank', url).href;
-  const serve = (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' });
+  // Its own icon: without one the blank page asks for /favicon.ico, a 404 that the tests'
+  // error list can catch once the app is open again.
+  const serve = (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title><link rel="icon" href="data:,">' });
   await page.route(blank, serve);
   try {
     await page.goto(blank);
