@@ -412,7 +412,7 @@ export const refMmLimits = { min: 100, max: 20000 } as const;
  * The most units a project holds. Start-up, every edit and every document work through all units, and
  * beyond this the app stops answering promptly; files above it are refused, the editor adds no more.
  */
-export const maxModulesPerProject = 300;
+export const maxModulesPerProject = 200;
 
 let idCounter = 0;
 
