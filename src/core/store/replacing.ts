@@ -6,7 +6,7 @@ import { translate } from '../language/translation';
 import { listSavedProjects, loadSavedProject, putSavedProject, takeStorageNotice } from '../storage/persistence';
 import type { KeyValueStore } from '../storage/deviceStorage';
 import { validateProject } from '../storage/validation';
-import { preparedForLoad, projectStore, sameData, type ProjectState } from './store';
+import { projectStore, sameOpenedDesign, type ProjectState } from './store';
 
 type ProjectStoreApi = StoreApi<ProjectState>;
 /** The device storage to use; undefined means the page's own. */
@@ -31,18 +31,11 @@ export const unsavedChangesQuestion =
 export const notKeptMessage = 'تعذّر الاحتفاظ بـ«{name}» — مساحة التخزين ممتلئة';
 export const keptAsCopyMessage = 'حُفظت التغييرات غير المحفوظة باسم «{name}»';
 
-// When it was written is no change.
-const withoutTime = (project: Project): Project => ({ ...project, updatedAt: 0 });
-
-/**
- * Whether the open design holds changes that its entry in the saved list lacks. Both are taken as
- * a load makes them: an entry written in a form the load completes (an empty quote number, say)
- * is not a change of the design opened from it.
- */
+/** Whether the open design holds changes that its entry in the saved list lacks. */
 export function differsFromSaved(open: Project, saved: Project | null): boolean {
   if (!saved) return true;
   const checked = validateProject(structuredClone(open)).project;
-  return !checked || !sameData(withoutTime(preparedForLoad(checked)), withoutTime(preparedForLoad(saved)));
+  return !checked || !sameOpenedDesign(checked, saved);
 }
 
 /**

@@ -167,6 +167,14 @@ export function sameData(a: unknown, b: unknown): boolean {
   return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameData(ra[k], rb[k]));
 }
 
+/**
+ * Whether two projects open as the same design: each taken as a load makes it (so a form the load
+ * completes, such as an empty quote number, is no difference), the time of writing aside.
+ */
+export function sameOpenedDesign(a: Project, b: Project): boolean {
+  return sameData({ ...preparedForLoad(a), updatedAt: 0 }, { ...preparedForLoad(b), updatedAt: 0 });
+}
+
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function createProjectStore(first: () => Project = initialProject): StoreApi<ProjectState> {

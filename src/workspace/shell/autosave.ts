@@ -9,10 +9,10 @@ import {
   currentProjectKey,
   currentProjectWrittenElsewhere,
   deviceStorage,
-  preparedForLoad,
   projectStore,
   putSavedProject,
   saveCurrentProject,
+  sameOpenedDesign,
   takeStoredCopy,
   validateProject,
   type KeyValueStore,
@@ -54,17 +54,6 @@ export interface AutosaverOptions {
 /** The state of the page's own autosaver, for the top bar's sign. */
 export const pageSaveStatus = createStore<{ state: SaveState }>(() => ({ state: 'saved' }));
 
-// Key order and the time of writing aside, as both would open.
-function canonical(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(canonical);
-  if (typeof value !== 'object' || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value).sort()) {
-    if (key !== 'updatedAt') out[key] = canonical((value as Record<string, unknown>)[key]);
-  }
-  return out;
-}
-
 function readableProject(text: string): Project | null {
   try {
     return validateProject(JSON.parse(text)).project ?? null;
@@ -73,10 +62,6 @@ function readableProject(text: string): Project | null {
   }
 }
 
-function sameDesign(stored: Project, open: Project): boolean {
-  if (stored.id !== open.id) return false;
-  return JSON.stringify(canonical(preparedForLoad(stored))) === JSON.stringify(canonical(preparedForLoad(open)));
-}
 
 export function createAutosaver(options: AutosaverOptions = {}): Autosaver {
   const store = options.store ?? projectStore;
@@ -112,7 +97,8 @@ export function createAutosaver(options: AutosaverOptions = {}): Autosaver {
     const stored = readableProject(text);
     if (!stored) return false;
     try {
-      if (sameDesign(stored, store.getState().project)) {
+      // Another window that opened this copy and wrote it back stored no change.
+      if (sameOpenedDesign(stored, store.getState().project)) {
         acceptCurrentProjectText(text, storage);
         return 'same';
       }
